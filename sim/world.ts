@@ -1,0 +1,171 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deepCopy, parseData } from './json';
+import type { Script } from './script';
+
+/** A city of the seed; `adCode` is the area code the location SDK reports inside it. */
+export interface SimCity {
+  id: number;
+  name: string;
+  adCode: string;
+  lat: number;
+  lng: number;
+  [key: string]: unknown;
+}
+
+/** A rider of the seed, keyed as the signed-in rider record is on the wire. */
+export interface SimRider {
+  id: number;
+  phone: string;
+  token: string;
+  [key: string]: unknown;
+}
+
+/**
+ * The seeded world: one key per file of `sim/data/` (`cities.json` → `cities`). Later endpoints add
+ * their own files and declare their keys here.
+ */
+export interface World {
+  cities: SimCity[];
+  riders: SimRider[];
+  [key: string]: unknown;
+}
+
+export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
+
+/** Reads every `*.json` of `dir` into the world key named after the file. */
+export function loadSeed(dir: string = defaultDataDir): World {
+  const world: Record<string, unknown> = {};
+  for (const file of readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
+    const text = readFileSync(path.join(dir, file), 'utf8');
+    try {
+      world[file.slice(0, -'.json'.length)] = parseData(text);
+    } catch (error) {
+      throw new Error(`sim seed ${file}: ${(error as Error).message}`, { cause: error });
+    }
+  }
+  for (const key of ['cities', 'riders']) {
+    if (!Array.isArray(world[key])) throw new Error(`sim seed ${key}.json must hold a JSON list`);
+  }
+  return world as World;
+}
+
+export interface SmsEntry {
+  phone: string;
+  code: string;
+  sentAt: string;
+}
+
+/** The SMS codes "sent" so far, so that tests can read what a rider would get on his phone. */
+export class SmsStore {
+  private readonly _last = new Map<string, SmsEntry>();
+
+  /** Records and returns a fresh six-digit code for `phone`, or `code` when given. */
+  send(phone: string, code: string = String(randomInt(0, 1_000_000)).padStart(6, '0')): SmsEntry {
+    const entry = { phone, code, sentAt: new Date().toISOString() };
+    this._last.set(phone, entry);
+    return entry;
+  }
+
+  last(phone: string): SmsEntry | undefined {
+    return this._last.get(phone);
+  }
+
+  clear(): void {
+    this._last.clear();
+  }
+}
+
+export interface Captcha {
+  id: string;
+  answer: string;
+}
+
+// Letters and digits that cannot be mistaken for one another in a small image.
+const captchaAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** The image captchas handed out, by id, with the text they show. */
+export class CaptchaStore {
+  private readonly _answers = new Map<string, string>();
+
+  issue(
+    answer: string = Array.from({ length: 4 }, () => captchaAlphabet[randomInt(0, 32)]).join(''),
+  ): Captcha {
+    const id = randomUUID();
+    this._answers.set(id, answer);
+    return { id, answer };
+  }
+
+  answer(id: string): string | undefined {
+    return this._answers.get(id);
+  }
+
+  /** Whether `typed` answers captcha `id` (case-insensitive, as people read images). */
+  check(id: string, typed: string): boolean {
+    const answer = this._answers.get(id);
+    return answer !== undefined && answer.toUpperCase() === typed.trim().toUpperCase();
+  }
+
+  clear(): void {
+    this._answers.clear();
+  }
+}
+
+/** A request of the app as it arrived, kept so that tests can check what the app sent. */
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const REQUEST_LOG_SIZE = 200;
+
+/**
+ * Everything the simulator holds in memory. `reset` brings back the seed as it was loaded; nothing
+ * else about the running server (its port, its routes) changes.
+ */
+export class SimState {
+  world: World;
+  readonly sms = new SmsStore();
+  readonly captchas = new CaptchaStore();
+  /** What the platform stand-ins of a development build should answer (payment outcome, …). */
+  platform: Record<string, unknown> = {};
+  /** Answers scripted through `/__sim/script`, used up in order. */
+  scripts: Script[] = [];
+  /** The latest requests of the app, oldest first. */
+  requests: LoggedRequest[] = [];
+
+  constructor(
+    private readonly _seed: World,
+    readonly mqttUrl?: string,
+  ) {
+    this.world = deepCopy(_seed);
+  }
+
+  reset(): void {
+    this.world = deepCopy(this._seed);
+    this.sms.clear();
+    this.captchas.clear();
+    this.platform = {};
+    this.scripts = [];
+    this.requests = [];
+  }
+
+  logRequest(request: LoggedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > REQUEST_LOG_SIZE)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+  }
+
+  riderByToken(token: string | undefined): SimRider | undefined {
+    if (!token) return undefined;
+    return this.world.riders.find((rider) => rider.token === token);
+  }
+}
