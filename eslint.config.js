@@ -61,7 +61,7 @@ const boundaries = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.reports/**', '.run/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.reports/**', '.run/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

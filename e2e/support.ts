@@ -1,0 +1,41 @@
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { afterAll, afterEach, inject } from 'vitest';
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  console: string[];
+}
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+/** Resets the simulated world, then opens the app at `path` on a phone-sized touch screen. */
+export async function openApp(path = '/'): Promise<AppPage> {
+  const reset = await fetch(`${inject('simUrl')}/__sim/reset`, { method: 'POST' });
+  if (!reset.ok) throw new Error(`simulator reset failed: ${reset.status}`);
+  browser ??= await chromium.connect(inject('browserWs'));
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(new URL(path, inject('appUrl')).href);
+  return { page, context, console: lines };
+}

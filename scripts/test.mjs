@@ -1,0 +1,68 @@
+// `npm test`: install what is missing, then type check, lint, format check, unit and component
+// tests, a production build and the browser tests. Every step runs even when an earlier one
+// failed, so one run reports everything; the last line sums the test counts of all runs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure_deps.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reports = path.join(root, '.reports');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+ensureDeps();
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const vitestReport = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${path.join(reports, `${name}.json`)}`,
+];
+const steps = [
+  { name: 'type check', cmd: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
+  { name: 'lint', cmd: bin('eslint'), args: ['.', '--max-warnings=0'] },
+  { name: 'format', cmd: bin('prettier'), args: ['--check', '--log-level=warn', '.'] },
+  {
+    name: 'unit and component tests',
+    cmd: bin('vitest'),
+    args: ['run', ...vitestReport('unit')],
+    report: 'unit',
+  },
+  { name: 'production build', cmd: bin('vite'), args: ['build', '--logLevel=warn'] },
+  {
+    name: 'browser tests',
+    cmd: bin('vitest'),
+    args: ['run', '--config', 'vitest.e2e.config.ts', ...vitestReport('e2e')],
+    report: 'e2e',
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const failedSteps = [];
+for (const step of steps) {
+  console.log(`\n=== ${step.name}`);
+  const started = Date.now();
+  const result = spawnSync(step.cmd, step.args, { cwd: root, stdio: 'inherit', env: process.env });
+  const ok = result.status === 0;
+  console.log(`=== ${step.name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  if (step.report) {
+    const file = path.join(reports, `${step.report}.json`);
+    if (existsSync(file)) {
+      const json = JSON.parse(readFileSync(file, 'utf8'));
+      passed += json.numPassedTests;
+      failed += json.numFailedTests;
+      // A suite that failed to load counts no test of its own: count it once so it is not lost.
+      failed += json.testResults.filter(
+        (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+      ).length;
+    } else if (!ok) failed += 1;
+  } else if (!ok) failed += 1;
+  if (!ok) failedSteps.push(step.name);
+}
+
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 ? 1 : 0);
