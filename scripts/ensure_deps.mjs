@@ -1,7 +1,8 @@
 // Installs what `npm start` and `npm test` need on a fresh machine: the npm packages, and on a
 // Debian machine as root the broker, the browser and a CJK font. Says what is missing elsewhere.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,11 +40,16 @@ export function ensureSystemPackages() {
   );
 }
 
+// node_modules is current when it was installed from this very lock file (a stamp of its hash);
+// a checkout's fresh mtime alone says nothing.
 export function ensureNodeModules() {
-  const lock = path.join(root, 'package-lock.json');
-  const installed = path.join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  const lockHash = createHash('sha256')
+    .update(readFileSync(path.join(root, 'package-lock.json')))
+    .digest('hex');
+  const stamp = path.join(root, 'node_modules', '.installed-lock-sha256');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash) return;
   run('npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(stamp, lockHash);
 }
 
 export function ensureDeps() {
