@@ -1,4 +1,5 @@
 import { installAntdRender } from '@/core/antd_render';
+import { main } from '@/core/boot/main';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -15,5 +16,4 @@ function App() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
-document.getElementById('splash')?.remove();
+void main(() => createRoot(document.getElementById('root')!).render(<App />));

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
+import { locator } from '@/core/injector/locator';
+import { DeviceService } from '@/core/services/device_service';
+import { IntroService } from '@/core/services/intro_service';
+import { MapService } from '@/core/services/map_service';
+import { PackageService } from '@/core/services/package_service';
+import { PrivacyService } from '@/core/services/privacy_service';
+import { RsaService } from '@/core/services/rsa_service';
+import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PlatformPreferences } from '@/platform/preferences/platform_preferences';
+import { freshProcess } from '@/testing/fresh_process';
+import { TestDisk } from '@/testing/test_platform';
+import { bootstrap, wholeMillis } from './bootstrap';
+import { main } from './main';
+
+const SDK_STEPS = [
+  'baiduLocation.createPlugin()',
+  'baiduMap.setAgreePrivacy(true)',
+  'baiduLocation.setAgreePrivacy(true)',
+  'baiduMap.setCoordType(1)',
+  'push.setPrivacyGranted(true)',
+  'push.setPrivacyPermissionStatus(true)',
+];
+
+function consoleLines() {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'debug', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+  return lines;
+}
+
+function agreedDisk(): TestDisk {
+  const disk = new TestDisk();
+  disk.storage.setItem(`prefs:${KEY_PRIVACY_IS_AGREED}`, 'true');
+  return disk;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('bootstrap', () => {
+  it('on a first run fills exactly the registry, starts no SDK and removes the splash', async () => {
+    const lines = consoleLines();
+    const { calls } = freshProcess();
+    await bootstrap();
+
+    expect(locator.keys()).toEqual([
+      SharedPreferencesService,
+      IntroService,
+      PrivacyService,
+      PlatformPreferences,
+      DeviceService,
+      RsaService,
+    ]);
+    expect(calls).toEqual(['splash.preserve()', 'splash.remove()']);
+    expect(locator.isRegistered(PackageService)).toBe(false);
+    expect(locator.isRegistered(MapService)).toBe(false);
+    expect(lines).toContain('isPrivacyAgreed = false');
+    expect(lines.some((l) => /│ 启动完成，用时: \d+ms$/m.test(l))).toBe(true);
+  });
+
+  it('after an earlier consent runs the hook before the splash goes and registers both services', async () => {
+    const lines = consoleLines();
+    const { calls } = freshProcess({ disk: agreedDisk() });
+    await bootstrap();
+    await Promise.resolve();
+
+    expect(lines).toContain('isPrivacyAgreed = true');
+    expect(calls).toEqual(['splash.preserve()', ...SDK_STEPS, 'splash.remove()']);
+    expect(locator.get(PackageService).version.format()).toBe('1.0.0');
+    expect(locator.get(MapService).availableMaps.map((m) => m.name)).toEqual(['高德地图']);
+  });
+
+  it('a hook that failed on version text stops before the SDKs, and the next start runs it again', async () => {
+    const lines = consoleLines();
+    const disk = agreedDisk();
+    const { calls } = freshProcess({ disk, packageInfo: { version: 'v1' } });
+    await bootstrap();
+
+    expect(calls).toEqual(['splash.preserve()', 'splash.remove()']);
+    expect(locator.isRegistered(PackageService)).toBe(false);
+    expect(locator.isRegistered(MapService)).toBe(false);
+    expect(lines.some((l) => l.includes('同意隐私政策设置捕获到错误: FormatException'))).toBe(true);
+
+    const next = freshProcess({ disk });
+    await bootstrap();
+    expect(next.calls).toEqual(['splash.preserve()', ...SDK_STEPS, 'splash.remove()']);
+  });
+
+  it('consent given on the entry screen starts the SDKs only then', async () => {
+    consoleLines();
+    const { calls } = freshProcess();
+    await bootstrap();
+    expect(calls).not.toContain('baiduMap.setAgreePrivacy(true)');
+
+    await locator.get(PrivacyService).setAgreed();
+    await Promise.resolve();
+    expect(calls.slice(2)).toEqual(SDK_STEPS);
+    expect(locator.get(PrivacyService).isAgreed).toBe(true);
+  });
+
+  it.each([
+    [1_234_567, 1234],
+    [999, 0],
+    [1000, 1],
+  ])('reports %i µs as %i whole ms', (micros, ms) => {
+    expect(wholeMillis(micros)).toBe(ms);
+  });
+});
+
+describe('main', () => {
+  it('locks portrait after start-up and only then runs the root view', async () => {
+    consoleLines();
+    const { calls } = freshProcess();
+    await main(() => calls.push('runApp'));
+    expect(calls).toEqual(['splash.preserve()', 'splash.remove()', 'orientation.portraitUp()', 'runApp']);
+  });
+});

@@ -1,0 +1,40 @@
+import { configureDependencies } from '@/core/injector/injector';
+import { locator } from '@/core/injector/locator';
+import { PrivacyService } from '@/core/services/privacy_service';
+import { LoggerUtil } from '@/core/utils/logger_util';
+import { appPlatform } from '@/platform/app_platform';
+import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
+
+/** Whole milliseconds of an elapsed time in microseconds, truncated: 1,234,567 µs is 1234. */
+export function wholeMillis(micros: number): number {
+  return Math.trunc(micros / 1000);
+}
+
+/**
+ * Turns a cold page into one ready for its first frame: stores open, registry filled, an earlier
+ * consent honoured (the only way the data-collecting SDKs start), the signed-in rider restored.
+ */
+export async function bootstrap(): Promise<void> {
+  const platform = appPlatform();
+  platform.splash.preserve();
+  const start = performance.now();
+
+  PersistedState.storage = await platform.persistedState();
+  // The process-wide observer of state holders is installed here, before any holder exists.
+
+  await configureDependencies();
+  await locator.allReady();
+
+  const privacy = locator.get(PrivacyService);
+  const agreed = privacy.isAgreed;
+  // Printed in every build, unlike the logger's entries.
+  console.log(`isPrivacyAgreed = ${agreed}`);
+  if (agreed) await privacy.setAgreed();
+
+  // The stored rider record becomes the current rider here (`RiderRepository.initial()`), before
+  // the splash goes.
+
+  platform.splash.remove();
+  LoggerUtil.info(`启动完成，用时: ${wholeMillis(Math.trunc((performance.now() - start) * 1000))}ms`);
+  // A web build has no embedded web view whose content debugging could be switched on.
+}

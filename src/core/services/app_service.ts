@@ -1,0 +1,2 @@
+/** The common base of the app's services. */
+export abstract class AppService {}

@@ -1,0 +1,76 @@
+import { WebBaiduLocationSdk, type BaiduLocationSdk } from '@/platform/baidu_location/baidu_location_sdk';
+import { WebBaiduMapSdk, type BaiduMapSdk } from '@/platform/baidu_map/baidu_map_sdk';
+import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_store';
+import type { FileStore } from '@/platform/file_cache/file_store';
+import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_compressor/image_compressor';
+import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
+import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
+import { BuildPackageInfo } from '@/platform/package_info/build_package_info';
+import type { PackageInfoSource } from '@/platform/package_info/package_info';
+import { PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
+import { PlatformPreferences } from '@/platform/preferences/platform_preferences';
+import { WebPushSdk, type PushSdk } from '@/platform/push/push_sdk';
+import { openSecureStorage } from '@/platform/secure_storage/open_secure_storage';
+import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
+import { DomSplashScreen, type SplashScreen } from '@/platform/splash/splash_screen';
+import { openSqlDatabase } from '@/platform/sqlite/open_sql_database';
+import type { SqlDatabase } from '@/platform/sqlite/sql_database';
+import { webStorage } from '@/platform/storage/web_storage';
+import { AntdToast, type NativeToast } from '@/platform/toast/native_toast';
+
+/** Every native facility the app reaches, chosen once at start-up. */
+export interface AppPlatform {
+  readonly splash: SplashScreen;
+  readonly orientation: OrientationLock;
+  /** The one shared preference store; every call answers the same instance. */
+  preferences(): Promise<PlatformPreferences>;
+  secureStorage(): Promise<SecureStorage>;
+  /** The store of persisted state holders ("documents directory"). */
+  persistedState(): Promise<PersistedStateStore>;
+  readonly packageInfo: PackageInfoSource;
+  readonly mapLauncher: MapLauncher;
+  readonly baiduMap: BaiduMapSdk;
+  readonly baiduLocation: BaiduLocationSdk;
+  readonly push: PushSdk;
+  readonly toast: NativeToast;
+  readonly imageCompressor: ImageCompressor;
+  openSqlDatabase(name: string): Promise<SqlDatabase>;
+  /** The bytes of the download cache; every call answers the same store. */
+  downloadFiles(): Promise<FileStore>;
+}
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
+}
+
+export function createWebPlatform(): AppPlatform {
+  return {
+    splash: new DomSplashScreen(),
+    orientation: new WebOrientationLock(),
+    preferences: once(async () => PlatformPreferences.open(webStorage())),
+    secureStorage: once(openSecureStorage),
+    persistedState: once(async () => PersistedStateStore.open(webStorage())),
+    packageInfo: new BuildPackageInfo(),
+    mapLauncher: new WebMapLauncher(),
+    baiduMap: new WebBaiduMapSdk(),
+    baiduLocation: new WebBaiduLocationSdk(),
+    push: new WebPushSdk(),
+    toast: new AntdToast(),
+    imageCompressor: new CanvasImageCompressor(),
+    openSqlDatabase,
+    downloadFiles: once(CacheStorageFileStore.open),
+  };
+}
+
+let current: AppPlatform | undefined;
+
+/** The platform in use: the web one unless start-up or a test installed another. */
+export function appPlatform(): AppPlatform {
+  current ??= createWebPlatform();
+  return current;
+}
+
+export function installPlatform(platform: AppPlatform): void {
+  current = platform;
+}

@@ -1,0 +1,13 @@
+import { locator } from '@/core/injector/locator';
+import { DeviceService } from '@/core/services/device_service';
+import { installPlatform } from '@/platform/app_platform';
+import { testPlatform, type TestPlatformOptions } from './test_platform';
+
+/** A new "process" of the app on a test platform: empty registry, nothing read yet. */
+export function freshProcess(options: TestPlatformOptions = {}) {
+  locator.reset();
+  DeviceService.forget();
+  const test = testPlatform(options);
+  installPlatform(test.platform);
+  return test;
+}

@@ -1,0 +1,94 @@
+import type { AppPlatform } from '@/platform/app_platform';
+import { MemoryFileStore } from '@/platform/file_cache/file_store';
+import type { AvailableMap, DirectionsRequest, MapLauncher } from '@/platform/map_launcher/map_launcher';
+import type { PackageInfo } from '@/platform/package_info/package_info';
+import { PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
+import { PlatformPreferences } from '@/platform/preferences/platform_preferences';
+import { MemorySecureBackend } from '@/platform/secure_storage/memory_secure_backend';
+import { AesGcmSecureStorage } from '@/platform/secure_storage/secure_storage';
+import { MemorySqlDatabase } from '@/platform/sqlite/memory_sql_database';
+import { MemoryStorage } from '@/platform/storage/memory_storage';
+
+/**
+ * What outlives a "process" of the app: the storages. Hand the same disk to two platforms to
+ * simulate a restart.
+ */
+export class TestDisk {
+  readonly storage = new MemoryStorage();
+  readonly secure = new MemorySecureBackend();
+}
+
+export interface TestPlatformOptions {
+  disk?: TestDisk;
+  packageInfo?: Partial<PackageInfo>;
+  maps?: AvailableMap[];
+}
+
+/** A platform of memory stores and recording SDK stand-ins; `calls` lists every SDK call in order. */
+export function testPlatform(options: TestPlatformOptions = {}) {
+  const disk = options.disk ?? new TestDisk();
+  const calls: string[] = [];
+  const record =
+    <A extends unknown[], R>(name: string, answer: R) =>
+    async (...args: A): Promise<R> => {
+      calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+      return answer;
+    };
+  const prefs = PlatformPreferences.open(disk.storage);
+  const secure = new AesGcmSecureStorage(disk.secure);
+  const persisted = PersistedStateStore.open(disk.storage);
+  const links: string[] = [];
+  const directions: { mapId: string; request: DirectionsRequest }[] = [];
+  const mapLauncher: MapLauncher = {
+    installedMaps: async () => options.maps ?? [{ id: 'amap', name: 'Amap' }],
+    showDirections: async (mapId, request) => {
+      directions.push({ mapId, request });
+    },
+    openLink: async (link) => {
+      links.push(link);
+    },
+  };
+  const toasts: string[] = [];
+  const platform: AppPlatform = {
+    splash: {
+      preserve: () => calls.push('splash.preserve()'),
+      remove: () => calls.push('splash.remove()'),
+    },
+    orientation: { portraitUp: record('orientation.portraitUp', undefined) },
+    preferences: async () => prefs,
+    secureStorage: async () => secure,
+    persistedState: async () => persisted,
+    packageInfo: {
+      read: async () => ({
+        appName: '沐澜骑享',
+        packageName: 'mulan-rider',
+        version: '1.0.0',
+        buildNumber: '1',
+        ...options.packageInfo,
+      }),
+    },
+    mapLauncher,
+    baiduMap: {
+      setAgreePrivacy: record('baiduMap.setAgreePrivacy', undefined),
+      setCoordType: record('baiduMap.setCoordType', undefined),
+    },
+    baiduLocation: {
+      createPlugin: () => {
+        calls.push('baiduLocation.createPlugin()');
+        return { setAgreePrivacy: record('baiduLocation.setAgreePrivacy', true) };
+      },
+    },
+    push: {
+      setPrivacyGranted: record('push.setPrivacyGranted', undefined),
+      setPrivacyPermissionStatus: record('push.setPrivacyPermissionStatus', undefined),
+    },
+    toast: { show: (text) => toasts.push(text) },
+    imageCompressor: { compress: async (bytes) => bytes },
+    openSqlDatabase: () => MemorySqlDatabase.open(),
+    downloadFiles: (() => {
+      const files = new MemoryFileStore();
+      return async () => files;
+    })(),
+  };
+  return { platform, disk, calls, links, directions, toasts };
+}
