@@ -1,0 +1,16 @@
+import { page, type PageOf, record, t, type WireOf } from '@/api/wire';
+
+export const Pagination = record(
+  'Pagination',
+  {
+    current: t.integer,
+    pages: t.integer,
+    total: t.integer,
+  },
+  { api: 'purchase' },
+);
+export type Pagination = WireOf<typeof Pagination>;
+
+/** `PaginationRes.fromJson(json, PurchaseOrderListRes.fromJson)` */
+export const PaginationRes = page('PaginationRes', () => Pagination, { api: 'purchase' });
+export type PaginationRes<T> = PageOf<typeof PaginationRes, T>;

@@ -1,0 +1,107 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, isWireNumber, type JsonValue, wireNumber } from '@/api/wire';
+
+describe('decodeJson', () => {
+  it.each<[string, JsonValue]>([
+    ['{"a": 30, "b": 30.5, "c": "x"}', { a: 30, b: 30.5, c: 'x' }],
+    [
+      '[30.0, 1e2, 1.5e1, 2.5e-1, 30.25]',
+      [wireNumber('30.0'), wireNumber('1e2'), wireNumber('1.5e1'), 0.25, 30.25],
+    ],
+    ['[9007199254740991, 9007199254740993]', [9007199254740991, wireNumber('9007199254740993')]],
+    ['[-12345678901234567890, 123456789012345]', [wireNumber('-12345678901234567890'), 123456789012345]],
+    ['{"v": "1.0", "n": 1}', { v: '1.0', n: 1 }],
+    ['{"a": 1, "a": 2.0}', { a: wireNumber('2.0') }],
+    ['{"a": 1, "a": 2}', { a: 2 }],
+  ])('%s', (text, expected) => {
+    expect(decodeJson(text)).toStrictEqual(expected);
+  });
+
+  it('keeps a "__proto__" key as data on both roads', () => {
+    for (const text of ['{"__proto__": {"x": 1}}', '{"__proto__": {"x": 1.0}}']) {
+      const value = decodeJson(text) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.keys(value)).toEqual(['__proto__']);
+    }
+  });
+
+  it('hands back a value that survives structured cloning', () => {
+    const value = decodeJson('{"a": [30.0, {"b": 12345678901234567890}], "c": null}');
+    expect(structuredClone(value)).toStrictEqual(value);
+  });
+
+  it.each(['', '{', '{"a": 1,}', '[1.0', '{"a": 01}'])('refuses malformed text %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  // Whatever road a token takes, a plain number comes back exactly when JSON.parse is exact and
+  // its form is right: whole only if written as a plain integer.
+  it('decides whole or floating exactly for every number token', () => {
+    const digits = (min: number, max: number) =>
+      fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
+    const token = fc
+      .tuple(
+        fc.boolean(),
+        fc.oneof(
+          fc.constant('0'),
+          fc.tuple(fc.constantFrom(...'123456789'), digits(0, 20)).map(([a, b]) => a + b),
+        ),
+        fc.option(digits(1, 20), { nil: undefined }),
+        fc.option(fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits(1, 3)), {
+          nil: undefined,
+        }),
+      )
+      .map(([minus, whole, fraction, exponent]) => {
+        let text = (minus ? '-' : '') + whole;
+        if (fraction !== undefined) text += '.' + fraction;
+        if (exponent !== undefined) text += exponent.join('');
+        return text;
+      });
+    fc.assert(
+      fc.property(fc.array(token, { minLength: 1, maxLength: 4 }), (tokens) => {
+        const decoded = decodeJson(`[${tokens.join(', ')}]`) as JsonValue[];
+        tokens.forEach((text, i) => {
+          const value = decoded[i];
+          const written = /[.eE]/.test(text);
+          if (isWireNumber(value)) {
+            expect(value.$wireNumber).toBe(text);
+            const n = Number(text);
+            expect(written ? Number.isInteger(n) || !Number.isFinite(n) : !Number.isSafeInteger(n)).toBe(
+              true,
+            );
+          } else {
+            expect(value).toBe(Number(text));
+            expect(Number.isInteger(value)).toBe(!written);
+          }
+        });
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('encodeJson', () => {
+  it.each<[JsonValue, string]>([
+    [
+      { a: wireNumber('30.0'), b: [1, 2.5, null], c: 'say "hi"\n' },
+      '{"a":30.0,"b":[1,2.5,null],"c":"say \\"hi\\"\\n"}',
+    ],
+    [wireNumber('12345678901234567890'), '12345678901234567890'],
+    [{ $wireNumber: 'not a number' }, '{"$wireNumber":"not a number"}'],
+    [[1e21, -0, Number.NaN], '[1e+21,0,null]'],
+    ['中文', '"中文"'],
+  ])('%j', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('writes what decodeJson reads back the same', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = encodeJson(value as JsonValue);
+        expect(encodeJson(decodeJson(text))).toBe(text);
+        expect(JSON.parse(text)).toStrictEqual(JSON.parse(JSON.stringify(value)));
+      }),
+    );
+  });
+});
