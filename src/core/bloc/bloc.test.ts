@@ -4,6 +4,7 @@ import { Bloc } from './bloc';
 import { BlocObserver, type Change, type StateHolder } from './bloc_observer';
 import { Cubit } from './cubit';
 import { defineEvents, type EventOf } from './define_events';
+import { nextState } from './next_state';
 
 class Recorder extends BlocObserver {
   readonly log: string[] = [];
@@ -266,6 +267,19 @@ describe('close', () => {
     const { states } = record(cubit);
     cubit.set(3);
     expect(states).toHaveLength(1);
+  });
+});
+
+describe('nextState', () => {
+  it('catches a state emitted before add returns, and ends with the holder', async () => {
+    const bloc = new TestBloc();
+    const set = nextState(bloc, (s) => s.a === 2);
+    bloc.add(TestEvent.set(1));
+    bloc.add(TestEvent.set(2));
+    expect(await set).toEqual({ a: 2, loading: [] });
+    const never = nextState(bloc, (s) => s.a === 9);
+    await bloc.close();
+    expect(await never).toBeUndefined();
   });
 });
 

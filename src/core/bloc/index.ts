@@ -1,6 +1,7 @@
 export { BlocBase } from './bloc_base';
 export { Bloc, type BlocEvent, type Emitter, type EventHandler } from './bloc';
 export { Cubit } from './cubit';
+export { nextState } from './next_state';
 export { BlocObserver, type Change, type StateHolder } from './bloc_observer';
 export { defineEvents, type EventFactories, type EventOf, type EventValue } from './define_events';
 export {
