@@ -30,7 +30,7 @@ class OtherCubit extends Cubit<string> {
   }
 }
 
-class SpecialCountCubit extends CountCubit {}
+class DerivedCountCubit extends CountCubit {}
 
 afterEach(() => {
   cleanup();
@@ -192,7 +192,7 @@ describe('BlocProvider', () => {
 
   it('finds the nearest holder of a class or its subclass, and fails clearly without one', () => {
     const outer = new CountCubit(1);
-    const inner = new SpecialCountCubit(2);
+    const inner = new DerivedCountCubit(2);
     render(
       <BlocProvider value={outer}>
         <BlocProvider value={inner}>
