@@ -2,7 +2,7 @@
 // Debian machine as root the broker, the browser and a CJK font. Says what is missing elsewhere.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,7 +48,13 @@ export function ensureNodeModules() {
     .digest('hex');
   const stamp = path.join(root, 'node_modules', '.installed-lock-sha256');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash) return;
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  // A linked node_modules belongs to another checkout: `npm ci` would empty it through the link.
+  const modules = path.join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink())
+    throw new Error(
+      `node_modules is a link to another checkout and does not match package-lock.json: run npm ci there.`,
+    );
+  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
   writeFileSync(stamp, lockHash);
 }
 
