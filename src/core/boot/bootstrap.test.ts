@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
+import { Bloc } from '@/core/bloc';
+import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
 import { KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
 import { DeviceService } from '@/core/services/device_service';
@@ -46,7 +49,7 @@ afterEach(() => {
 describe('bootstrap', () => {
   it('on a first run fills exactly the registry, starts no SDK and removes the splash', async () => {
     const lines = consoleLines();
-    const { calls } = freshProcess();
+    const { calls, platform } = freshProcess();
     await bootstrap();
 
     expect(locator.keys()).toEqual([
@@ -62,6 +65,8 @@ describe('bootstrap', () => {
     expect(locator.isRegistered(MapService)).toBe(false);
     expect(lines).toContain('isPrivacyAgreed = false');
     expect(lines.some((l) => /│ 启动完成，用时: \d+ms$/m.test(l))).toBe(true);
+    expect(Bloc.observer).toBeInstanceOf(GlobalBlocObserver);
+    expect(PersistedState.storage).toBe(await platform.persistedState());
   });
 
   it('after an earlier consent runs the hook before the splash goes and registers both services', async () => {

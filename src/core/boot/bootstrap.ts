@@ -1,3 +1,5 @@
+import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
+import { Bloc } from '@/core/bloc';
 import { configureDependencies } from '@/core/injector/injector';
 import { locator } from '@/core/injector/locator';
 import { PrivacyService } from '@/core/services/privacy_service';
@@ -20,7 +22,8 @@ export async function bootstrap(): Promise<void> {
   const start = performance.now();
 
   PersistedState.storage = await platform.persistedState();
-  // The process-wide observer of state holders is installed here, before any holder exists.
+  // Before any state holder exists, so that it sees them all.
+  Bloc.observer = new GlobalBlocObserver();
 
   await configureDependencies();
   await locator.allReady();

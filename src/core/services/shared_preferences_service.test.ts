@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { decodeJson, record, t, type WireOf } from '@/api/wire';
 import {
   KEY_INTROSERVICE_IS_DONE,
   KEY_LOCATIONREPOSITORY_LAST_CITYID,
@@ -14,21 +15,8 @@ import { IntroService } from './intro_service';
 import { PrivacyService } from './privacy_service';
 import { PrefType, SharedPreferencesService } from './shared_preferences_service';
 
-// A record as the wire kit makes them: its own JSON writer, a reader, value equality.
-class Coordinate {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
-  static fromJson(json: Record<string, unknown>): Coordinate {
-    if (typeof json.latitude !== 'number' || typeof json.longitude !== 'number')
-      throw new Error('bad coordinate');
-    return new Coordinate(json.latitude, json.longitude);
-  }
-  toJson() {
-    return { latitude: this.latitude, longitude: this.longitude };
-  }
-}
+const Coordinate = record('Coordinate', { latitude: t.number.required(), longitude: t.number.required() });
+type Coordinate = WireOf<typeof Coordinate>;
 
 const RIDER = { id: 7, phone: '13800000000', token: 'tok-5f2a9c7e-secret' };
 const riderType = PrefType.json((json) => json);
@@ -73,16 +61,18 @@ describe('SharedPreferencesService', () => {
     expect((await start(disk)).get(key, type)).toEqual(value);
   });
 
-  it('stores a record as its JSON text and reads it back with its reader', async () => {
-    await prefs.save(KEY_LOCATIONREPOSITORY_LAST_COORDINATE, new Coordinate(30.25, 120.125));
+  it('stores a record as its JSON text and reads it back equal, floating whole numbers kept', async () => {
+    const here = Coordinate.fromJson(decodeJson('{"latitude":30.0,"longitude":120.125}'));
+    await prefs.save(KEY_LOCATIONREPOSITORY_LAST_COORDINATE, here);
     expect(prefs.get(KEY_LOCATIONREPOSITORY_LAST_COORDINATE, PrefType.string)).toBe(
-      '{"latitude":30.25,"longitude":120.125}',
+      '{"latitude":30.0,"longitude":120.125}',
     );
     const again = (await start(disk)).get(
       KEY_LOCATIONREPOSITORY_LAST_COORDINATE,
       PrefType.json(Coordinate.fromJson),
     );
-    expect(again).toEqual(new Coordinate(30.25, 120.125));
+    expect(again?.equals(here)).toBe(true);
+    expect(String(again)).toBe(String(here));
   });
 
   it('makes a write visible to get before the store has finished it', () => {

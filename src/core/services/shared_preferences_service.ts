@@ -1,12 +1,10 @@
-import { stringify } from 'lossless-json';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/api/wire';
 import { SECURE_PREFERENCE_KEYS } from '@/core/constants/preference_keys';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
 import type { PlatformPreferences } from '@/platform/preferences/platform_preferences';
 import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { AppService } from './app_service';
-
-export type JsonObject = Record<string, unknown>;
 
 /** The type asked of `get`: one of the store's own types, or a JSON object read by `fromJson`. */
 export type PrefType<T> =
@@ -25,9 +23,10 @@ export const PrefType = {
 };
 
 interface JsonWritable {
-  toJson(): unknown;
+  toJson(): JsonValue;
 }
 
+// Through the wire kit's writer, so that a record's floating whole numbers (30.0) stay floating.
 function jsonText(value: unknown): string {
   const plain =
     typeof value === 'object' &&
@@ -35,7 +34,7 @@ function jsonText(value: unknown): string {
     typeof (value as Partial<JsonWritable>).toJson === 'function'
       ? (value as JsonWritable).toJson()
       : value;
-  return stringify(plain) ?? 'null';
+  return encodeJson(plain as JsonValue);
 }
 
 function isStringList(value: unknown): value is readonly string[] {
@@ -147,9 +146,9 @@ export class SharedPreferencesService extends AppService {
   #read<T>(text: string | undefined, type: PrefType<T>): T | undefined {
     if (type.kind === 'string') return text as T | undefined;
     if (type.kind !== 'json' || text === undefined || !type.fromJson) return undefined;
-    let json: unknown;
+    let json: JsonValue;
     try {
-      json = JSON.parse(text);
+      json = decodeJson(text);
     } catch {
       return undefined;
     }
