@@ -1,2 +1,3 @@
 export * from './pagination';
 export * from './status_response';
+export * from './payment';
