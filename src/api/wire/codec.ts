@@ -15,7 +15,7 @@ import {
 import { WireReadError } from './wire_read_error';
 
 export interface Codec {
-  /** Reads a present (non-null) JSON value; may return a {@link Floating} when `floats` is set. */
+  /** Reads a present (non-null) JSON value; a codec with `floats` may raise {@link readState}. */
   read(raw: unknown): unknown;
   write(value: unknown, floating: boolean): JsonValue;
   equals(a: unknown, b: unknown): boolean;
@@ -26,24 +26,19 @@ export interface Codec {
   readonly floats: boolean;
 }
 
-/** A whole value that was written as floating; the container unwraps it and remembers the form. */
-export class Floating {
-  constructor(readonly value: number) {}
-}
+/**
+ * Set by a number read that gave a whole value written as floating; the record or list around it
+ * takes the flag down and remembers the form. A flag rather than a boxed value, since reading
+ * megabyte replies must not allocate per number.
+ */
+export const readState = { floating: false };
 
-// Which whole-valued numbers of a record or list were floating. Rare, so kept aside rather than
-// in every record.
-const floatingKeys = new WeakMap<object, Set<string | number>>();
+// Which whole-valued numbers of a list were floating. Rare, so kept aside rather than in the list.
+const floatingIndexes = new WeakMap<object, ReadonlySet<number>>();
 
-export function markFloating(container: object, key: string | number): void {
-  let keys = floatingKeys.get(container);
-  if (!keys) floatingKeys.set(container, (keys = new Set()));
-  keys.add(key);
-}
-
-export function isFloating(container: object, key: string | number): boolean {
-  const keys = floatingKeys.get(container);
-  return keys !== undefined && keys.has(key);
+export function floatingAt(list: readonly unknown[], index: number): boolean {
+  const indexes = floatingIndexes.get(list);
+  return indexes !== undefined && indexes.has(index);
 }
 
 export function describeJson(raw: unknown): string {
@@ -138,7 +133,8 @@ export const integerCodec: Codec = {
 };
 
 function isFloatingTag(tag: WireNumber): boolean {
-  return /[.eE]/.test(tag.$wireNumber);
+  const text = tag.$wireNumber;
+  return text.includes('.') || text.includes('e') || text.includes('E');
 }
 
 export const numberCodec: Codec = {
@@ -147,7 +143,8 @@ export const numberCodec: Codec = {
     if (!isWireNumber(raw)) throw expected('a number', raw);
     const value = Number(raw.$wireNumber);
     if (!Number.isFinite(value)) throw new WireReadError(`number ${raw.$wireNumber} is out of range`);
-    return isFloatingTag(raw) ? new Floating(value) : value;
+    if (isFloatingTag(raw)) readState.floating = true;
+    return value;
   },
   write(value, floating) {
     const n = value as number;
@@ -173,38 +170,36 @@ export const jsonCodec: Codec = {
   floats: false,
 };
 
-// Lists that the kit made itself: already frozen all the way down, so they can be shared as-is.
-const ownLists = new WeakSet<readonly unknown[]>();
-
 export function listCodec(element: Codec): Codec {
   return {
     read(raw) {
       if (!Array.isArray(raw)) throw expected('an array', raw);
-      const out: unknown[] = [];
+      const out: unknown[] = new Array(raw.length);
+      let floating: Set<number> | undefined;
       let i = 0;
       try {
         for (; i < raw.length; i++) {
           const item: unknown = raw[i];
           if (item === null || item === undefined) throw new WireReadError('list element is null');
-          let value = element.read(item);
-          if (element.floats && value instanceof Floating) {
-            value = value.value;
-            markFloating(out, i);
+          out[i] = element.read(item);
+          if (readState.floating) {
+            readState.floating = false;
+            (floating ??= new Set()).add(i);
           }
-          out.push(value);
         }
       } catch (error) {
+        readState.floating = false;
         if (error instanceof WireReadError) error.prependKey(i);
         throw error;
       }
-      ownLists.add(out);
+      if (floating) floatingIndexes.set(out, floating);
       return Object.freeze(out);
     },
     write(value) {
       const list = value as readonly unknown[];
       const out: JsonValue[] = [];
       for (let i = 0; i < list.length; i++) {
-        out.push(element.write(list[i], element.floats && isFloating(list, i)));
+        out.push(element.write(list[i], element.floats && floatingAt(list, i)));
       }
       return out;
     },
@@ -224,16 +219,20 @@ export function listCodec(element: Codec): Codec {
       const list = value as readonly unknown[];
       const parts: string[] = [];
       for (let i = 0; i < list.length; i++) {
-        parts.push(element.text(list[i], element.floats && isFloating(list, i)));
+        parts.push(element.text(list[i], element.floats && floatingAt(list, i)));
       }
       return `[${parts.join(', ')}]`;
     },
     adopt(value) {
+      // A frozen list whose elements need no adopting is shared as it is (and keeps its forms).
       const list = value as readonly unknown[];
-      if (ownLists.has(list)) return list;
-      const out = list.map((item) => element.adopt(item));
-      ownLists.add(out);
-      return Object.freeze(out);
+      let changed = !Object.isFrozen(list);
+      const out = list.map((item) => {
+        const adopted = element.adopt(item);
+        if (adopted !== item) changed = true;
+        return adopted;
+      });
+      return changed ? Object.freeze(out) : list;
     },
     floats: false,
   };

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, isWireNumber, type JsonValue, wireNumber } from '@/api/wire';
 
@@ -77,6 +78,66 @@ describe('decodeJson', () => {
         });
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  // The reference: a general lossless parser, with the number rules spelled out token by token.
+  const reference = (text: string): unknown =>
+    parse(text, null, {
+      parseNumber: (token) => {
+        const value = Number(token);
+        if (!/[.eE]/.test(token)) return Number.isSafeInteger(value) ? value : wireNumber(token);
+        return Number.isInteger(value) || !Number.isFinite(value) ? wireNumber(token) : value;
+      },
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+
+  it('agrees with a lossless parser on any text', () => {
+    const number = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+      fc.integer().map((n) => `${n}.0`),
+      fc.constantFrom('1e2', '-0', '-0.0', '0.5E-3', '12345678901234567890', '2.9999999999999999', '1E400'),
+    );
+    // Strings that look like numbers, quotes and escapes must not fool the scan.
+    const string = fc
+      .array(
+        fc.constantFrom(
+          'a',
+          '30.0',
+          '1e2',
+          '\\\\',
+          '\\"',
+          '\\u0022',
+          ' ',
+          '中',
+          '1234567890123456789',
+          '\\"1.0\\"',
+        ),
+        {
+          maxLength: 4,
+        },
+      )
+      .map((parts) => `"${parts.join('')}"`);
+    const space = fc.constantFrom('', ' ', '\n  ');
+    const value: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({
+      v: fc.oneof(
+        { depthSize: 'small' },
+        number,
+        string,
+        fc.constantFrom('true', 'false', 'null'),
+        fc
+          .array(fc.tuple(space, tie('v')), { maxLength: 4 })
+          .map((xs) => `[${xs.map((x) => x.join('')).join(',')}]`),
+        fc
+          .array(fc.tuple(string, space, tie('v')), { maxLength: 4 })
+          .map((xs) => `{${xs.map(([k, s, v]) => `${k}:${s}${v}`).join(',')}}`),
+      ),
+    })).v;
+    fc.assert(
+      fc.property(space, value, (lead, text) => {
+        expect(decodeJson(lead + text)).toStrictEqual(reference(lead + text));
+      }),
+      { numRuns: 1000 },
     );
   });
 });

@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A JSON number that a plain JavaScript number cannot carry faithfully: a whole value written with a
  * fraction or an exponent (`30.0`, `1e2`), which must stay floating, or an integer too long to be
@@ -31,32 +29,63 @@ export function wireNumber(text: string): WireNumber {
 }
 
 // JSON.parse is exact unless the text holds a whole value written with a fraction or an exponent,
-// or a run of 16 or more digits (a long integer, or a long fraction that may round to a whole
-// value). A match inside a string is a false alarm that only costs the slower parser.
-const NEEDS_LOSSLESS = /\d[eE]|\.0+(?!\d)|\d(?:\.?\d){15}/;
+// or a number of 16 or more digits (a long integer, or a long fraction that may round to a whole
+// value). A number always follows "[", ":" or "," (or opens the text). One scan of the text
+// decides; a match inside a string is a false alarm that only costs the slower road.
+const NEEDS_CARE = /\d[eE]|\.0+(?!\d)|[:,[]\s*-?[\d.]{16}|^\s*-?[\d.]{16}/;
 
 export function decodeJson(text: string): JsonValue {
-  if (!NEEDS_LOSSLESS.test(text)) return JSON.parse(text) as JsonValue;
-  return parse(text, null, { parseNumber: parseNumberToken, onDuplicateKey: lastWins }) as JsonValue;
+  if (!NEEDS_CARE.test(text)) return JSON.parse(text) as JsonValue;
+  return JSON.parse(tagNumbers(text)) as JsonValue;
 }
 
-// The last duplicate key wins, as JSON.parse has it, so both roads read a reply alike.
-function lastWins(info: { newValue: unknown }): unknown {
-  return info.newValue;
-}
-
-function parseNumberToken(token: string): number | WireNumber {
-  const value = Number(token);
-  let plain = true;
-  for (let i = 0; i < token.length; i++) {
-    const c = token.charCodeAt(i);
-    if (c === 46 /* . */ || c === 101 /* e */ || c === 69 /* E */) {
-      plain = false;
-      break;
+// The slower road: find the number tokens (outside strings) that JSON.parse would not carry
+// faithfully and write each as a tag object, then let JSON.parse build everything. A general
+// lossless parser in JavaScript costs several times JSON.parse on megabyte replies.
+function tagNumbers(text: string): string {
+  const n = text.length;
+  let out = '';
+  let copied = 0;
+  for (let i = 0; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      for (i++; i < n; i++) {
+        c = text.charCodeAt(i);
+        if (c === 34) break;
+        if (c === 92 /* \ */) i++;
+      }
+    } else if ((c >= 48 && c <= 57) || c === 45 /* - */) {
+      const start = i;
+      let digits = 0;
+      let dot = -1;
+      let exponent = false;
+      for (; i < n; i++) {
+        c = text.charCodeAt(i);
+        if (c >= 48 && c <= 57) digits++;
+        else if (c === 46) dot = i;
+        else if (c === 101 || c === 69) exponent = true;
+        else if (c !== 43 && c !== 45) break;
+      }
+      const end = i--;
+      if (digits < 16 && dot < 0 && !exponent) continue;
+      const token = text.slice(start, end);
+      if (needsTag(token, dot < 0 ? -1 : dot - start, digits, exponent) && NUMBER_TOKEN.test(token)) {
+        out += text.slice(copied, start) + '{"$wireNumber":"' + token + '"}';
+        copied = end;
+      }
     }
   }
-  if (plain) return Number.isSafeInteger(value) ? value : wireNumber(token);
-  return Number.isInteger(value) || !Number.isFinite(value) ? wireNumber(token) : value;
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+function needsTag(token: string, dot: number, digits: number, exponent: boolean): boolean {
+  if (!exponent && dot >= 0 && digits < 16) {
+    for (let i = dot + 1; i < token.length; i++) if (token.charCodeAt(i) !== 48) return false;
+    return true;
+  }
+  const value = Number(token);
+  if (dot < 0 && !exponent) return !Number.isSafeInteger(value);
+  return Number.isInteger(value) || !Number.isFinite(value);
 }
 
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;

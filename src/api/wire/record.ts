@@ -1,4 +1,4 @@
-import { type Codec, expected, Floating, isFloating, markFloating } from './codec';
+import { type Codec, expected, readState } from './codec';
 import { type AnyFieldSpec, type Brand, CODEC, type FieldSpec, type wireBrand } from './field';
 import { isWireNumber, type JsonObject, type JsonValue } from './json';
 import { hashString, mixHash } from './values';
@@ -70,6 +70,8 @@ interface FieldDef {
   readonly key: string;
   readonly codec: Codec;
   readonly required: boolean;
+  // This field's bit in the record's mask of whole values written as floating (number fields).
+  readonly floatBit: number;
   // A key that Object.prototype also has must be looked up as an own property.
   readonly ownKey: boolean;
   readonly ownName: boolean;
@@ -85,20 +87,41 @@ interface RecordDecl {
 const DECL = Symbol('wire.record');
 const READ = Symbol('read');
 const COPY = Symbol('copy');
-const RESERVED = new Set(['toJson', 'equals', 'hashCode', 'toString', 'copyWith', 'constructor']);
+const RESERVED = new Set([
+  'toJson',
+  'equals',
+  'hashCode',
+  'toString',
+  'copyWith',
+  'constructor',
+  '__proto__',
+]);
 let nextDeclId = 1;
 
 type Slots = Record<string, unknown>;
 
+let floatsOf: (record: WireRecordBase) => number;
+let setFloats: (record: WireRecordBase, mask: number) => void;
+
 abstract class WireRecordBase {
   declare readonly [DECL]: RecordDecl;
+  // Bit per number field: a whole value that was written as floating. Private, so that it stays
+  // out of the record's visible properties (and out of test matchers' comparisons).
+  #floats = 0;
+
+  static {
+    floatsOf = (record) => record.#floats;
+    setFloats = (record, mask) => {
+      record.#floats = mask;
+    };
+  }
 
   toJson(): JsonObject {
     const slots = this as unknown as Slots;
     const out: Record<string, JsonValue> = {};
     for (const f of this[DECL].fields) {
       const value = slots[f.name];
-      const json = value === null ? null : f.codec.write(value, f.codec.floats && isFloating(this, f.name));
+      const json = value === null ? null : f.codec.write(value, (this.#floats & f.floatBit) !== 0);
       if (f.key === '__proto__') Object.defineProperty(out, f.key, { value: json, enumerable: true });
       else out[f.key] = json;
     }
@@ -137,7 +160,7 @@ abstract class WireRecordBase {
     const parts: string[] = [];
     for (const f of decl.fields) {
       const value = slots[f.name];
-      const text = value === null ? 'null' : f.codec.text(value, f.codec.floats && isFloating(this, f.name));
+      const text = value === null ? 'null' : f.codec.text(value, (this.#floats & f.floatBit) !== 0);
       parts.push(`${f.name}: ${text}`);
     }
     return `${decl.name}(${parts.join(', ')})`;
@@ -153,6 +176,7 @@ function readInto(decl: RecordDecl, self: Slots, json: unknown): void {
     throw expected('an object', json);
   const source = json as Slots;
   const fields = decl.fields;
+  let floats = 0;
   let i = 0;
   try {
     for (; i < fields.length; i++) {
@@ -164,17 +188,18 @@ function readInto(decl: RecordDecl, self: Slots, json: unknown): void {
         self[f.name] = null;
         continue;
       }
-      let value = f.codec.read(raw);
-      if (f.codec.floats && value instanceof Floating) {
-        value = value.value;
-        markFloating(self, f.name);
+      self[f.name] = f.codec.read(raw);
+      if (readState.floating) {
+        readState.floating = false;
+        floats |= f.floatBit;
       }
-      self[f.name] = value;
     }
   } catch (error) {
+    readState.floating = false;
     if (error instanceof WireReadError) error.prependKey(fields[i].key);
     throw error;
   }
+  if (floats) setFloats(self as unknown as WireRecordBase, floats);
 }
 
 function given(f: FieldDef, source: Slots | undefined | null): unknown {
@@ -195,12 +220,13 @@ function initInto(decl: RecordDecl, self: Slots, init: Slots | undefined): void 
   }
 }
 
-function copyInto(decl: RecordDecl, self: Slots, from: Slots, changes: Slots | undefined): void {
+function copyInto(decl: RecordDecl, self: Slots, from: WireRecordBase, changes: Slots | undefined): void {
+  let floats = 0;
   for (const f of decl.fields) {
     const value = given(f, changes);
     if (value === undefined) {
-      self[f.name] = from[f.name];
-      if (f.codec.floats && isFloating(from, f.name)) markFloating(self, f.name);
+      self[f.name] = (from as unknown as Slots)[f.name];
+      floats |= floatsOf(from) & f.floatBit;
     } else if (value === null) {
       if (f.required) throw new TypeError(`${decl.name}.${f.name} is required`);
       self[f.name] = null;
@@ -208,6 +234,7 @@ function copyInto(decl: RecordDecl, self: Slots, from: Slots, changes: Slots | u
       self[f.name] = f.codec.adopt(value);
     }
   }
+  if (floats) setFloats(self as unknown as WireRecordBase, floats);
 }
 
 function recordCodec(decl: RecordDecl, readable: boolean): Codec {
@@ -227,6 +254,7 @@ function recordCodec(decl: RecordDecl, readable: boolean): Codec {
 
 function define(name: string, fields: FieldsDecl, readable: boolean): unknown {
   const defs: FieldDef[] = [];
+  let floatFields = 0;
   for (const [fieldName, spec] of Object.entries(fields)) {
     if (RESERVED.has(fieldName)) throw new Error(`${name}: a field cannot be named ${fieldName}`);
     const key = spec.wireKey ?? fieldName;
@@ -235,11 +263,13 @@ function define(name: string, fields: FieldsDecl, readable: boolean): unknown {
       key,
       codec: spec.codec,
       required: spec.isRequired,
+      floatBit: spec.codec.floats ? 1 << floatFields++ : 0,
       ownKey: key in Object.prototype,
       ownName: fieldName in Object.prototype,
     });
   }
 
+  if (floatFields > 31) throw new Error(`${name}: more than 31 number fields`);
   const decl: RecordDecl = {
     id: nextDeclId++,
     name,
@@ -252,7 +282,7 @@ function define(name: string, fields: FieldsDecl, readable: boolean): unknown {
       super();
       const self = this as unknown as Slots;
       if (mode === READ) readInto(decl, self, a);
-      else if (mode === COPY) copyInto(decl, self, a as Slots, b as Slots | undefined);
+      else if (mode === COPY) copyInto(decl, self, a as WireRecordBase, b as Slots | undefined);
       else initInto(decl, self, mode as Slots | undefined);
       Object.freeze(this);
     }
