@@ -1,0 +1,15 @@
+export {};
+
+// `npm run bench` runs every benchmark; `npm run bench -- wire` only those whose name contains
+// "wire". A benchmark is a module whose default export runs it and prints its own report.
+
+const benches: Record<string, () => Promise<{ default: () => void | Promise<void> }>> = {
+  wire_decode: () => import('./wire_decode'),
+};
+
+const filters = process.argv.slice(2);
+for (const [name, load] of Object.entries(benches)) {
+  if (filters.length && !filters.some((f) => name.includes(f))) continue;
+  console.log(`\n== ${name}`);
+  await (await load()).default();
+}
