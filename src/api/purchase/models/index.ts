@@ -1,3 +1,5 @@
+export * from './goods';
 export * from './pagination';
-export * from './status_response';
 export * from './payment';
+export * from './purchase_order';
+export * from './status_response';
