@@ -1,3 +1,4 @@
+export * from './ebike';
 export * from './goods';
 export * from './pagination';
 export * from './payment';
