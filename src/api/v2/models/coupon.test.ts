@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '@/api/wire';
-import { CouponOrderType, CouponSnapshot, CouponSubscriptionType } from '@/api/v2/models';
+import { CouponOrderType, CouponRider, CouponSnapshot, CouponSubscriptionType } from '@/api/v2/models';
 import { failedPath, readWire } from '@/testing/wire';
 
 describe('the rules of a coupon', () => {
@@ -40,5 +40,12 @@ describe('the rules of a coupon', () => {
     ['{"subscriptionTypes": 1}', 'CouponSnapshot.subscriptionTypes'],
   ])('cannot read %s', (text, path) => {
     expect(failedPath(() => readWire(CouponSnapshot, text))).toBe(path);
+  });
+
+  it('keeps no id in a wallet coupon', () => {
+    const a = readWire(CouponRider, '{"id": 1, "name": "满减券", "cities": []}');
+    const b = readWire(CouponRider, '{"id": 2, "name": "满减券", "cities": []}');
+    expect(a.equals(b)).toBe(true);
+    expect(Object.keys(a.toJson())).not.toContain('id');
   });
 });

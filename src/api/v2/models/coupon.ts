@@ -1,4 +1,6 @@
 import { enumeration, type MemberOf, record, t, type WireOf } from '@/api/wire';
+import { City } from './city';
+import { Plan } from './plan';
 
 export const CouponType = enumeration('CouponType', {
   CouponTypeFullReduction: 1,
@@ -49,3 +51,40 @@ export const CouponSnapshot = record('CouponSnapshot', {
   usageLimit: t.ref(() => CouponUsageLimit),
 });
 export type CouponSnapshot = WireOf<typeof CouponSnapshot>;
+
+export const Coupon = record('Coupon', {
+  amount: t.number,
+  cate: t.string,
+  cities: t.list(t.ref(() => City)),
+  code: t.string,
+  couponType: t.enumOf(() => CouponType),
+  disabledReason: t.string,
+  exclusive: t.boolean,
+  expiredAt: t.string,
+  id: t.integer,
+  multiple: t.boolean,
+  name: t.string,
+  plans: t.list(t.ref(() => Plan)),
+  rawAmount: t.number,
+  snapshot: t.ref(() => CouponSnapshot),
+  templateId: t.integer,
+  useable: t.boolean,
+});
+export type Coupon = WireOf<typeof Coupon>;
+
+/** A coupon in the rider's wallet; unlike `Coupon` it carries no id. */
+export const CouponRider = record('CouponRider', {
+  amount: t.number,
+  cities: t.list(t.ref(() => City)),
+  code: t.string,
+  couponType: t.enumOf(() => CouponType),
+  effectiveAt: t.string,
+  exclusive: t.boolean,
+  expiredAt: t.string,
+  name: t.string,
+  planValid: t.boolean,
+  plans: t.list(t.ref(() => Plan)),
+  snapshot: t.ref(() => CouponSnapshot),
+  usedAt: t.string,
+});
+export type CouponRider = WireOf<typeof CouponRider>;

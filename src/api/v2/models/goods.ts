@@ -1,4 +1,6 @@
 import { enumeration, type MemberOf, record, t, type WireOf } from '@/api/wire';
+import { EbikeBrand } from './ebike';
+import { Plan } from './plan';
 
 export const GoodsStatus = enumeration('GoodsStatus', { value0: 0, value1: 1 });
 export type GoodsStatus = MemberOf<typeof GoodsStatus>;
@@ -46,3 +48,10 @@ export const GoodsDetail = record('GoodsDetail', {
   weight: t.integer,
 });
 export type GoodsDetail = WireOf<typeof GoodsDetail>;
+
+export const EbikeDetailRes = record('EbikeDetailRes', {
+  brand: t.ref(() => EbikeBrand),
+  plan: t.ref(() => Plan),
+  store: t.ref(() => Store),
+});
+export type EbikeDetailRes = WireOf<typeof EbikeDetailRes>;

@@ -11,6 +11,7 @@ export * from './overview';
 export * from './pagination';
 export * from './people';
 export * from './plan';
+export * from './plan_option';
 export * from './status_response';
 export * from './store';
 export * from './subscribe_change';

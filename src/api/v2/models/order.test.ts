@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  OrderCreateReq,
+  OrderCreateReqOrderType,
+  OrderCreateReqPayway,
+  DepositType,
   OrderCouponPreviewReq,
   OrderDepositCreditReq,
   OrderDepositCreditReqPayway,
@@ -46,5 +50,42 @@ describe('order request bodies', () => {
     ],
   ])('demands %s', (field, make) => {
     expect(make).toThrow(`${field} is required`);
+  });
+
+  it.each([
+    [
+      DepositType.$unknown,
+      '{"orderType":6,"payway":2,"agreementHash":null,"buyerOpenId":null,"cityId":null,',
+    ],
+    [null, '{"orderType":6,"payway":2,"agreementHash":null,"buyerOpenId":null,"cityId":null,'],
+  ])('writes a fee order with every key, depositType %s as null', (depositType, start) => {
+    const body = new OrderCreateReq({
+      orderType: OrderCreateReqOrderType.fee,
+      payway: OrderCreateReqPayway.wechat,
+      isQuorta: true,
+      quortaCacheKey: 'k',
+      planId: 7,
+      depositType,
+    });
+    expect(wireText(body)).toBe(
+      start +
+        '"coupons":null,"days":null,"depositAlipayAuthFreeze":null,"depositOrderNo":null,"depositType":null,' +
+        '"isQuorta":true,"quortaCacheKey":"k","num":null,"planId":7,"point":null,"pointNum":null,"storeId":null,' +
+        '"subscribeId":null}',
+    );
+  });
+
+  it('writes the enterprise renewal count under num', () => {
+    const body = new OrderCreateReq({
+      orderType: OrderCreateReqOrderType.enterpriseRenewal,
+      payway: OrderCreateReqPayway.alipay,
+      numX: 2,
+      days: 30,
+      coupons: [3, 5],
+    });
+    expect(body.toJson()).toMatchObject({ orderType: 9, payway: 1, num: 2, days: 30, coupons: [3, 5] });
+    expect(() => new OrderCreateReq({ payway: OrderCreateReqPayway.alipay } as never)).toThrow(
+      'OrderCreateReq.orderType is required',
+    );
   });
 });

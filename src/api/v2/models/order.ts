@@ -1,4 +1,6 @@
 import { enumeration, type MemberOf, record, request, t, type WireOf } from '@/api/wire';
+import { DepositType } from './plan';
+import { PaymentConfigure } from './plan_option';
 
 export const OrderCreateReqOrderType = enumeration('OrderCreateReqOrderType', {
   newly: 1,
@@ -41,6 +43,29 @@ export const OrderType = enumeration('OrderType', {
 });
 export type OrderType = MemberOf<typeof OrderType>;
 
+export const OrderCreateReq = request('OrderCreateReq', {
+  orderType: t.enumOf(() => OrderCreateReqOrderType).required(),
+  payway: t.enumOf(() => OrderCreateReqPayway).required(),
+  agreementHash: t.string,
+  // Nothing ever fills it; the peer still expects the key.
+  buyerOpenId: t.json,
+  cityId: t.integer,
+  coupons: t.list(t.integer),
+  days: t.integer,
+  depositAlipayAuthFreeze: t.boolean,
+  depositOrderNo: t.string,
+  depositType: t.enumOf(() => DepositType),
+  isQuorta: t.boolean,
+  quortaCacheKey: t.string,
+  numX: t.integer.key('num'),
+  planId: t.integer,
+  point: t.boolean,
+  pointNum: t.integer,
+  storeId: t.integer,
+  subscribeId: t.integer,
+});
+export type OrderCreateReq = WireOf<typeof OrderCreateReq>;
+
 export const OrderCreateRes = record('OrderCreateRes', {
   isQuorta: t.boolean,
   outOrderNo: t.string,
@@ -69,6 +94,13 @@ export const OrderCouponPreviewReq = request('OrderCouponPreviewReq', {
   cityId: t.integer,
 });
 export type OrderCouponPreviewReq = WireOf<typeof OrderCouponPreviewReq>;
+
+export const OrderCouponPreviewRes = record('OrderCouponPreviewRes', {
+  configure: t.ref(() => PaymentConfigure),
+  discountNewly: t.number,
+  price: t.number,
+});
+export type OrderCouponPreviewRes = WireOf<typeof OrderCouponPreviewRes>;
 
 export const OrderQueryPaidRes = record('OrderQueryPaidRes', { status: t.string });
 export type OrderQueryPaidRes = WireOf<typeof OrderQueryPaidRes>;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessType, Status, StoreBusiness, StoreStatus, Type } from '@/api/v2/models';
+import { BusinessType, Status, StoreBusiness, StoreDetail, StoreStatus, Type } from '@/api/v2/models';
+import { failedPath, readWire, wireText } from '@/testing/wire';
 
-describe('store enumerations', () => {
+describe('store records', () => {
   it.each([
     [StoreBusiness.StoreBusinessTypeAll, '0'],
     [StoreBusiness.StoreBusinessTypeRest, '4'],
@@ -28,5 +29,17 @@ describe('store enumerations', () => {
     [5, '维护中'],
   ])('labels the status %s as %s', (value, label) => {
     expect(StoreStatus.fromJson(value).label).toBe(label);
+  });
+
+  it('labels a store of unknown status like value0 and writes the status back as null', () => {
+    const store = readWire(StoreDetail, '{"status": 5}');
+    expect(store.status).toBe(StoreStatus.$unknown);
+    expect(store.status?.label).toBe('维护中');
+    expect(wireText(store)).toContain('"status":null');
+  });
+
+  it('cannot read a store whose goods cannot be read', () => {
+    const text = '{"id": 1, "saleGoods": [{"id": 2}, {"paymentPlans": [1000]}]}';
+    expect(failedPath(() => readWire(StoreDetail, text))).toBe('StoreDetail.saleGoods[1].paymentPlans[0]');
   });
 });

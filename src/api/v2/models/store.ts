@@ -1,4 +1,8 @@
 import { enumeration, type MemberOf, record, t, type WireOf } from '@/api/wire';
+import { City } from './city';
+import { Employee } from './people';
+import { GoodsDetail } from './goods';
+import { PlanEbikeBrandOption } from './plan_option';
 
 // The store screens show these labels; a status that no member has is shown like `value0`.
 export const StoreStatus = enumeration(
@@ -22,6 +26,31 @@ export const StoreEbikePlan = record('StoreEbikePlan', {
   storeName: t.string,
 });
 export type StoreEbikePlan = WireOf<typeof StoreEbikePlan>;
+
+export const StoreDetail = record('StoreDetail', {
+  address: t.string,
+  brands: t.list(t.ref(() => PlanEbikeBrandOption)),
+  businessHours: t.string,
+  city: t.ref(() => City),
+  distance: t.number,
+  ebikeObtain: t.boolean,
+  ebikeRepair: t.boolean,
+  ebikeSale: t.boolean,
+  employee: t.ref(() => Employee),
+  headPic: t.string,
+  id: t.integer,
+  lat: t.number,
+  lng: t.number,
+  name: t.string,
+  phone: t.string,
+  photos: t.list(t.string),
+  rest: t.boolean,
+  rtoBrands: t.list(t.ref(() => PlanEbikeBrandOption)),
+  saleGoods: t.list(t.ref(() => GoodsDetail)),
+  status: t.enumOf(() => StoreStatus),
+  storeBrands: t.list(t.ref(() => StoreEbikePlan)),
+});
+export type StoreDetail = WireOf<typeof StoreDetail>;
 
 // Query values only, sent by their text form: the service reads `BusinessType` and `Status` by
 // member name, the other two by number.

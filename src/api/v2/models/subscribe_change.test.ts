@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  SubscribeAlterApplyListRes,
   SubscribeAlterRiderReq,
   SubscribeCancellationSubmissionRequest,
   SubscribeOrderModifyReq,
 } from '@/api/v2/models';
-import { wireText } from '@/testing/wire';
+import { readWire, wireText } from '@/testing/wire';
 
 describe('subscription change records', () => {
   it.each([
@@ -29,5 +30,18 @@ describe('subscription change records', () => {
     ],
   ])('demands %s', (field, make) => {
     expect(make).toThrow(`${field} is required`);
+  });
+
+  it('holds the operator of a log entry in operatorX and keeps plain integer states', () => {
+    const entry = readWire(
+      SubscribeAlterApplyListRes,
+      '{"id": 1, "operator": "张三", "planType": 9, "status": 7, "type": 7, "rider": {}}',
+    );
+    expect(entry.operatorX).toBe('张三');
+    expect(wireText(entry)).toContain('"model":null,"operator":"张三","outTradeNo":null');
+    expect(String(entry)).toMatch(
+      /^SubscribeAlterApplyListRes\(applyTime: null, brandName: null, days: null, id: 1, model: null, operatorX: 张三, /,
+    );
+    expect([entry.status, entry.type]).toEqual([7, 7]);
   });
 });
