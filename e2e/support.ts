@@ -19,12 +19,12 @@ afterAll(async () => {
 });
 
 /** Resets the simulated world, then opens the app at `path` on a phone-sized touch screen. */
-export async function openApp(path = '/'): Promise<AppPage> {
+export async function openApp(path = '/', viewport = { width: 375, height: 812 }): Promise<AppPage> {
   const reset = await fetch(`${inject('simUrl')}/__sim/reset`, { method: 'POST' });
   if (!reset.ok) throw new Error(`simulator reset failed: ${reset.status}`);
   browser ??= await chromium.connect(inject('browserWs'));
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

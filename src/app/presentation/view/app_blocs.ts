@@ -1,0 +1,38 @@
+import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
+import { provide, type BlocEntry } from '@/core/bloc';
+
+/**
+ * The nine app-wide holders, in this order, for the root view's provider. All are made on first
+ * read except `RiderBloc` and `SettingDebugBloc`, made with the root view so that the rider refresh
+ * and a saved debug proxy are under way before the first screen asks. Each lives until the process
+ * ends.
+ *
+ * Rows not yet built keep their place here; each is added as a `provide(…)` in its slot:
+ *   1 PrivacyBloc      lazy     → add(started)
+ *   2 AppBloc          lazy     (PushRepository, SettingRepository) → notificationCleared, then
+ *                               privacySet(agreed: stored consent flag, false when absent)
+ *   3 RiderBloc        at once  (rider, business, reserve, battery, wallet repositories) → refreshed
+ *   4 LocationBloc     lazy     (the shared LocationRepository)
+ *   5 SelectionCubit   lazy     (CityRepository, the LocationBloc of row 4, SelectionRepository)
+ *                               → loadedModel()
+ *   6 CommonBloc       lazy     (CommonRepository) → init
+ *   7 MessageCubit     lazy     (MessageRepository, the RiderBloc of row 3)
+ *   8 ActivityCubit    lazy     (ActivityRepository, the LocationBloc of row 4)
+ *   9 SettingDebugBloc at once
+ * Rows 5, 7 and 8 take the instance of the row they follow from one shared maker
+ * (`const rider = once(() => new RiderBloc(…))`, used by both entries), so a lazy follower never
+ * makes a second instance of what it follows.
+ */
+export function appBlocEntries(): BlocEntry[] {
+  return [
+    // 1 PrivacyBloc
+    // 2 AppBloc
+    // 3 RiderBloc
+    // 4 LocationBloc
+    // 5 SelectionCubit
+    // 6 CommonBloc
+    // 7 MessageCubit
+    // 8 ActivityCubit
+    provide(SettingDebugBloc, () => new SettingDebugBloc(), { lazy: false }),
+  ];
+}

@@ -1,0 +1,86 @@
+import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
+import { useBloc } from '@/core/bloc';
+import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
+import { LoadingOverlay } from '@/core/extensions/loading_overlay';
+import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
+import { MemoryStorage } from '@/platform/storage/memory_storage';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppView } from './app_view';
+import { useDesignGrid } from './screen_adapter';
+
+function resizeTo(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+
+const seen: SettingDebugBloc[] = [];
+function Probe() {
+  const grid = useDesignGrid();
+  seen.push(useBloc(SettingDebugBloc));
+  return <span data-testid="grid">{`${grid.r(100)} ${grid.w(100)} ${grid.h(100)} ${grid.sp(100)}`}</span>;
+}
+
+const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
+
+beforeEach(() => {
+  PersistedState.storage = PersistedStateStore.open(new MemoryStorage());
+  seen.length = 0;
+  resizeTo(375, 812);
+});
+afterEach(() => {
+  LoadingOverlay.instance.hide();
+});
+
+describe('AppView', () => {
+  it('draws the app inside the root element in the fixed locale, with the title and theme set', () => {
+    render(<AppView>首页</AppView>);
+    const root = document.getElementById('app-root')!;
+    expect(root.dataset.locale).toBe('zh_CH');
+    expect(root.textContent).toBe('首页');
+    expect(document.title).toBe('沐澜骑享');
+    expect(getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim()).toBe(
+      '#00BFFF',
+    );
+  });
+
+  it('follows the window size in the CSS factors and the grid, keeping the app-wide holders', () => {
+    render(
+      <AppView>
+        <Probe />
+      </AppView>,
+    );
+    expect(screen.getByTestId('grid').textContent).toBe('50 50 50 50');
+    expect([rootVar('--dg-r'), rootVar('--dg-w'), rootVar('--dg-h')]).toEqual(['0.5px', '0.5px', '0.5px']);
+
+    resizeTo(750, 812);
+    expect(screen.getByTestId('grid').textContent).toBe('50 100 50 100');
+    expect([rootVar('--dg-r'), rootVar('--dg-w'), rootVar('--dg-sp')]).toEqual(['0.5px', '1px', '1px']);
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0].isClosed).toBe(false);
+  });
+
+  it('makes the debug settings holder with the root view, before any screen reads it', () => {
+    render(<AppView />);
+    // The holder writes its start record when it is made.
+    expect(PersistedState.storage.read('SettingDebugBloc')).toBeDefined();
+  });
+
+  it('covers the screen while loading and swallows back presses only then', () => {
+    render(<AppView>page</AppView>);
+    expect(screen.queryByTestId('global-loader-overlay')).toBeNull();
+    expect(BackButtonDispatcher.dispatch()).toBe(false);
+
+    act(() => LoadingOverlay.instance.show());
+    const veil = screen.getByTestId('global-loader-overlay');
+    expect(veil.style.position).toBe('fixed');
+    expect(veil.getAttribute('dir')).toBe('ltr');
+    expect(BackButtonDispatcher.dispatch()).toBe(true);
+    expect(screen.getByTestId('global-loader-overlay')).toBeTruthy();
+
+    act(() => LoadingOverlay.instance.hide());
+    expect(screen.queryByTestId('global-loader-overlay')).toBeNull();
+    expect(BackButtonDispatcher.dispatch()).toBe(false);
+  });
+});
