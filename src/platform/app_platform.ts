@@ -1,4 +1,7 @@
+import { GEOCODER_URL, OSS_PATH_STYLE_BASE_URL } from '@/core/config/build_settings';
+import { WebAlipaySdk, type AlipaySdk } from '@/platform/alipay/alipay_sdk';
 import { WebBaiduLocationSdk, type BaiduLocationSdk } from '@/platform/baidu_location/baidu_location_sdk';
+import { HttpReverseGeocoder } from '@/platform/baidu_location/reverse_geocoder';
 import { WebBaiduMapSdk, type BaiduMapSdk } from '@/platform/baidu_map/baidu_map_sdk';
 import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_store';
 import type { FileStore } from '@/platform/file_cache/file_store';
@@ -7,9 +10,12 @@ import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_la
 import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
 import { BuildPackageInfo } from '@/platform/package_info/build_package_info';
 import type { PackageInfoSource } from '@/platform/package_info/package_info';
+import { WebObjectStorage, type ObjectStorage } from '@/platform/object_storage/object_storage';
+import { WebPermissionHandler, type PermissionHandler } from '@/platform/permission/permission_handler';
 import { PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
 import { PlatformPreferences } from '@/platform/preferences/platform_preferences';
 import { WebPushSdk, type PushSdk } from '@/platform/push/push_sdk';
+import { developmentScript } from '@/platform/sim_script/platform_script';
 import { openSecureStorage } from '@/platform/secure_storage/open_secure_storage';
 import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { DomSplashScreen, type SplashScreen } from '@/platform/splash/splash_screen';
@@ -17,6 +23,8 @@ import { openSqlDatabase } from '@/platform/sqlite/open_sql_database';
 import type { SqlDatabase } from '@/platform/sqlite/sql_database';
 import { webStorage } from '@/platform/storage/web_storage';
 import { AntdToast, type NativeToast } from '@/platform/toast/native_toast';
+import { WebUrlLauncher, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import { WebWechatSdk, type WechatSdk } from '@/platform/wechat/wechat_sdk';
 
 /** Every native facility the app reaches, chosen once at start-up. */
 export interface AppPlatform {
@@ -32,6 +40,11 @@ export interface AppPlatform {
   readonly baiduMap: BaiduMapSdk;
   readonly baiduLocation: BaiduLocationSdk;
   readonly push: PushSdk;
+  readonly permissions: PermissionHandler;
+  readonly wechat: WechatSdk;
+  readonly alipay: AlipaySdk;
+  readonly urlLauncher: UrlLauncher;
+  readonly objectStorage: ObjectStorage;
   readonly toast: NativeToast;
   readonly imageCompressor: ImageCompressor;
   openSqlDatabase(name: string): Promise<SqlDatabase>;
@@ -45,6 +58,8 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 }
 
 export function createWebPlatform(): AppPlatform {
+  // Only a development build has one: the simulator then plays the payment apps and the push id.
+  const script = developmentScript();
   return {
     splash: new DomSplashScreen(),
     orientation: new WebOrientationLock(),
@@ -54,8 +69,13 @@ export function createWebPlatform(): AppPlatform {
     packageInfo: new BuildPackageInfo(),
     mapLauncher: new WebMapLauncher(),
     baiduMap: new WebBaiduMapSdk(),
-    baiduLocation: new WebBaiduLocationSdk(),
-    push: new WebPushSdk(),
+    baiduLocation: new WebBaiduLocationSdk({ geocoder: new HttpReverseGeocoder(GEOCODER_URL) }),
+    push: new WebPushSdk(script),
+    permissions: new WebPermissionHandler(),
+    wechat: new WebWechatSdk(script),
+    alipay: new WebAlipaySdk(script),
+    urlLauncher: new WebUrlLauncher(),
+    objectStorage: new WebObjectStorage(OSS_PATH_STYLE_BASE_URL || undefined),
     toast: new AntdToast(),
     imageCompressor: new CanvasImageCompressor(),
     openSqlDatabase,

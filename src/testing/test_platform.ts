@@ -8,6 +8,15 @@ import { MemorySecureBackend } from '@/platform/secure_storage/memory_secure_bac
 import { AesGcmSecureStorage } from '@/platform/secure_storage/secure_storage';
 import { MemorySqlDatabase } from '@/platform/sqlite/memory_sql_database';
 import { MemoryStorage } from '@/platform/storage/memory_storage';
+import {
+  FakeAlipaySdk,
+  FakeLocationPlugin,
+  FakePermissions,
+  FakePushSdk,
+  FakeUrlLauncher,
+  FakeWechatSdk,
+  MemoryObjectStorage,
+} from './fake_sdks';
 
 /**
  * What outlives a "process" of the app: the storages. Hand the same disk to two platforms to
@@ -49,6 +58,16 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     },
   };
   const toasts: string[] = [];
+  const recordCall = (entry: string) => calls.push(entry);
+  const sdks = {
+    location: new FakeLocationPlugin(recordCall),
+    permissions: new FakePermissions(),
+    push: new FakePushSdk(recordCall),
+    wechat: new FakeWechatSdk(),
+    alipay: new FakeAlipaySdk(),
+    urlLauncher: new FakeUrlLauncher(),
+    objectStorage: new MemoryObjectStorage(),
+  };
   const platform: AppPlatform = {
     splash: {
       preserve: () => calls.push('splash.preserve()'),
@@ -75,13 +94,15 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     baiduLocation: {
       createPlugin: () => {
         calls.push('baiduLocation.createPlugin()');
-        return { setAgreePrivacy: record('baiduLocation.setAgreePrivacy', true) };
+        return sdks.location;
       },
     },
-    push: {
-      setPrivacyGranted: record('push.setPrivacyGranted', undefined),
-      setPrivacyPermissionStatus: record('push.setPrivacyPermissionStatus', undefined),
-    },
+    push: sdks.push,
+    permissions: sdks.permissions,
+    wechat: sdks.wechat,
+    alipay: sdks.alipay,
+    urlLauncher: sdks.urlLauncher,
+    objectStorage: sdks.objectStorage,
     toast: { show: (text) => toasts.push(text) },
     imageCompressor: { compress: async (bytes) => bytes },
     openSqlDatabase: () => MemorySqlDatabase.open(),
@@ -90,5 +111,5 @@ export function testPlatform(options: TestPlatformOptions = {}) {
       return async () => files;
     })(),
   };
-  return { platform, disk, calls, links, directions, toasts };
+  return { platform, disk, calls, links, directions, toasts, sdks };
 }

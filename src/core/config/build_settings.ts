@@ -1,0 +1,48 @@
+// Build-time settings of the app, each overridable through a VITE_ variable at build time. The
+// defaults fit development, where the simulator plays the back-end, the CDN, the object store and
+// the geocoding service behind the dev server's own origin.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const env = import.meta.env;
+
+/** Where uploaded objects and other static files are shown: the object key is appended. */
+export const CDN_BASE_URL: string = setting(env.VITE_CDN_BASE_URL, '/__cdn/');
+
+/** The service's H5 pages (also registered with WeChat as the app's universal link). */
+export const H5_BASE_URL: string = setting(env.VITE_H5_BASE_URL, 'https://h5.tessovolt.invalid');
+
+/** The app's WeChat open-platform application id. */
+export const WECHAT_APP_ID: string = setting(env.VITE_WECHAT_APP_ID, '');
+
+/** The account id of the maker's mini-program that carries the pay page. */
+export const WECHAT_MINI_PROGRAM_ID: string = setting(env.VITE_WECHAT_MINI_PROGRAM_ID, '');
+
+/** Whether this build talks to the test server (mini-programs then open in their preview version). */
+export const TALKS_TO_TEST_SERVER: boolean = setting(env.VITE_TEST_SERVER, String(env.DEV)) === 'true';
+
+/** The Alipay link that opens its QR-code payment; the code is appended, percent-encoded. */
+export const ALIPAY_QR_CODE_LINK: string = setting(
+  env.VITE_ALIPAY_QR_CODE_LINK,
+  'alipays://platformapi/startapp?saId=10000007&qrcode=',
+);
+
+/** The object store's domain, which follows the region of the issued credentials. */
+export const OSS_SERVICE_DOMAIN: string = setting(env.VITE_OSS_SERVICE_DOMAIN, '.aliyuncs.com');
+
+/**
+ * When set, uploads go to `base/bucket/key` rather than to the bucket's host: a local stand-in of
+ * the store. Left empty, the real store is used.
+ */
+export const OSS_PATH_STYLE_BASE_URL: string = setting(
+  env.VITE_OSS_PATH_STYLE_BASE_URL,
+  env.DEV ? '/__oss' : '',
+);
+
+/** The reverse-geocoding service that gives a position its area code and city. */
+export const GEOCODER_URL: string = setting(env.VITE_GEOCODER_URL, '/__geo/reverse');
+
+/** The release package, where the version check names no download link of its own. */
+export const DEFAULT_DOWNLOAD_LINK = `${CDN_BASE_URL.replace(/\/+$/, '')}/_app/tessovolt-rider-release.apk`;

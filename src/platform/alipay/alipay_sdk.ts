@@ -1,0 +1,31 @@
+import { readPaymentScript } from '@/platform/sim_script/payment_script';
+import type { PlatformScript } from '@/platform/sim_script/platform_script';
+
+export type AlipayEnv = 'online' | 'sandbox';
+
+export interface AlipaySdk {
+  isInstalled(): Promise<boolean>;
+  /** Hands the signed order string to Alipay; answers Alipay's result map ("resultStatus", …). */
+  pay(orderInfo: string, env: AlipayEnv): Promise<Readonly<Record<string, unknown>>>;
+}
+
+// Alipay's own result codes: paid, failed, left by the rider.
+const RESULT_STATUS = { success: '9000', failure: '4000', cancel: '6001' } as const;
+
+/**
+ * A web page has no Alipay: without a script it answers "not installed". In development the
+ * simulator's script plays Alipay.
+ */
+export class WebAlipaySdk implements AlipaySdk {
+  constructor(private readonly _script?: PlatformScript) {}
+
+  async isInstalled(): Promise<boolean> {
+    return (await readPaymentScript(this._script, 'alipay')).installed;
+  }
+
+  async pay(): Promise<Readonly<Record<string, unknown>>> {
+    const script = await readPaymentScript(this._script, 'alipay');
+    if (!script.installed) return { resultStatus: RESULT_STATUS.failure };
+    return { resultStatus: RESULT_STATUS[script.payment ?? 'cancel'] };
+  }
+}
