@@ -12,6 +12,8 @@ const proxy = {
   '/common': simTarget,
   '/__sim': simTarget,
   '/__cdn': simTarget,
+  '/__oss': simTarget,
+  '/__geo': simTarget,
   '/mqtt': { target: mqttTarget, ws: true },
 };
 

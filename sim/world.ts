@@ -15,6 +15,27 @@ export interface SimCity {
   [key: string]: unknown;
 }
 
+/** A district of a seeded city, for the geocoding service; `adCode` is its own area code. */
+export interface SimDistrict {
+  adCode: string;
+  name: string;
+  cityId: number;
+  lat: number;
+  lng: number;
+}
+
+/**
+ * The object store's temporary credentials that the simulator issues and accepts, as the token
+ * endpoint sends them (it adds the expiration).
+ */
+export interface SimOssCredentials {
+  accessKeyId: string;
+  accessKeySecret: string;
+  bucket: string;
+  region: string;
+  stsToken: string;
+}
+
 /** A rider of the seed, keyed as the signed-in rider record is on the wire. */
 export interface SimRider {
   id: number;
@@ -29,6 +50,8 @@ export interface SimRider {
  */
 export interface World {
   cities: SimCity[];
+  districts: SimDistrict[];
+  oss: SimOssCredentials;
   riders: SimRider[];
   [key: string]: unknown;
 }

@@ -95,6 +95,8 @@ export class FakePermissions implements PermissionHandler {
   };
   readonly requested: PermissionKind[] = [];
   settingsOpened = 0;
+  /** False plays a platform (a browser) that has no settings page to open. */
+  settingsAvailable = true;
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     return this.statuses[kind];
@@ -107,6 +109,7 @@ export class FakePermissions implements PermissionHandler {
   }
 
   async openAppSettings(): Promise<boolean> {
+    if (!this.settingsAvailable) return false;
     this.settingsOpened += 1;
     return true;
   }

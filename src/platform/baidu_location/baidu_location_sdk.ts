@@ -156,7 +156,10 @@ export class WebBaiduLocationSdk implements BaiduLocationSdk, BaiduLocationPlugi
     this.#onHeading = callback;
   }
 
-  async prepareLocation(androidOptions: LocationOptionMap): Promise<boolean> {
+  async prepareLocation(
+    androidOptions: LocationOptionMap,
+    _iosOptions?: LocationOptionMap,
+  ): Promise<boolean> {
     const scanspan = Number(androidOptions.scanspan ?? 0);
     this.#scanspan = Number.isFinite(scanspan) && scanspan > 0 ? scanspan : 0;
     this.#needAddress = androidOptions.isNeedAddress === true;
