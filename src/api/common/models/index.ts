@@ -1,1 +1,2 @@
-export {};
+export * from './oss';
+export * from './sms';

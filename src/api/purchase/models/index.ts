@@ -1,3 +1,4 @@
+export * from './contract';
 export * from './ebike';
 export * from './goods';
 export * from './pagination';
