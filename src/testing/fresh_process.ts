@@ -1,3 +1,5 @@
+import { NetRequest } from '@/api/net/net_request';
+import { NetSessionSlot } from '@/api/net/net_session';
 import { locator } from '@/core/injector/locator';
 import { DeviceService } from '@/core/services/device_service';
 import { installPlatform } from '@/platform/app_platform';
@@ -7,6 +9,8 @@ import { testPlatform, type TestPlatformOptions } from './test_platform';
 export function freshProcess(options: TestPlatformOptions = {}) {
   locator.reset();
   DeviceService.forget();
+  NetRequest.forget();
+  NetSessionSlot.reset();
   const test = testPlatform(options);
   installPlatform(test.platform);
   return test;

@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CommonV1Client } from '@/api/common/common_v1_client';
+import { NetRequest } from '@/api/net';
+import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
 import { Bloc } from '@/core/bloc';
 import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
@@ -56,6 +60,10 @@ describe('bootstrap', () => {
       SharedPreferencesService,
       IntroService,
       PrivacyService,
+      NetRequest,
+      CommonV1Client,
+      PurchaseV2Client,
+      RestV2Client,
       PlatformPreferences,
       DeviceService,
       RsaService,

@@ -1,3 +1,7 @@
+import { CommonV1Client } from '@/api/common/common_v1_client';
+import { NetRequest } from '@/api/net';
+import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { AppModule } from '@/core/module/app_module';
 import { DeviceService } from '@/core/services/device_service';
 import { IntroService } from '@/core/services/intro_service';
@@ -16,9 +20,11 @@ export async function configureDependencies(): Promise<void> {
   // Entry 2, `AppRouter` (a new router with its guards), is registered here once the router exists.
   locator.registerSingleton(IntroService, new IntroService());
   locator.registerSingleton(PrivacyService, new PrivacyService());
-  // Entries 5 to 8 are registered here once the network layer exists, in this order: `NetRequest`
-  // (the client's own static instance), then `CommonV1Client.create()`, `PurchaseV2Client.create()`
-  // and `RestV2Client.create()`.
+  // The client's own static instance, which the facades hold too.
+  locator.registerSingleton(NetRequest, NetRequest.instance);
+  locator.registerSingleton(CommonV1Client, CommonV1Client.create());
+  locator.registerSingleton(PurchaseV2Client, PurchaseV2Client.create());
+  locator.registerSingleton(RestV2Client, RestV2Client.create());
   await locator.registerSingletonAsync(PlatformPreferences, () => AppModule.prefs());
   locator.registerSingleton(DeviceService, DeviceService.instance);
   locator.registerSingleton(RsaService, RsaService.create());

@@ -1,0 +1,8 @@
+import { defineFacade, NetRequest } from '@/api/net';
+
+/** The common API under "/common/". */
+export class CommonV1Client extends defineFacade('CommonV1Client', {}) {
+  static create(net: NetRequest = NetRequest.instance): CommonV1Client {
+    return new CommonV1Client(net, net.baseUrl);
+  }
+}

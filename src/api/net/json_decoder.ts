@@ -1,0 +1,71 @@
+import type { JsonObject } from '@/api/wire';
+import { parseAndDecode } from './parse_and_decode';
+
+interface DecodeAnswer {
+  readonly id: number;
+  readonly value?: JsonObject;
+  readonly error?: string;
+}
+
+interface Pending {
+  readonly text: string;
+  resolve(value: JsonObject): void;
+  reject(error: Error): void;
+}
+
+// One worker for the whole page, made on first use: starting a worker per answer would cost more
+// than decoding a small answer does.
+let worker: Worker | null | undefined;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function decodeWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  if (typeof window === 'undefined' || typeof Worker === 'undefined') return (worker = null);
+  try {
+    worker = new Worker(new URL('./json_decode_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return (worker = null);
+  }
+  worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
+    const { id, value, error } = event.data;
+    const waiting = pending.get(id);
+    if (!waiting) return;
+    pending.delete(id);
+    if (error !== undefined || value === undefined) waiting.reject(new Error(error ?? 'no value'));
+    else waiting.resolve(value);
+  };
+  worker.onerror = (event) => {
+    // A worker that cannot start (blocked script, old engine) leaves decoding to this thread.
+    event.preventDefault();
+    const stranded = [...pending.values()];
+    pending.clear();
+    worker?.terminate();
+    worker = null;
+    for (const waiting of stranded) settleInline(waiting);
+  };
+  return worker;
+}
+
+function settleInline(waiting: Pending): void {
+  try {
+    waiting.resolve(parseAndDecode(waiting.text));
+  } catch (error) {
+    waiting.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/**
+ * Decodes an answer body off the page's thread (a Web Worker in the browser; inline where there is
+ * none, as in Node). Rejects when the text is not JSON or not an object at the top level.
+ */
+export function parseJson(text: string): Promise<JsonObject> {
+  const target = decodeWorker();
+  return new Promise<JsonObject>((resolve, reject) => {
+    const waiting: Pending = { text, resolve, reject };
+    if (!target) return settleInline(waiting);
+    const id = nextId++;
+    pending.set(id, waiting);
+    target.postMessage({ id, text });
+  });
+}
