@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { LocationRepository } from '@/app/data/repository/location_repository';
+import { AppConstants } from '@/core/config/app_constants';
+import { KEY_LOCATIONREPOSITORY_LAST_CITYID } from '@/core/constants/preference_keys';
+import { nextState } from '@/core/bloc';
+import { PrefType } from '@/core/services/shared_preferences_service';
+import { prefsProcess } from '@/testing/prefs_process';
+import { LocationBloc } from './location_bloc';
+import { LocationEvent } from './location_event';
+
+async function made() {
+  const test = await prefsProcess();
+  return { ...test, bloc: new LocationBloc(LocationRepository.instance) };
+}
+
+describe('LocationBloc', () => {
+  it('a fix with a position is kept, saved, and marks location as working', async () => {
+    const { bloc } = await made();
+    const fix = { latitude: 34.22, longitude: 108.95, adCode: '610113' };
+    const done = nextState(bloc, (s) => s.state === true);
+    bloc.add(LocationEvent.changed(fix));
+    const state = await done;
+    expect(state?.location).toBe(fix);
+    expect(state?.coordinate).toEqual({ latitude: 34.22, longitude: 108.95 });
+    expect(state?.coordinate).not.toBe(state?.coordinate);
+    expect(LocationRepository.instance.getInitialCoordinate()).toEqual({
+      latitude: 34.22,
+      longitude: 108.95,
+    });
+  });
+
+  it('a fix without a position records its error, and a later good fix keeps that error', async () => {
+    const { bloc } = await made();
+    const failed = nextState(bloc, (s) => s.state === false);
+    bloc.add(LocationEvent.changed({ errorCode: 62 }));
+    expect(await failed).toMatchObject({ errorCode: 62, state: false });
+    expect(bloc.state.coordinate).toEqual(AppConstants.initialCoordinate);
+    const good = nextState(bloc, (s) => s.state === true);
+    bloc.add(LocationEvent.changed({ latitude: 1, longitude: 2 }));
+    expect(await good).toMatchObject({ errorCode: 62, state: true });
+  });
+
+  it('changedCityId keeps and saves a new city once', async () => {
+    const { bloc, prefs } = await made();
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s.cityId));
+    bloc.add(LocationEvent.changedCityId(610100));
+    bloc.add(LocationEvent.changedCityId(610100));
+    expect(states).toEqual([610100]);
+    expect(prefs.get(KEY_LOCATIONREPOSITORY_LAST_CITYID, PrefType.int)).toBe(610100);
+    expect(String(bloc.state)).toMatch(/^LocationState\.initial\(cityId: 610100, location: null, course: 0,/);
+  });
+});
