@@ -103,8 +103,8 @@ export class WebWechatSdk implements WechatSdk {
     if (!script.installed) return false;
     const values = this._script ? await this._script.read() : {};
     const scripted = values.miniProgram;
-    if (typeof scripted === 'string' || scripted === null) {
-      this.#answerLater({ kind: 'launchMiniProgram', errCode: ERR_OK, extMsg: scripted ?? undefined });
+    if (typeof scripted === 'string') {
+      this.#answerLater({ kind: 'launchMiniProgram', errCode: ERR_OK, extMsg: scripted });
     } else if (path.startsWith('pages/pay/') && script.payment !== 'cancel') {
       // The pay page reports the payment's outcome as the text "true" or "false".
       this.#answerLater({
