@@ -23,7 +23,7 @@ export class WebAlipaySdk implements AlipaySdk {
     return (await readPaymentScript(this._script, 'alipay')).installed;
   }
 
-  async pay(): Promise<Readonly<Record<string, unknown>>> {
+  async pay(_orderInfo: string, _env: AlipayEnv): Promise<Readonly<Record<string, unknown>>> {
     const script = await readPaymentScript(this._script, 'alipay');
     if (!script.installed) return { resultStatus: RESULT_STATUS.failure };
     return { resultStatus: RESULT_STATUS[script.payment ?? 'cancel'] };

@@ -89,7 +89,7 @@ export class WebWechatSdk implements WechatSdk {
     return (await readPaymentScript(this._script, 'wechat')).installed;
   }
 
-  async pay(): Promise<boolean> {
+  async pay(_request: WechatPayRequest): Promise<boolean> {
     const script = await readPaymentScript(this._script, 'wechat');
     if (!script.installed) return false;
     const errCode =
@@ -98,7 +98,7 @@ export class WebWechatSdk implements WechatSdk {
     return true;
   }
 
-  async openMiniProgram(_username: string, path: string): Promise<boolean> {
+  async openMiniProgram(_username: string, path: string, _type: WechatMiniProgramType): Promise<boolean> {
     const script = await readPaymentScript(this._script, 'wechat');
     if (!script.installed) return false;
     const values = this._script ? await this._script.read() : {};
