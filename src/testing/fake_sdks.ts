@@ -88,15 +88,27 @@ export class FakePermissions implements PermissionHandler {
   readonly statuses: Record<PermissionKind, PermissionStatus> = {
     location: 'denied',
     notification: 'denied',
+    camera: 'denied',
+    photos: 'denied',
+    storage: 'denied',
+    phone: 'denied',
   };
   readonly answers: Record<PermissionKind, PermissionStatus> = {
     location: 'granted',
     notification: 'granted',
+    camera: 'granted',
+    photos: 'granted',
+    storage: 'granted',
+    phone: 'granted',
   };
   readonly requested: PermissionKind[] = [];
   settingsOpened = 0;
   /** False plays a platform (a browser) that has no settings page to open. */
   settingsAvailable = true;
+
+  get canOpenAppSettings(): boolean {
+    return this.settingsAvailable;
+  }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     return this.statuses[kind];

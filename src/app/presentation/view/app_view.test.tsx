@@ -1,3 +1,5 @@
+import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
+import { detachedViewContext } from '@/app/presentation/overlay/view_context';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
 import { useBloc } from '@/core/bloc';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
@@ -65,6 +67,26 @@ describe('AppView', () => {
     render(<AppView />);
     // The holder writes its start record when it is made.
     expect(PersistedState.storage.read('SettingDebugBloc')).toBeDefined();
+  });
+
+  it('hands a back press to the open dialog first, and swallows it while loading', async () => {
+    render(<AppView>page</AppView>);
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = showAppDialog(detachedViewContext(), {
+        title: '温馨提示',
+        content: '确定吗？',
+        confirm: '确定',
+      });
+    });
+    act(() => LoadingOverlay.instance.show());
+    expect(BackButtonDispatcher.dispatch()).toBe(true);
+    act(() => LoadingOverlay.instance.hide());
+    expect(screen.getByText('确定吗？')).toBeTruthy();
+
+    act(() => void expect(BackButtonDispatcher.dispatch()).toBe(true));
+    expect(await answer).toBeUndefined();
+    expect(BackButtonDispatcher.dispatch()).toBe(false);
   });
 
   it('covers the screen while loading and swallows back presses only then', () => {

@@ -1,6 +1,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { ModalHost, ModalOutlet } from '@/app/presentation/overlay/modal_host';
 import { BlocProvider } from '@/core/bloc';
+import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
 import { installAppTheme } from '@/core/config/app_theme_data';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appBlocEntries } from './app_blocs';
@@ -17,8 +19,8 @@ export const APP_LOCALE = Object.freeze({ languageCode: 'zh', countryCode: 'CH' 
 
 /**
  * The root of the view tree, from the outside in: the design-grid adapter, the global loading
- * overlay, the nine app-wide holders, and the app (light theme, Chinese toolkit texts) around
- * `children`, which is what the router renders.
+ * overlay, the nine app-wide holders, and the app (light theme, Chinese toolkit texts, the modal
+ * outlet) around `children`, which is what the router renders.
  */
 export function AppView({ children }: { children?: ReactNode }) {
   const [blocs] = useState(appBlocEntries);
@@ -26,6 +28,9 @@ export function AppView({ children }: { children?: ReactNode }) {
     installAppTheme();
     document.title = APP_TITLE;
   }, []);
+  // A back press closes the topmost dialog or sheet before it reaches the router; the loading
+  // overlay, added later while it shows, is asked before this.
+  useEffect(() => BackButtonDispatcher.addInterceptor(() => ModalHost.root.back()), []);
 
   return (
     <ScreenAdapter>
@@ -37,7 +42,7 @@ export function AppView({ children }: { children?: ReactNode }) {
               data-locale={`${APP_LOCALE.languageCode}_${APP_LOCALE.countryCode}`}
               style={{ colorScheme: 'light', minHeight: '100%' }}
             >
-              {children}
+              <ModalOutlet>{children}</ModalOutlet>
             </div>
           </ConfigProvider>
         </BlocProvider>
