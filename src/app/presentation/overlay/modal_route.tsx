@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ViewContext } from './view_context';
 
 // The exit animations of the toolkit's sheets and dialogs report their end; this bounds the wait
@@ -45,6 +45,18 @@ class RouteState<T> {
   };
 }
 
+const CloseContext = createContext<((value?: unknown) => boolean) | null>(null);
+
+/**
+ * Inside a modal route's content (a bottom dialog's actions, a picker's child): the call that
+ * closes the route with a value.
+ */
+export function useCloseModal<T>(): (value?: T) => boolean {
+  const close = useContext(CloseContext);
+  if (!close) throw new Error('useCloseModal is used outside a modal');
+  return close;
+}
+
 function RouteView<T>({
   state,
   build,
@@ -53,7 +65,11 @@ function RouteView<T>({
   build: (route: ModalRoute<T>) => ReactNode;
 }) {
   const visible = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  return build({ visible, close: state.close, afterClose: state.afterClose });
+  return (
+    <CloseContext.Provider value={state.close as (value?: unknown) => boolean}>
+      {build({ visible, close: state.close, afterClose: state.afterClose })}
+    </CloseContext.Provider>
+  );
 }
 
 /**

@@ -1,0 +1,80 @@
+import { Popup } from 'antd-mobile';
+import { Fragment } from 'react';
+import { openModalRoute, useCloseModal } from '@/app/presentation/overlay/modal_route';
+import type { ViewContext } from '@/app/presentation/overlay/view_context';
+import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
+import { argb, AppColors } from '@/core/config/app_colors';
+import { AppTypography, textCss } from '@/core/config/app_typography';
+import { dg } from '@/core/config/design_grid';
+
+/** One entry of an action sheet: what it shows and what it answers. */
+export interface ActionSheetEntry<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+/** The rows of an action sheet, a thick separator, then "取消". */
+export function AppActionSheetWidget<T>({ items }: { items: readonly ActionSheetEntry<T>[] }) {
+  const close = useCloseModal<T>();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', paddingTop: dg.r(16) }}>
+      {items.map((item, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div role="separator" style={{ height: 1, background: AppColors.divider }} />}
+          <Row label={item.label} style="titleMedium" onTap={() => close(item.value)} />
+        </Fragment>
+      ))}
+      <div role="separator" style={{ height: dg.r(16), background: argb(0xfff8f9fa) }} />
+      <Row label="取消" style="titleLarge" onTap={() => close()} />
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
+
+function Row({
+  label,
+  style,
+  onTap,
+}: {
+  label: string;
+  style: 'titleMedium' | 'titleLarge';
+  onTap: () => void;
+}) {
+  return (
+    <TextButtonWidget width="100%" height={dg.r(120)} onTap={onTap}>
+      <span style={textCss(AppTypography[style])}>{label}</span>
+    </TextButtonWidget>
+  );
+}
+
+export class AppActionSheetController {
+  private constructor(readonly context: ViewContext) {}
+
+  static of(context: ViewContext): AppActionSheetController {
+    return new AppActionSheetController(context);
+  }
+
+  /** The tapped item's value; nothing for "取消", a tap outside or a downward swipe. */
+  showActionSheet<T>(items: readonly ActionSheetEntry<T>[]): Promise<T | undefined> {
+    return openModalRoute<T>(this.context, (route) => (
+      <Popup
+        visible={route.visible}
+        position="bottom"
+        closeOnMaskClick
+        closeOnSwipe
+        onClose={() => route.close()}
+        afterClose={route.afterClose}
+        bodyStyle={{ borderTopLeftRadius: dg.r(24), borderTopRightRadius: dg.r(24), overflow: 'hidden' }}
+      >
+        <AppActionSheetWidget items={items} />
+      </Popup>
+    ));
+  }
+}
+
+export function showAppActionSheet<T>(
+  context: ViewContext,
+  items: readonly ActionSheetEntry<T>[],
+): Promise<T | undefined> {
+  return AppActionSheetController.of(context).showActionSheet(items);
+}
