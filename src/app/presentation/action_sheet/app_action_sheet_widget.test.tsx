@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithOverlay } from '@/testing/overlay_harness';
-import { showAppActionSheet, type ActionSheetEntry } from './app_action_sheet_widget';
+import { ActionSheetItem, TypeArgument } from '@/app/data/model';
+import { showAppActionSheet } from './app_action_sheet_widget';
 
-function open<T>(items: ActionSheetEntry<T>[]) {
+function open<T>(items: ActionSheetItem<T>[]) {
   const { context } = renderWithOverlay();
   let result!: Promise<T | undefined>;
   act(() => {
@@ -14,8 +15,8 @@ function open<T>(items: ActionSheetEntry<T>[]) {
 }
 
 const photoActions = [
-  { value: 'camera', label: '拍照' },
-  { value: 'album', label: '从相册选择' },
+  new ActionSheetItem(TypeArgument.string, { value: 'camera', label: '拍照' }),
+  new ActionSheetItem(TypeArgument.string, { value: 'album', label: '从相册选择' }),
 ];
 
 describe('showAppActionSheet', () => {
@@ -40,7 +41,7 @@ describe('showAppActionSheet', () => {
   });
 
   it.each([
-    [[{ value: 1, label: '一' }], 1],
+    [[new ActionSheetItem(TypeArgument.integer, { value: 1, label: '一' })], 1],
     [photoActions, 2],
   ])('puts dividers between neighbours only, and the thick separator before "取消" (%#)', (items, count) => {
     expect(within(open<unknown>(items).sheet).getAllByRole('separator')).toHaveLength(count);

@@ -1,4 +1,5 @@
 import { Popup } from 'antd-mobile';
+import type { ActionSheetItem } from '@/app/data/model';
 import { Fragment } from 'react';
 import { openModalRoute, useCloseModal } from '@/app/presentation/overlay/modal_route';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
@@ -7,14 +8,8 @@ import { argb, AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 
-/** One entry of an action sheet: what it shows and what it answers. */
-export interface ActionSheetEntry<T> {
-  readonly value: T;
-  readonly label: string;
-}
-
 /** The rows of an action sheet, a thick separator, then "取消". */
-export function AppActionSheetWidget<T>({ items }: { items: readonly ActionSheetEntry<T>[] }) {
+export function AppActionSheetWidget<T>({ items }: { items: readonly ActionSheetItem<T>[] }) {
   const close = useCloseModal<T>();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', paddingTop: dg.r(16) }}>
@@ -55,7 +50,7 @@ export class AppActionSheetController {
   }
 
   /** The tapped item's value; nothing for "取消", a tap outside or a downward swipe. */
-  showActionSheet<T>(items: readonly ActionSheetEntry<T>[]): Promise<T | undefined> {
+  showActionSheet<T>(items: readonly ActionSheetItem<T>[]): Promise<T | undefined> {
     return openModalRoute<T>(this.context, (route) => (
       <Popup
         visible={route.visible}
@@ -74,7 +69,7 @@ export class AppActionSheetController {
 
 export function showAppActionSheet<T>(
   context: ViewContext,
-  items: readonly ActionSheetEntry<T>[],
+  items: readonly ActionSheetItem<T>[],
 ): Promise<T | undefined> {
   return AppActionSheetController.of(context).showActionSheet(items);
 }
