@@ -18,8 +18,15 @@ afterAll(async () => {
   browser = undefined;
 });
 
-/** Resets the simulated world, then opens the app at `path` on a phone-sized touch screen. */
-export async function openApp(path = '/', viewport = { width: 375, height: 812 }): Promise<AppPage> {
+/**
+ * Resets the simulated world, then opens the app at `path` on a phone-sized touch screen. `init`
+ * runs in the page before the app's own scripts (to lay down stored preferences, for instance).
+ */
+export async function openApp(
+  path = '/',
+  viewport = { width: 375, height: 812 },
+  init?: () => void,
+): Promise<AppPage> {
   const reset = await fetch(`${inject('simUrl')}/__sim/reset`, { method: 'POST' });
   if (!reset.ok) throw new Error(`simulator reset failed: ${reset.status}`);
   browser ??= await chromium.connect(inject('browserWs'));
@@ -32,6 +39,7 @@ export async function openApp(path = '/', viewport = { width: 375, height: 812 }
     timezoneId: 'Asia/Shanghai',
   });
   contexts.push(context);
+  if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()));

@@ -6,6 +6,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
 import { Bloc } from '@/core/bloc';
 import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
+import { AppRouter } from '@/app/routing/app_router';
 import { KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
 import { DeviceService } from '@/core/services/device_service';
@@ -58,6 +59,7 @@ describe('bootstrap', () => {
 
     expect(locator.keys()).toEqual([
       SharedPreferencesService,
+      AppRouter,
       IntroService,
       PrivacyService,
       NetRequest,

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from './support';
+
+function introAndConsentDone() {
+  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
+  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
+}
+
+describe('the router in Chromium', () => {
+  it('sends a first start to the intro pages', async () => {
+    const { page, console } = await openApp();
+    await page.locator('[data-pending-screen="IntroScreen"]').waitFor();
+    expect(await page.evaluate(() => window.__riderRouter!.shown())).toEqual(['IntroRoute']);
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('pops the top page on the browser’s back button, then leaves the root page alone', async () => {
+    const { page, console } = await openApp('/', undefined, introAndConsentDone);
+    const home = page.locator('[data-pending-screen="HomeScreen"]');
+    await home.waitFor();
+    const shown = () => page.evaluate(() => window.__riderRouter!.shown());
+
+    await page.evaluate(() => window.__riderRouter!.pushPath('/question/list'));
+    await page.locator('[data-pending-screen="QuestionListScreen"]').waitFor();
+    await page.evaluate(() => window.__riderRouter!.pushPath('/store/detail/9'));
+    await page.locator('[data-pending-screen="StoreDetailScreen"]').waitFor();
+    expect(await shown()).toEqual(['StoreRoute', 'StoreDetailRoute']);
+    expect(await home.isVisible()).toBe(false);
+
+    await page.goBack();
+    await expect.poll(shown).toEqual(['QuestionRoute', 'QuestionListRoute']);
+    await page.goBack();
+    await expect.poll(shown).toEqual(['RootRoute', 'HomeRoute']);
+    await home.waitFor({ state: 'visible' });
+    // Nothing is left to close in the app, so the extra history entry is gone.
+    await expect.poll(() => page.evaluate(() => history.state?.riderBack ?? false)).toBe(false);
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});

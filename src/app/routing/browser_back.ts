@@ -1,0 +1,48 @@
+import type { AppRouter } from './app_router';
+
+const MARK = 'riderBack';
+
+function isMark(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+}
+
+/**
+ * Maps the browser's back button onto the router's back press. While the app has somewhere to go
+ * back to, one extra history entry (same address) stands above the page; going back from it is
+ * taken as a back press and the entry is laid again if there is still somewhere to go. With
+ * nothing left to close in the app the entry is withdrawn, so the next back press leaves the app.
+ */
+export function bindBrowserBack(router: AppRouter, win: Window): () => void {
+  const history = win.history;
+  let armed = isMark(history.state);
+  let ignoreNext = false;
+
+  const sync = () => {
+    const want = router.canGoBack();
+    if (want && !armed) {
+      history.pushState({ [MARK]: true }, '');
+      armed = true;
+    } else if (!want && armed) {
+      armed = false;
+      ignoreNext = true;
+      history.back();
+    }
+  };
+
+  const onPopState = () => {
+    if (ignoreNext) {
+      ignoreNext = false;
+      return;
+    }
+    armed = isMark(history.state);
+    void router.back().finally(sync);
+  };
+
+  win.addEventListener('popstate', onPopState);
+  const unsubscribe = router.subscribe(sync);
+  sync();
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    unsubscribe();
+  };
+}

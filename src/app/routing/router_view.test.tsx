@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderCreateReqOrderType } from '@/api/v2/models';
+import { AppRouter } from './app_router';
+import { RouterView } from './router_view';
+import * as R from './routes';
+
+function ready() {
+  return new AppRouter({
+    facts: { introDone: () => true, privacyAgreed: () => true, currentRider: () => undefined },
+    popTransition: async () => {},
+  });
+}
+
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-pending-screen]')]
+    .filter((el) => !el.closest('[hidden]'))
+    .map((el) => el.dataset.pendingScreen);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('RouterView', () => {
+  it('starts at the root page, shows a host’s nested stack and keeps pages below mounted', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const router = ready();
+    render(<RouterView router={router} />);
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    await act(() => void router.pushPath('/question/detail/4'));
+    expect(await screen.findByText('QuestionDetailScreen')).toBeTruthy();
+    expect(shown()).toEqual(['QuestionScreen', 'QuestionDetailScreen']);
+    expect(screen.getByText('HomeScreen').closest('[hidden]')).not.toBeNull();
+    await act(async () => void (await router.back()));
+    expect(shown()).toEqual(['RootScreen', 'HomeScreen']);
+  });
+
+  it('shows a plain failure page for a route opened by path without its record', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = ready();
+    render(<RouterView router={router} />);
+    await screen.findByText('HomeScreen');
+    // A page built from a path that needs a record it cannot carry.
+    await act(() => void router.push(router.match('/order/result')!));
+    expect(await screen.findByText('页面无法打开')).toBeTruthy();
+    expect(error).toHaveBeenCalled();
+    await act(() => void router.push(new R.OrderResultRoute({ type: OrderCreateReqOrderType.newly })));
+    expect(await screen.findByText('OrderResultScreen')).toBeTruthy();
+  });
+});
