@@ -1,5 +1,7 @@
 import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import { useViewContext, type ViewContext } from '@/app/presentation/overlay/view_context';
+import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { useBloc } from '@/core/bloc';
 import { appPlatform } from '@/platform/app_platform';
 import { createContext, createElement, useContext, useRef, useState, type ReactNode } from 'react';
 import { useAppShow } from './app_show';
@@ -9,7 +11,6 @@ import {
   locationOnAppShow,
   PhotosPermission,
   requestPhoneCall,
-  type LocationSettingsFlag,
   type PermissionEnvironment,
 } from './permission_flows';
 
@@ -69,12 +70,13 @@ export function usePhotosPermission(hooks: {
   return flow;
 }
 
-/** Re-runs the host's location request when the app is shown after the location settings were opened. */
-export function useLocationPermission(
-  flag: LocationSettingsFlag,
-  requestLocationPermission: () => void,
-): void {
-  useAppShow({ onAppShow: () => locationOnAppShow(flag, requestLocationPermission) });
+/**
+ * Re-runs the host's location request when the app is shown after the location request opened the
+ * settings (the flag of the app-wide location holder's repository).
+ */
+export function useLocationPermission(requestLocationPermission: () => void): void {
+  const repository = useBloc(LocationBloc).locationRepository;
+  useAppShow({ onAppShow: () => locationOnAppShow(repository, requestLocationPermission) });
 }
 
 /** `call(number)` places a call behind the phone permission; answers whether it was placed. */

@@ -1,5 +1,13 @@
+import { LocationRepository } from '@/app/data/repository/location_repository';
+import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
 import { provide, type BlocEntry } from '@/core/bloc';
+
+/** One instance, made on the first call: shared by a row and the rows that follow it. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
 
 /**
  * The nine app-wide holders, in this order, for the root view's provider. All are made on first
@@ -19,16 +27,17 @@ import { provide, type BlocEntry } from '@/core/bloc';
  *   7 MessageCubit     lazy     (MessageRepository, the RiderBloc of row 3)
  *   8 ActivityCubit    lazy     (ActivityRepository, the LocationBloc of row 4)
  *   9 SettingDebugBloc at once
- * Rows 5, 7 and 8 take the instance of the row they follow from one shared maker
- * (`const rider = once(() => new RiderBloc(…))`, used by both entries), so a lazy follower never
- * makes a second instance of what it follows.
+ * Rows 5, 7 and 8 take the instance of the row they follow from its shared maker (`location`, and
+ * likewise `const rider = once(() => new RiderBloc(…))`), so a lazy follower never makes a second
+ * instance of what it follows.
  */
 export function appBlocEntries(): BlocEntry[] {
+  const location = once(() => new LocationBloc(LocationRepository.instance));
   return [
     // 1 PrivacyBloc
     // 2 AppBloc
     // 3 RiderBloc
-    // 4 LocationBloc
+    provide(LocationBloc, location),
     // 5 SelectionCubit
     // 6 CommonBloc
     // 7 MessageCubit

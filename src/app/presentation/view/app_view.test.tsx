@@ -1,7 +1,8 @@
 import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import { detachedViewContext } from '@/app/presentation/overlay/view_context';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
-import { useBloc } from '@/core/bloc';
+import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { Bloc, BlocObserver, useBloc, type StateHolder } from '@/core/bloc';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
@@ -63,10 +64,31 @@ describe('AppView', () => {
     expect(seen[0].isClosed).toBe(false);
   });
 
-  it('makes the debug settings holder with the root view, before any screen reads it', () => {
-    render(<AppView />);
-    // The holder writes its start record when it is made.
-    expect(PersistedState.storage.read('SettingDebugBloc')).toBeDefined();
+  it('makes the debug settings holder with the root view, the location holder once on its first read', () => {
+    const made: string[] = [];
+    const previous = Bloc.observer;
+    Bloc.observer = new (class extends BlocObserver {
+      override onCreate(holder: StateHolder) {
+        made.push(holder.constructor.name);
+      }
+    })();
+    try {
+      function ReadsLocation() {
+        useBloc(LocationBloc);
+        return null;
+      }
+      const { rerender } = render(<AppView />);
+      expect(made).toEqual(['SettingDebugBloc']);
+      rerender(
+        <AppView>
+          <ReadsLocation />
+          <ReadsLocation />
+        </AppView>,
+      );
+      expect(made).toEqual(['SettingDebugBloc', 'LocationBloc']);
+    } finally {
+      Bloc.observer = previous;
+    }
   });
 
   it('hands a back press to the open dialog first, and swallows it while loading', async () => {
