@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { isSliverCollapsed, SliverScaffoldCubit } from './sliver_scaffold_cubit';
+
+describe('isSliverCollapsed', () => {
+  it.each([
+    { pixels: 243, height: 300.7, collapsed: false },
+    { pixels: 243.01, height: 300.7, collapsed: true },
+    { pixels: 242.5, height: 300.7, collapsed: false },
+    { pixels: 0, height: 300.7, collapsed: false },
+    { pixels: 0, height: 56, collapsed: true },
+    { pixels: 0, height: 40, collapsed: true },
+    { pixels: 1000, height: 300, collapsed: true },
+  ])('offset $pixels under a $height header: $collapsed', ({ pixels, height, collapsed }) => {
+    expect(isSliverCollapsed(pixels, height)).toBe(collapsed);
+  });
+});
+
+describe('SliverScaffoldCubit', () => {
+  it('starts expanded and passes on flips only', async () => {
+    const cubit = new SliverScaffoldCubit();
+    const seen: boolean[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    for (const flag of [false, true, true, false]) cubit.changed(flag);
+    expect(seen).toEqual([true, false]);
+    await cubit.close();
+  });
+});
