@@ -77,7 +77,7 @@ describe('AppView', () => {
         useBloc(LocationBloc);
         return null;
       }
-      const { rerender } = render(<AppView />);
+      const { rerender } = render(<AppView>{[]}</AppView>);
       expect(made).toEqual(['SettingDebugBloc']);
       rerender(
         <AppView>

@@ -1,8 +1,12 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ModalHost, ModalOutlet } from '@/app/presentation/overlay/modal_host';
+import { AppRouter } from '@/app/routing/app_router';
+import { AppRouterObserver } from '@/app/routing/app_router_observer';
+import { RouterView } from '@/app/routing/router_view';
 import { BlocProvider } from '@/core/bloc';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
+import { locator } from '@/core/injector/locator';
 import { installAppTheme } from '@/core/config/app_theme_data';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appBlocEntries } from './app_blocs';
@@ -19,17 +23,22 @@ export const APP_LOCALE = Object.freeze({ languageCode: 'zh', countryCode: 'CH' 
 
 /**
  * The root of the view tree, from the outside in: the design-grid adapter, the global loading
- * overlay, the nine app-wide holders, and the app (light theme, Chinese toolkit texts, the modal
- * outlet) around `children`, which is what the router renders.
+ * overlay, the nine app-wide holders, and the app: light theme, Chinese toolkit texts, the modal
+ * outlet and the registry's router. `children` stands in for the router (component tests).
  */
+function AppRouterView() {
+  const [router] = useState(() => locator.get(AppRouter));
+  return <RouterView router={router} navigatorObservers={AppRouterObserver.observers} />;
+}
+
 export function AppView({ children }: { children?: ReactNode }) {
   const [blocs] = useState(appBlocEntries);
   useEffect(() => {
     installAppTheme();
     document.title = APP_TITLE;
   }, []);
-  // A back press closes the topmost dialog or sheet before it reaches the router; the loading
-  // overlay, added later while it shows, is asked before this.
+  // Every back press (the router's, a shell's hardware key) closes the topmost dialog or sheet
+  // first; the loading overlay, added later while it shows, is asked before this.
   useEffect(() => BackButtonDispatcher.addInterceptor(() => ModalHost.root.back()), []);
 
   return (
@@ -42,7 +51,7 @@ export function AppView({ children }: { children?: ReactNode }) {
               data-locale={`${APP_LOCALE.languageCode}_${APP_LOCALE.countryCode}`}
               style={{ colorScheme: 'light', minHeight: '100%' }}
             >
-              <ModalOutlet>{children}</ModalOutlet>
+              <ModalOutlet>{children ?? <AppRouterView />}</ModalOutlet>
             </div>
           </ConfigProvider>
         </BlocProvider>
