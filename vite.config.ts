@@ -14,6 +14,7 @@ const proxy = {
   '/__cdn': simTarget,
   '/__oss': simTarget,
   '/__geo': simTarget,
+  '/__contract': simTarget,
   '/mqtt': { target: mqttTarget, ws: true },
 };
 

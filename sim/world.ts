@@ -36,6 +36,68 @@ export interface SimOssCredentials {
   stsToken: string;
 }
 
+/** Goods a rider can buy, keyed as the goods records are on the wire. */
+export interface SimGoods {
+  id: number;
+  name: string;
+  status: number;
+  type: number;
+  price: unknown;
+  paymentPlans: unknown[][];
+  ebikeBrandName?: string;
+  storeIds?: number[];
+  stores?: { id: number; name: string }[];
+  [key: string]: unknown;
+}
+
+/** One instalment (or the whole amount) of a purchase order. */
+export interface SimPurchasePayment {
+  id: number;
+  amount: unknown;
+  status: string;
+  payway: string | null;
+  paymentTime: string | null;
+  outTradeNo: string | null;
+  tradeNo: string | null;
+  [key: string]: unknown;
+}
+
+/** A purchase order as its detail is sent, plus the rider it belongs to. */
+export interface SimPurchaseOrder {
+  id: number;
+  riderId: number;
+  status: string;
+  installmentTotal: number;
+  installmentPaid: number;
+  installmentStage: number;
+  paidAmount: unknown;
+  signed: boolean;
+  docId: string | null;
+  contractUrl: string | null;
+  payments: SimPurchasePayment[];
+  [key: string]: unknown;
+}
+
+/** A published app version. */
+export interface SimVersion {
+  id: number;
+  appPlatform: string;
+  enable?: boolean;
+  [key: string]: unknown;
+}
+
+/** An instruction text by key. */
+export interface SimInstructions {
+  key: string;
+  [key: string]: unknown;
+}
+
+/** The agreement of an enterprise price, with the price it belongs to. */
+export interface SimAgreement {
+  enterprisePriceId: number;
+  [key: string]: unknown;
+}
+
 /** A rider of the seed, keyed as the signed-in rider record is on the wire. */
 export interface SimRider {
   id: number;
@@ -53,6 +115,13 @@ export interface World {
   districts: SimDistrict[];
   oss: SimOssCredentials;
   riders: SimRider[];
+  agreements: SimAgreement[];
+  goods: SimGoods[];
+  instructions: SimInstructions[];
+  /** The payment-channel flag. */
+  payment: { isQuorta: boolean };
+  purchase_orders: SimPurchaseOrder[];
+  versions: SimVersion[];
   [key: string]: unknown;
 }
 

@@ -1,5 +1,6 @@
 import { NetRequest } from '@/api/net/net_request';
 import { HttpOverrides } from '@/api/net/net_raw_http_proxy';
+import { locator } from '@/core/injector/locator';
 import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
 import { freshProcess } from './fresh_process';
 import type { TestPlatformOptions } from './test_platform';
@@ -11,12 +12,13 @@ export interface NetProcessOptions extends TestPlatformOptions {
 }
 
 /**
- * A fresh app process whose network layer is ready: preferences open, no session accessors, no
- * proxy override, and an HTTP client of its own for `baseUrl`.
+ * A fresh app process whose network layer is ready: preferences open and registered, no session
+ * accessors, no proxy override, and an HTTP client of its own for `baseUrl`. Hand the same `disk`
+ * to a second call to simulate a restart.
  */
 export async function netProcess(options: NetProcessOptions) {
   const test = freshProcess(options);
-  await SharedPreferencesService.create();
+  locator.registerSingleton(SharedPreferencesService, await SharedPreferencesService.create());
   HttpOverrides.global = undefined;
   const timeout = options.timeoutMs ?? 5_000;
   const net = new NetRequest({ baseUrl: options.baseUrl, connectTimeout: timeout, receiveTimeout: timeout });
@@ -37,4 +39,12 @@ export async function simScript(
     body: JSON.stringify({ method, path, times, reply }),
   });
   if (!res.ok) throw new Error(`sim script refused: ${await res.text()}`);
+}
+
+/** Reads a control answer of the simulator (`/__sim/sms`, `/__sim/captcha`). */
+export async function simControl<T>(simUrl: string, pathAndQuery: string): Promise<T> {
+  const res = await fetch(`${simUrl}/__sim/${pathAndQuery}`);
+  const body = (await res.json()) as { data: T };
+  if (!res.ok) throw new Error(`sim control ${pathAndQuery}: ${res.status}`);
+  return body.data;
 }

@@ -9,6 +9,7 @@ export {
   headerValue,
 } from './net_interceptor';
 export { NetError, type NetErrorType, type NetErrorInit } from './net_error';
+export { guardRead } from './guard_read';
 export { NetSessionSlot, type NetSession } from './net_session';
 export { HttpOverrides, NetRawHttpProxy } from './net_raw_http_proxy';
 export { ToastVisible, toastVisibleOf } from './toast_visible';
@@ -34,6 +35,7 @@ export {
   pathSegment,
   BAD_ARGUMENT_TEXT,
   WRONG_KIND_TEXT,
+  type AnyClientClass,
   type ClientClass,
   type ClientOf,
   type EndpointTable,

@@ -13,7 +13,8 @@ export type NetErrorType =
 
 export interface NetErrorInit {
   readonly type: NetErrorType;
-  readonly requestOptions: NetRequestOptions;
+  /** The request, when the failure belongs to one that was built. */
+  readonly requestOptions: NetRequestOptions | null;
   readonly response?: NetResponse | null;
   /** The refusal text of an envelope refusal, or the underlying failure. */
   readonly error?: unknown;
@@ -29,7 +30,7 @@ export interface NetErrorInit {
  */
 export class NetError {
   readonly type: NetErrorType;
-  readonly requestOptions: NetRequestOptions;
+  readonly requestOptions: NetRequestOptions | null;
   readonly response: NetResponse | null;
   readonly error: unknown;
   readonly message: string | null;

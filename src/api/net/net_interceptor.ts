@@ -50,9 +50,10 @@ function envelopeCode(value: unknown): number | null {
   return null;
 }
 
-function toastFlag(requestOptions: NetRequestOptions, response: NetResponse | null): boolean {
+function toastFlag(requestOptions: NetRequestOptions | null, response: NetResponse | null): boolean {
   return (
-    headerValue(requestOptions.headers, 'X-Toast-Visible') === ToastVisible.yes.value ||
+    (requestOptions !== null &&
+      headerValue(requestOptions.headers, 'X-Toast-Visible') === ToastVisible.yes.value) ||
     (response !== null && headerValue(response.headers, 'X-Toast-Visible') === ToastVisible.yes.value)
   );
 }
@@ -136,7 +137,7 @@ export class NetInterceptor {
         if (toastFlag(error.requestOptions, error.response)) showToast(error.toString());
         break;
     }
-    const { method, path } = error.requestOptions;
+    const { method, path } = error.requestOptions ?? { method: '', path: '' };
     const cause = error.error instanceof Error ? ` (${error.error.message})` : '';
     LoggerUtil.error(`请求失败 ${method} ${path} [${error.type}]: ${error.toString()}${cause}`);
     return error;

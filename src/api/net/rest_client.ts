@@ -184,6 +184,12 @@ export function defineClient<const N extends string, const T extends EndpointTab
   return Client as unknown as ClientClass<N, T>;
 }
 
+/** Any client class, whatever its table: for code that reads tables rather than calling them. */
+export interface AnyClientClass {
+  readonly clientName: string;
+  readonly endpoints: EndpointTable;
+}
+
 // ---- facades ---------------------------------------------------------------------------------
 
 export type ClientSlots = Readonly<Record<string, new (net: NetRequest, baseUrl: string) => object>>;

@@ -3,6 +3,9 @@ import { CommonV1Client } from '@/api/common/common_v1_client';
 import { NetRequest } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { RiderRepository } from '@/app/data/repository/rider_repository';
+import { NetSessionSlot } from '@/api/net';
+import { RiderSigninRes } from '@/api/v2/models';
 import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
 import { Bloc } from '@/core/bloc';
 import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
@@ -117,6 +120,22 @@ describe('bootstrap', () => {
     await Promise.resolve();
     expect(calls.slice(2)).toEqual(SDK_STEPS);
     expect(locator.get(PrivacyService).isAgreed).toBe(true);
+  });
+
+  it('restores the stored rider before the splash goes and gives the network layer its token', async () => {
+    consoleLines();
+    const disk = new TestDisk();
+    freshProcess({ disk });
+    await bootstrap();
+    expect(RiderRepository.currentRider).toBeNull();
+    expect(NetSessionSlot.current.riderToken()).toBeUndefined();
+    new RiderRepository().storeRider(new RiderSigninRes({ id: 1, token: 'tok-boot' }));
+    await vi.waitFor(() => expect(disk.secure.records.size).toBe(1));
+
+    freshProcess({ disk });
+    await bootstrap();
+    expect(RiderRepository.currentRider?.token).toBe('tok-boot');
+    expect(NetSessionSlot.current.riderToken()).toBe('tok-boot');
   });
 
   it.each([

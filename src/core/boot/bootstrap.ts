@@ -1,3 +1,6 @@
+import { NetSessionSlot } from '@/api/net';
+import { PushRepository } from '@/app/data/repository/push_repository';
+import { RiderRepository } from '@/app/data/repository/rider_repository';
 import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
 import { Bloc } from '@/core/bloc';
 import { configureDependencies } from '@/core/injector/injector';
@@ -27,6 +30,13 @@ export async function bootstrap(): Promise<void> {
 
   await configureDependencies();
   await locator.allReady();
+  // What the network layer reads of the app; the router and the rider holder add the sign-out steps
+  // of code 512 that reach them when they are made.
+  NetSessionSlot.install({
+    riderToken: () => RiderRepository.currentRider?.token,
+    pushId: () => PushRepository.pushId,
+    clearStoredRider: () => RiderRepository.clear(),
+  });
 
   const privacy = locator.get(PrivacyService);
   const agreed = privacy.isAgreed;
@@ -34,8 +44,8 @@ export async function bootstrap(): Promise<void> {
   console.log(`isPrivacyAgreed = ${agreed}`);
   if (agreed) await privacy.setAgreed();
 
-  // The stored rider record becomes the current rider here (`RiderRepository.initial()`), before
-  // the splash goes.
+  // Before the splash goes, so that the first screen and its first request know the rider.
+  RiderRepository.initial();
 
   platform.splash.remove();
   LoggerUtil.info(`启动完成，用时: ${wholeMillis(Math.trunc((performance.now() - start) * 1000))}ms`);

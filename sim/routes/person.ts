@@ -1,0 +1,107 @@
+import { createHash } from 'node:crypto';
+import { CODE_BAD_REQUEST, bodyOf, nonce, text } from '../helpers';
+import { fail, ok, route, type Route } from '../router';
+import type { World } from '../world';
+
+// Real-name verification: the parameters of the native OCR and of the cloud OCR, the start of a
+// live face check and its result, and the identity supplement. The verdict of a face check is what
+// the platform script's "face" says (`{"face": {"passed": false}}`), passed unless told otherwise.
+
+const APP_ID = 'sim-face-app';
+
+interface FaceOrder {
+  riderId: number;
+  orderNo: string;
+}
+
+const faceOrders = new WeakMap<World, Map<string, FaceOrder>>();
+
+function ordersOf(world: World): Map<string, FaceOrder> {
+  let orders = faceOrders.get(world);
+  if (!orders) faceOrders.set(world, (orders = new Map()));
+  return orders;
+}
+
+function sign(...parts: string[]): string {
+  return createHash('sha1').update(parts.sort().join('')).digest('hex').toUpperCase();
+}
+
+function facePassed(platform: Record<string, unknown>): boolean {
+  const face = platform.face;
+  return !(face && typeof face === 'object' && (face as { passed?: unknown }).passed === false);
+}
+
+export const routes: Route[] = [
+  route('GET', '/rider/v2/certification/ocr/client', (ctx) => {
+    const rider = ctx.rider();
+    const orderNo = `OCR${Date.now()}${rider.id}`;
+    const n = nonce();
+    const userId = `rider-${rider.id}`;
+    return ok({
+      appId: APP_ID,
+      nonce: n,
+      orderNo,
+      sign: sign(APP_ID, n, orderNo, userId),
+      userId,
+      version: '1.0.0',
+    });
+  }),
+
+  route('GET', '/rider/v2/certification/ocr/cloud', (ctx) => {
+    ctx.rider();
+    const hash = ctx.query.hash ?? '';
+    if (!/^[0-9a-f]{64}$/.test(hash)) return fail(CODE_BAD_REQUEST, '图片摘要格式错误');
+    const date = new Date().toUTCString();
+    const n = nonce(8);
+    return ok({
+      action: 'IDCardOCR',
+      authorization: `SIM-HMAC-SHA256 Credential=sim/${date}, Signature=${sign(hash, date, n).toLowerCase()}`,
+      contentType: 'application/json; charset=utf-8',
+      date,
+      nonce: n,
+      token: '',
+      // No route answers it yet: the cloud OCR stand-in belongs with the verification screens.
+      url: '/__ocr/idcard',
+      version: '2018-11-19',
+    });
+  }),
+
+  route('POST', '/rider/v2/certification/face', (ctx) => {
+    const rider = ctx.rider();
+    const body = bodyOf(ctx);
+    text(body, 'identity', '身份信息不能为空');
+    const orderNo =
+      typeof body.orderNo === 'string' && body.orderNo !== '' ? body.orderNo : `FACE${Date.now()}${rider.id}`;
+    ordersOf(ctx.sim.world).set(orderNo, { riderId: rider.id, orderNo });
+    const n = nonce();
+    const userId = `rider-${rider.id}`;
+    return ok({
+      appId: APP_ID,
+      bindedPhone: rider.phone,
+      faceId: `face-${nonce(8)}`,
+      licence: 'sim-licence',
+      nonce: n,
+      optimalDomain: 'kyc.sim.invalid',
+      orderNo,
+      sign: sign(APP_ID, n, orderNo, userId),
+      userId,
+      version: '1.0.0',
+    });
+  }),
+
+  route('GET', '/rider/v2/certification/face/result', (ctx) => {
+    const rider = ctx.rider();
+    const order = ordersOf(ctx.sim.world).get(ctx.query.orderNo ?? '');
+    if (!order || order.riderId !== rider.id) return fail(1005, '认证记录不存在');
+    const success = facePassed(ctx.sim.platform);
+    if (success) rider.isAuthed = true;
+    return ok({ success });
+  }),
+
+  route('POST', '/rider/v2/certification/supplement', (ctx) => {
+    const rider = ctx.rider();
+    text(bodyOf(ctx), 'identity', '身份信息不能为空');
+    rider.identitySupplemented = true;
+    return ok({ status: true });
+  }),
+];

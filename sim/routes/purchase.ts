@@ -1,0 +1,203 @@
+import { contractLink, draw, findContract } from '../contracts';
+import { CODE_BAD_REQUEST, bodyOf, idParam, nonce, serviceTime, text, whole } from '../helpers';
+import { float } from '../json';
+import { SimFail, fail, ok, route, type Ctx, type Route } from '../router';
+import type { SimGoods, SimPurchaseOrder, SimRider } from '../world';
+
+// The purchase API: buying goods outright or in instalments, the rider's purchase orders, paying an
+// order or its next instalment, and the purchase contract. A payment is settled at once unless the
+// platform script says the payment fails (`{"payment": "failure"}`).
+
+const PAGE_SIZE = 10;
+const PAYWAYS = new Set(['alipay', 'wechat', 'wechatMiniProgram']);
+
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return Number(String(value));
+}
+
+function ordersOf(ctx: Ctx, rider: SimRider): SimPurchaseOrder[] {
+  return ctx.sim.world.purchase_orders.filter((o) => o.riderId === rider.id);
+}
+
+function ownOrder(ctx: Ctx, rider: SimRider, id: number): SimPurchaseOrder {
+  const order = ordersOf(ctx, rider).find((o) => o.id === id);
+  if (!order) throw new SimFail(fail(1301, '订单不存在'));
+  return order;
+}
+
+function detail(order: SimPurchaseOrder): Record<string, unknown> {
+  const { riderId: _riderId, ...rest } = order;
+  return rest;
+}
+
+function listItem(order: SimPurchaseOrder): Record<string, unknown> {
+  const { follows: _follows, payments: _payments, ...rest } = detail(order);
+  return rest;
+}
+
+function newOrder(ctx: Ctx, rider: SimRider, goods: SimGoods, planIndex: number): SimPurchaseOrder {
+  const world = ctx.sim.world;
+  const plan = goods.paymentPlans[planIndex].map(amountOf);
+  const id = world.purchase_orders.reduce((max, o) => Math.max(max, o.id), 9000) + 1;
+  const now = new Date();
+  const total = plan.reduce((sum, n) => sum + n, 0);
+  return {
+    id,
+    riderId: rider.id,
+    orderNo: `PO${now.getTime()}`,
+    goods: { id: goods.id, name: goods.name, price: goods.price, type: goods.type, status: goods.status },
+    planIndex,
+    amount: float(total),
+    paidAmount: float(0),
+    installmentTotal: plan.length,
+    installmentStage: 0,
+    installmentPaid: 0,
+    installmentPlan: plan.map(float),
+    formula: plan.map((n) => n.toFixed(2)).join(' + '),
+    status: 'pending',
+    sellStatus: 'pending',
+    billStatus: 1,
+    signed: false,
+    docId: null,
+    contractUrl: null,
+    sn: null,
+    brandName: goods.ebikeBrandName ?? null,
+    storeId: goods.storeIds?.[0] ?? null,
+    storeName: goods.stores?.[0]?.name ?? null,
+    riderName: rider.name ?? null,
+    riderPhone: rider.phone,
+    activeName: null,
+    activePhone: null,
+    assetId: null,
+    remark: '',
+    startDate: null,
+    createdAt: serviceTime(now),
+    follows: [],
+    payments: plan.map((amount, i) => ({
+      id: i + 1,
+      amount: float(amount),
+      total: float(amount),
+      forfeit: float(0),
+      billingDate: serviceTime(new Date(now.getTime() + i * 30 * 86_400_000)).slice(0, 10),
+      overdueDays: 0,
+      status: 'obligation',
+      payway: null,
+      paymentTime: null,
+      outTradeNo: null,
+      tradeNo: null,
+    })),
+  };
+}
+
+function prepayFor(payway: string, outTradeNo: string, amount: number): string {
+  if (payway === 'alipay')
+    return `app_id=sim-alipay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: outTradeNo, total_amount: amount.toFixed(2) }))}&sign=${nonce(8)}`;
+  if (payway === 'wechat')
+    return JSON.stringify({
+      appId: 'sim-wechat-app',
+      partnerId: 'sim-partner',
+      prepayId: `wx${outTradeNo}`,
+      package: 'Sign=WXPay',
+      nonceStr: nonce(8),
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      sign: nonce(16),
+    });
+  return `outTradeNo=${outTradeNo}`;
+}
+
+function settle(ctx: Ctx, order: SimPurchaseOrder, payway: string, outTradeNo: string): void {
+  if (ctx.sim.platform.payment === 'failure') return;
+  const payment = order.payments.find((p) => p.status === 'obligation');
+  if (!payment) return;
+  payment.status = 'paid';
+  payment.payway = payway;
+  payment.paymentTime = serviceTime();
+  payment.outTradeNo = outTradeNo;
+  payment.tradeNo = `T${outTradeNo}`;
+  order.installmentPaid += 1;
+  order.installmentStage = order.installmentPaid;
+  order.paidAmount = float(amountOf(order.paidAmount) + amountOf(payment.amount));
+  order.status = order.installmentPaid >= order.installmentTotal ? 'ended' : 'staging';
+}
+
+export const routes: Route[] = [
+  route('POST', '/rider/v2/purchase/order', (ctx) => {
+    const rider = ctx.rider();
+    const body = bodyOf(ctx);
+    const goods = ctx.sim.world.goods.find((g) => g.id === whole(body, 'goodsId'));
+    if (!goods || goods.status !== 1) return fail(1302, '商品不存在或已下架');
+    const planIndex = whole(body, 'planIndex');
+    if (planIndex < 0 || planIndex >= goods.paymentPlans.length)
+      return fail(CODE_BAD_REQUEST, '付款方案不存在');
+    ctx.sim.world.purchase_orders.push(newOrder(ctx, rider, goods, planIndex));
+    rider.purchase = true;
+    return ok({ status: true });
+  }),
+
+  route('GET', '/rider/v2/purchase/order', (ctx) => {
+    const rider = ctx.rider();
+    const current = ctx.query.current === undefined ? 1 : idParam(ctx.query.current);
+    const orders = ordersOf(ctx, rider).sort((a, b) => b.id - a.id);
+    const pages = Math.ceil(orders.length / PAGE_SIZE);
+    const items = orders.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE).map(listItem);
+    return ok({ items, pagination: { current, pages, total: orders.length } });
+  }),
+
+  route('GET', '/rider/v2/purchase/order/:id', (ctx) => {
+    const rider = ctx.rider();
+    return ok(detail(ownOrder(ctx, rider, idParam(ctx.params.id))));
+  }),
+
+  route('POST', '/rider/v2/purchase/pay', (ctx) => {
+    const rider = ctx.rider();
+    const body = bodyOf(ctx);
+    const order = ownOrder(ctx, rider, whole(body, 'orderId'));
+    const payway = text(body, 'payway', '请选择支付方式');
+    if (!PAYWAYS.has(payway)) return fail(CODE_BAD_REQUEST, '不支持的支付方式');
+    const due = order.payments.find((p) => p.status === 'obligation');
+    if (!due) return fail(1303, '订单已付清');
+    const outTradeNo = `OT${Date.now()}${order.id}`;
+    const isQuorta = body.isQuorta === true;
+    const prepay = prepayFor(isQuorta ? 'channel' : payway, outTradeNo, amountOf(due.amount));
+    settle(ctx, order, payway, outTradeNo);
+    return ok({ isQuorta, outTradeNo, prepay, transactionSn: `TS${outTradeNo}` });
+  }),
+
+  route('POST', '/rider/v2/purchase/contract/create', (ctx) => {
+    const rider = ctx.rider();
+    const order = ownOrder(ctx, rider, whole(bodyOf(ctx), 'orderId'));
+    const doc = draw(ctx.sim.world, 'purchase', rider.id, order.id);
+    order.docId = doc.docId;
+    return ok({
+      caAuth: null,
+      docId: doc.docId,
+      effective: false,
+      link: contractLink(doc),
+      needCaAuth: false,
+      needRealName: rider.isAuthed !== true,
+    });
+  }),
+
+  route('GET', '/rider/v2/purchase/contract/:docId', (ctx) => {
+    const rider = ctx.rider();
+    const doc = findContract(ctx.sim.world, ctx.params.docId);
+    if (!doc || doc.kind !== 'purchase' || doc.riderId !== rider.id) return fail(1102, '合同不存在');
+    return ok({ link: contractLink(doc) });
+  }),
+
+  route('POST', '/rider/v2/purchase/contract/sign', (ctx) => {
+    const rider = ctx.rider();
+    const body = bodyOf(ctx);
+    const doc = findContract(ctx.sim.world, text(body, 'docId'));
+    const orderId = whole(body, 'orderId');
+    if (!doc || doc.kind !== 'purchase' || doc.riderId !== rider.id || doc.ownerId !== orderId)
+      return fail(1102, '合同不存在');
+    text(body, 'seal', '请先签名');
+    doc.signed = true;
+    const order = ownOrder(ctx, rider, orderId);
+    order.signed = true;
+    order.contractUrl = contractLink(doc);
+    return ok({ link: contractLink(doc) });
+  }),
+];
