@@ -2,7 +2,7 @@ import { useEffect, useRef, type HTMLAttributes } from 'react';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { assetUrl } from './asset_image';
+import { Assets } from '@/core/constants/assets';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface SearchWidgetProps {
@@ -65,11 +65,7 @@ export function SearchWidget({
         boxSizing: 'border-box',
       }}
     >
-      <img
-        src={assetUrl('assets/images/icon-search.svg')}
-        alt=""
-        style={{ width: dg.r(32), height: dg.r(32) }}
-      />
+      {Assets.images.iconSearch.svg({ width: dg.r(32), height: dg.r(32) })}
       <input
         ref={input}
         type="search"
