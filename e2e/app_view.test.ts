@@ -6,11 +6,13 @@ import { openApp } from './support';
 
 const shots = path.resolve(import.meta.dirname, '..', '.reports', 'screens');
 
-// A strip of design-grid boxes drawn by the page itself, so that both phones show the grid at work.
+// Design-grid boxes drawn over the first page, so that both phones show the grid at work.
 async function drawProbe(page: Page) {
   return page.evaluate(() => {
     const probe = document.createElement('div');
     probe.id = 'grid-probe';
+    // Over the first page, below its title bar, so that the screenshot shows both.
+    probe.style.cssText = 'position: fixed; left: 0; right: 0; top: 15%; z-index: 10; background: #fff';
     probe.innerHTML = `
       <div id="half-width" style="width: calc(375 * var(--dg-w)); height: calc(200 * var(--dg-r)); background: var(--app-primary-100)"></div>
       <div id="square" style="width: calc(300 * var(--dg-r)); height: calc(300 * var(--dg-r)); background: var(--app-primary)"></div>
