@@ -425,6 +425,6 @@ describe('stack operations', () => {
     const { router } = makeRouter();
     void router.replaceAll([new R.RootRoute()]);
     void router.push(new R.SigninRoute());
-    expect(router.topRoute?.routeName).toBe('SigninRoute');
+    expect(router.topRouteName).toBe('SigninRoute');
   });
 });

@@ -156,6 +156,11 @@ export class AppRouter implements RouterHost, HasGateFacts {
     return this.rootStack.topRoute;
   }
 
+  /** The name of that route, as the sign-out on an ended session reads it. */
+  get topRouteName(): string | undefined {
+    return this.topRoute?.routeName;
+  }
+
   canPop(): boolean {
     return this.rootStack.canPop();
   }

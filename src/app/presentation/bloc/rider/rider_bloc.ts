@@ -1,0 +1,159 @@
+import type { NetError, ValueOrError } from '@/api/net';
+import {
+  SubscribeStatus,
+  type BatteryDetail,
+  type BusinessPauseInfoRes,
+  type ReserveUnfinishedRes,
+  type RiderSigninRes,
+  type StatusResponse,
+  type WalletOverview,
+} from '@/api/v2/models';
+import { SubmissionStatus } from '@/app/data/model';
+import { Bloc } from '@/core/bloc';
+import { batterySubscribeOf } from './battery_subscribe';
+import { RiderEvent } from './rider_event';
+import { RiderState } from './rider_state';
+
+/** What the holder uses of the repositories it is given. */
+export interface RiderBlocRepositories {
+  readonly batteryRepository: { getBatteryDetail(): Promise<BatteryDetail | null> };
+  readonly businessRepository: { getPauseInfo(): Promise<BusinessPauseInfoRes | null> };
+  readonly reserveRepository: { getReserveUnfinished(): Promise<ReserveUnfinishedRes | null> };
+  readonly riderRepository: {
+    profile(): Promise<ValueOrError<RiderSigninRes>>;
+    deregister(): Promise<ValueOrError<StatusResponse>>;
+    storeRider(rider: RiderSigninRes | null): void;
+  };
+  readonly walletRepository: { getWalletOverview(): Promise<WalletOverview | null> };
+}
+
+/**
+ * Whether a failed profile refresh means the server no longer knows the rider: it answered, with a
+ * refusal or a client-side status. A 5xx status is the server failing, not refusing: the rider is
+ * kept, as when it could not be reached at all.
+ */
+function endsSession(error: NetError): boolean {
+  if (!error.response) return false;
+  return !(error.type === 'badResponse' && error.response.status >= 500);
+}
+
+// What each status of the battery subscription reloads after the wallet.
+const RELOADS = new Map<SubscribeStatus, readonly RiderEvent[]>([
+  [SubscribeStatus.inactive, [RiderEvent.loadedReserveUnfinished()]],
+  [SubscribeStatus.using, [RiderEvent.loadedReserveUnfinished(), RiderEvent.loadedBatteryDetail()]],
+  [SubscribeStatus.paused, [RiderEvent.loadedReserveUnfinished(), RiderEvent.loadedPauseInfo()]],
+  [SubscribeStatus.overdued, [RiderEvent.loadedBatteryDetail()]],
+]);
+
+/**
+ * The signed-in rider, app-wide, with his wallet, open reservation, pause information and battery.
+ * Handlers run as their events arrive and interleave at their awaits; each one writes only its own
+ * fields into the state as it is when its answer comes, so parallel loads never undo each other.
+ */
+export class RiderBloc extends Bloc<RiderEvent, RiderState> {
+  constructor(
+    private readonly repositories: RiderBlocRepositories,
+    /** The rider held in memory when the holder is made (restored at start-up). */
+    currentRider: RiderSigninRes | null,
+  ) {
+    super(new RiderState({ rider: currentRider }));
+    const { batteryRepository, businessRepository, reserveRepository, riderRepository, walletRepository } =
+      repositories;
+
+    this.on('logged', (event, emit) => {
+      riderRepository.storeRider(event.rider);
+      emit(this.state.copyWith({ rider: event.rider }));
+      this.#reload();
+    });
+
+    this.on('quitted', (_event, emit) => {
+      riderRepository.storeRider(null);
+      emit(RiderState.empty);
+    });
+
+    this.on('refreshed', async (_event, emit) => {
+      emit(this.state.copyWith({ refreshStatus: SubmissionStatus.inProgress() }));
+      if (!this.state.rider) {
+        emit(this.state.copyWith({ refreshStatus: SubmissionStatus.success() }));
+        return;
+      }
+      const [rider, error] = await riderRepository.profile();
+      if (error && !endsSession(error)) {
+        emit(this.state.copyWith({ refreshStatus: SubmissionStatus.success() }));
+        return;
+      }
+      riderRepository.storeRider(rider);
+      emit(this.state.copyWith({ rider, refreshStatus: SubmissionStatus.success() }));
+      this.#reload();
+    });
+
+    this.on('deregister', async (_event, emit) => {
+      const [answer] = await riderRepository.deregister();
+      if (answer?.status !== true) return;
+      riderRepository.storeRider(null);
+      emit(RiderState.empty);
+    });
+
+    this.on('loadedWalletInfo', async (_event, emit) => {
+      const walletInfo = await walletRepository.getWalletOverview();
+      emit(this.state.copyWith({ walletInfo }));
+    });
+
+    this.on('loadedReserveUnfinished', async (_event, emit) => {
+      const reserveInfo = await reserveRepository.getReserveUnfinished();
+      emit(this.state.copyWith({ reserveInfo }));
+    });
+
+    this.on('updatedReserveUnfinished', (event, emit) => {
+      emit(this.state.copyWith({ reserveInfo: event.value }));
+    });
+
+    this.on('loadedPauseInfo', async (_event, emit) => {
+      const pauseInfo = await businessRepository.getPauseInfo();
+      emit(this.state.copyWith({ pauseInfo }));
+    });
+
+    this.on('authUpdated', (event, emit) => {
+      const rider = this.state.rider;
+      if (rider) emit(this.state.copyWith({ rider: rider.copyWith({ isAuthed: event.authed }) }));
+      riderRepository.storeRider(this.state.rider);
+    });
+
+    this.on('contactUpdated', (event, emit) => {
+      const rider = this.state.rider;
+      if (rider) {
+        emit(
+          this.state.copyWith({ rider: rider.copyWith({ contact: event.contact, isContactFilled: true }) }),
+        );
+      }
+      riderRepository.storeRider(this.state.rider);
+    });
+
+    this.on('loadedBatteryDetail', async (_event, emit) => {
+      if (this.state.refreshBatteryStatus?.isInProgress) return;
+      emit(this.state.copyWith({ refreshBatteryStatus: SubmissionStatus.inProgress() }));
+      const subscribe = batterySubscribeOf(this.state.rider);
+      if (subscribe?.intelligent !== true) {
+        emit(this.state.copyWith({ refreshBatteryStatus: SubmissionStatus.success() }));
+        return;
+      }
+      const batteryDetail = await batteryRepository.getBatteryDetail();
+      emit(
+        this.state.copyWith({
+          batteryDetail,
+          batteryDetailUpdateTime: new Date(),
+          refreshBatteryStatus: SubmissionStatus.success(),
+        }),
+      );
+    });
+  }
+
+  /** After a sign-in or a refresh that the server answered: the loads the subscription calls for. */
+  #reload(): void {
+    const rider = this.state.rider;
+    if (rider?.isAuthed !== true) return;
+    this.add(RiderEvent.loadedWalletInfo());
+    const status = batterySubscribeOf(rider)?.status;
+    for (const event of (status && RELOADS.get(status)) || []) this.add(event);
+  }
+}
