@@ -36,6 +36,14 @@ export function useRouteContext(): RouteContextValue {
   return context;
 }
 
+/** The calling view's place when it is drawn inside a route page, else null (a modal, a plain page). */
+export function useMaybeRouteContext(): RouteContextValue | null {
+  return useContext(RouteContext);
+}
+
+/** Puts the views below into a page's place: for a test that draws a component on a real page. */
+export const RouteContextProvider = RouteContext.Provider;
+
 /** The stack of the calling screen's page: the host's nested stack inside a host, else the root stack. */
 export function useRouter(): StackRouter {
   return useRouteContext().stack;

@@ -11,8 +11,10 @@ export {
   RouterOutlet,
   usePopCheck,
   useAppRouter,
+  useMaybeRouteContext,
   useRouteContext,
   useRouter,
+  RouteContextProvider,
   useTabsRouter,
   type RouteContextValue,
 } from './router_outlet';
