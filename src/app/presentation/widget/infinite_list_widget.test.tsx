@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
+import { InfiniteListWidget, type InfiniteListWidgetProps } from './infinite_list_widget';
+import { ScrollController } from './scroll_controller';
+
+// jsdom lays nothing out: the list's scroll box is given a content and a view height by hand.
+function layOut(element: HTMLElement, contentHeight: number, viewHeight = 600) {
+  Object.defineProperty(element, 'scrollHeight', { configurable: true, value: contentHeight });
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: viewHeight });
+}
+
+function scrollTo(element: HTMLElement, top: number) {
+  element.scrollTop = top;
+  fireEvent.scroll(element);
+}
+
+function list(overrides: Partial<InfiniteListWidgetProps<number>> = {}) {
+  const props: InfiniteListWidgetProps<number> = {
+    items: [],
+    itemBuilder: (n) => <span>item {n}</span>,
+    isEmpty: false,
+    isEnd: false,
+    onRefresh: async () => {},
+    ...overrides,
+  };
+  const view = render(<InfiniteListWidget {...props} />);
+  const box = view.container.querySelector<HTMLElement>('.kit-infinite-list')!;
+  const rerender = (more: Partial<InfiniteListWidgetProps<number>>) =>
+    view.rerender(<InfiniteListWidget {...props} {...more} />);
+  const bottom = () => view.container.querySelector('[data-row="bottom"]')!;
+  return { view, box, rerender, bottom };
+}
+
+const ten = Array.from({ length: 10 }, (_, i) => i);
+
+describe('InfiniteListWidget bottom row', () => {
+  it.each([
+    { name: 'empty, flag set', isEmpty: true, isEnd: false, items: [], text: '暂无数据' },
+    { name: 'empty, flag and end set', isEmpty: true, isEnd: true, items: [], text: '暂无数据' },
+    { name: 'first page on its way', isEmpty: false, isEnd: false, items: [], text: '' },
+    { name: 'last page loaded', isEmpty: false, isEnd: true, items: ten, text: '已经到底了' },
+    { name: 'more to come', isEmpty: false, isEnd: false, items: ten, text: '' },
+  ])('$name', ({ isEmpty, isEnd, items, text }) => {
+    const { bottom, view } = list({ isEmpty, isEnd, items });
+    expect(bottom().textContent).toBe(text);
+    expect(view.container.querySelectorAll('[data-row="item"]')).toHaveLength(items.length);
+  });
+
+  it('shows the given empty child in place of the text', () => {
+    const { bottom } = list({ isEmpty: true, emptyChild: <b>去看看</b> });
+    expect(bottom().textContent).toBe('去看看');
+  });
+});
+
+describe('InfiniteListWidget loading', () => {
+  it('asks once within 100 px of the end, not while loading, and again after the load settled', async () => {
+    const gate = deferred();
+    const onLoad = vi.fn(() => gate.promise);
+    const { box, bottom } = list({ items: ten, onLoad });
+    layOut(box, 2000);
+    scrollTo(box, 1300); // 100 px left: not yet
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(box, 1301);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(bottom().textContent).toBe('加载中...');
+    scrollTo(box, 1400);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => gate.resolve());
+    expect(bottom().textContent).toBe('');
+    scrollTo(box, 1400);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load ends the loading row and lets the next scroll ask again', async () => {
+    const onLoad = vi.fn(() => Promise.reject(new Error('网络不可用')));
+    const { box, bottom } = list({ items: ten, onLoad });
+    layOut(box, 2000);
+    await act(async () => scrollTo(box, 1400));
+    expect(bottom().textContent).toBe('');
+    scrollTo(box, 1400);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('never asks once the last page is in, however far the rider scrolls', () => {
+    const onLoad = vi.fn(async () => {});
+    const { box, bottom } = list({ items: ten, isEnd: true, onLoad });
+    layOut(box, 2000);
+    for (const top of [1350, 1400, 0, 1400]) scrollTo(box, top);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(bottom().textContent).toBe('已经到底了');
+  });
+
+  it('reads the end flag of its latest build', () => {
+    const onLoad = vi.fn(async () => {});
+    const { box, rerender } = list({ items: ten, onLoad });
+    rerender({ isEnd: true });
+    layOut(box, 2000);
+    scrollTo(box, 1400);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'content that fits the view', content: 600, top: 0 },
+    { name: 'no load callback', content: 2000, top: 1400, noLoad: true },
+  ])('never loads with $name', ({ content, top, noLoad }) => {
+    const onLoad = vi.fn(async () => {});
+    const { box, bottom } = list({ items: ten, onLoad: noLoad ? undefined : onLoad });
+    layOut(box, content);
+    scrollTo(box, top);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(bottom().textContent).toBe('');
+  });
+
+  it('scrolls through the controller the screen passed, and disposes it with itself', () => {
+    const controller = new ScrollController();
+    const heard = vi.fn();
+    controller.addListener(heard);
+    const { box, view } = list({ items: ten, scrollController: controller });
+    expect(controller.element).toBe(box);
+    layOut(box, 2000);
+    scrollTo(box, 50);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(controller.position).toEqual({ pixels: 50, maxScrollExtent: 1400 });
+    view.unmount();
+    expect(controller.hasClients).toBe(false);
+    expect(screen.queryByText('item 0')).toBeNull();
+  });
+});
