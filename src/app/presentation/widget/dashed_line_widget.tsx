@@ -16,7 +16,7 @@ export function DashedLineWidget({
   dashLength = 6,
   gap = 6,
   thickness = 2,
-  color = AppColors.text[100],
+  color = AppColors.divider,
 }: DashedLineWidgetProps) {
   const horizontal = axis === 'horizontal';
   const direction = horizontal ? 'to right' : 'to bottom';
