@@ -1,4 +1,10 @@
-import { GEOCODER_URL, OSS_PATH_STYLE_BASE_URL } from '@/core/config/build_settings';
+import {
+  GEOCODER_URL,
+  MAP_TILE_ATTRIBUTION,
+  MAP_TILE_SUBDOMAINS,
+  MAP_TILE_URL,
+  OSS_PATH_STYLE_BASE_URL,
+} from '@/core/config/build_settings';
 import { WebAlipaySdk, type AlipaySdk } from '@/platform/alipay/alipay_sdk';
 import { WebBaiduLocationSdk, type BaiduLocationSdk } from '@/platform/baidu_location/baidu_location_sdk';
 import { HttpReverseGeocoder } from '@/platform/baidu_location/reverse_geocoder';
@@ -6,6 +12,8 @@ import { WebBaiduMapSdk, type BaiduMapSdk } from '@/platform/baidu_map/baidu_map
 import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_store';
 import type { FileStore } from '@/platform/file_cache/file_store';
 import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_compressor/image_compressor';
+import { LeafletMapSdk } from '@/platform/map/leaflet_map_sdk';
+import type { MapSdk } from '@/platform/map/map_sdk';
 import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
 import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
 import { BuildPackageInfo } from '@/platform/package_info/build_package_info';
@@ -38,6 +46,8 @@ export interface AppPlatform {
   readonly packageInfo: PackageInfoSource;
   readonly mapLauncher: MapLauncher;
   readonly baiduMap: BaiduMapSdk;
+  /** Map views. */
+  readonly map: MapSdk;
   readonly baiduLocation: BaiduLocationSdk;
   readonly push: PushSdk;
   readonly permissions: PermissionHandler;
@@ -69,6 +79,11 @@ export function createWebPlatform(): AppPlatform {
     packageInfo: new BuildPackageInfo(),
     mapLauncher: new WebMapLauncher(),
     baiduMap: new WebBaiduMapSdk(),
+    map: new LeafletMapSdk(
+      MAP_TILE_URL
+        ? { url: MAP_TILE_URL, attribution: MAP_TILE_ATTRIBUTION, subdomains: MAP_TILE_SUBDOMAINS }
+        : undefined,
+    ),
     baiduLocation: new WebBaiduLocationSdk({ geocoder: new HttpReverseGeocoder(GEOCODER_URL) }),
     push: new WebPushSdk(script),
     permissions: new WebPermissionHandler(),

@@ -17,6 +17,7 @@ import {
   FakeWechatSdk,
   MemoryObjectStorage,
 } from './fake_sdks';
+import { FakeMapSdk } from './fake_map';
 
 /**
  * What outlives a "process" of the app: the storages. Hand the same disk to two platforms to
@@ -67,6 +68,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     alipay: new FakeAlipaySdk(),
     urlLauncher: new FakeUrlLauncher(),
     objectStorage: new MemoryObjectStorage(),
+    map: new FakeMapSdk(),
   };
   const platform: AppPlatform = {
     splash: {
@@ -87,6 +89,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
       }),
     },
     mapLauncher,
+    map: sdks.map,
     baiduMap: {
       setAgreePrivacy: record('baiduMap.setAgreePrivacy', undefined),
       setCoordType: record('baiduMap.setCoordType', undefined),

@@ -46,3 +46,20 @@ export const GEOCODER_URL: string = setting(env.VITE_GEOCODER_URL, '/__geo/rever
 
 /** The release package, where the version check names no download link of its own. */
 export const DEFAULT_DOWNLOAD_LINK = `${CDN_BASE_URL.replace(/\/+$/, '')}/_app/tessovolt-rider-release.apk`;
+
+/** The customer-service hotline, called where a store has no phone of its own. */
+export const CUSTOMER_SERVICE_HOTLINE: string = setting(
+  env.VITE_CUSTOMER_SERVICE_HOTLINE,
+  env.DEV ? '400-123-4567' : '',
+);
+
+/**
+ * The map's tile source: a URL template ("https://{s}.example/{z}/{x}/{y}.png") whose tiles are in
+ * national-survey (GCJ-02) coordinates, like the positions the app draws on them. Left empty, the
+ * map draws its markers and routes on a plain background.
+ */
+export const MAP_TILE_URL: string = setting(env.VITE_MAP_TILE_URL, '');
+/** The credit the tile source asks to be shown, as HTML. */
+export const MAP_TILE_ATTRIBUTION: string = setting(env.VITE_MAP_TILE_ATTRIBUTION, '');
+/** The letters that `{s}` in the tile URL stands for, one host each. */
+export const MAP_TILE_SUBDOMAINS: string = setting(env.VITE_MAP_TILE_SUBDOMAINS, 'abc');

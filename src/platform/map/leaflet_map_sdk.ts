@@ -1,0 +1,363 @@
+import type * as Leaflet from 'leaflet';
+import { drawFacilityIcon } from './facility_icon';
+import {
+  MapRegionChangeReason,
+  type MapController,
+  type MapCoordinate,
+  type MapMarker,
+  type MapOptions,
+  type MapPadding,
+  type MapPolyline,
+  type MapSdk,
+  type MapStatus,
+  type MapUserHeading,
+  type MapUserLocation,
+} from './map_sdk';
+
+export interface TileSource {
+  /** A tile URL template ("https://…/{z}/{x}/{y}.png") in the coordinates the app speaks (GCJ-02). */
+  readonly url: string;
+  readonly attribution?: string;
+  readonly subdomains?: string;
+}
+
+const NO_PADDING: MapPadding = { top: 0, left: 0, right: 0, bottom: 0 };
+const PLAIN_BACKGROUND = '#EEF1F5';
+
+const LOGO_POSITIONS: Readonly<Record<NonNullable<MapOptions['logoPosition']>, Leaflet.ControlPosition>> = {
+  leftBottom: 'bottomleft',
+  centerBottom: 'bottomleft',
+  rightBottom: 'bottomright',
+  leftTop: 'topleft',
+  centerTop: 'topleft',
+  rightTop: 'topright',
+};
+
+let loaded: Promise<typeof Leaflet> | undefined;
+
+// Leaflet needs a window; loading it with the first map keeps it out of node tests and out of the
+// start-up bundle.
+function loadLeaflet(): Promise<typeof Leaflet> {
+  loaded ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([module]) => (module as { default?: typeof Leaflet }).default ?? module,
+  );
+  return loaded;
+}
+
+const latLng = (c: MapCoordinate): Leaflet.LatLngTuple => [c.latitude, c.longitude];
+const coordinate = (p: Leaflet.LatLng): MapCoordinate => ({ latitude: p.lat, longitude: p.lng });
+
+/**
+ * Maps drawn by Leaflet. With a tile source the map shows its tiles; without one (tests, offline,
+ * no licensed source) it draws its markers, routes and the rider's position on a plain background.
+ */
+export class LeafletMapSdk implements MapSdk {
+  constructor(
+    private readonly tiles: TileSource | undefined,
+    private readonly pixelRatio: () => number = () =>
+      typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+  ) {}
+
+  async createMapView(container: HTMLElement, options: MapOptions): Promise<MapController> {
+    const L = await loadLeaflet();
+    return new LeafletMapController(L, container, options, this.tiles, this.pixelRatio);
+  }
+}
+
+type RegionCallback = (status: MapStatus, reason: MapRegionChangeReason) => void;
+
+class LeafletMapController implements MapController {
+  readonly #L: typeof Leaflet;
+  readonly #map: Leaflet.Map;
+  readonly #pixelRatio: () => number;
+  #options: MapOptions;
+  #padding: MapPadding;
+  #markers: Leaflet.LayerGroup;
+  readonly #overlays = new Map<string, Leaflet.Layer>();
+  #onMarker: ((marker: MapMarker) => void) | undefined;
+  #onRegion: RegionCallback | undefined;
+  #reason: MapRegionChangeReason | undefined;
+  #user: { dot: Leaflet.Marker; accuracy: Leaflet.Circle } | undefined;
+  #showUser = false;
+  #direction = false;
+  #destroyed = false;
+  readonly #stopListening: () => void;
+
+  constructor(
+    L: typeof Leaflet,
+    container: HTMLElement,
+    options: MapOptions,
+    tiles: TileSource | undefined,
+    pixelRatio: () => number,
+  ) {
+    this.#L = L;
+    this.#pixelRatio = pixelRatio;
+    this.#options = options;
+    this.#padding = options.mapPadding ?? NO_PADDING;
+    const gestures = options.gesturesEnabled ?? true;
+    const zoom = gestures && (options.zoomEnabled ?? true);
+    const aboutFingers = options.changeWithTouchPointCenterEnabled ? true : 'center';
+    this.#map = L.map(container, {
+      zoomControl: options.showZoomControl ?? false,
+      attributionControl: false,
+      minZoom: options.minZoomLevel ?? 4,
+      maxZoom: options.maxZoomLevel ?? 21,
+      dragging: gestures && (options.scrollEnabled ?? true),
+      touchZoom: zoom ? aboutFingers : false,
+      scrollWheelZoom: zoom ? aboutFingers : false,
+      doubleClickZoom:
+        zoom && (options.zoomEnabledWithDoubleClick ?? true)
+          ? options.changeCenterWithDoubleTouchPointEnabled === false
+            ? 'center'
+            : true
+          : false,
+      boxZoom: false,
+      keyboard: false,
+      inertia: options.flingEnable ?? true,
+      zoomSnap: 0,
+    });
+    container.style.background = PLAIN_BACKGROUND;
+    if (tiles) {
+      L.tileLayer(tiles.url, {
+        attribution: tiles.attribution,
+        subdomains: tiles.subdomains ?? 'abc',
+        maxZoom: options.maxZoomLevel ?? 21,
+      }).addTo(this.#map);
+      L.control
+        .attribution({ prefix: false, position: LOGO_POSITIONS[options.logoPosition ?? 'leftBottom'] })
+        .addTo(this.#map);
+    }
+    if (options.showMapScaleBar) L.control.scale({ imperial: false }).addTo(this.#map);
+    this.#markers = L.layerGroup().addTo(this.#map);
+    const centre = options.center ?? { latitude: 0, longitude: 0 };
+    this.#setView(centre, options.zoomLevel ?? 18, false);
+
+    // What the rider's fingers do is a gesture; a double tap an event; everything else the app's.
+    const gesture = () => (this.#reason = MapRegionChangeReason.gesture);
+    const touch = (e: TouchEvent) => {
+      if (e.touches.length > 1) gesture();
+    };
+    const dbl = () => (this.#reason = MapRegionChangeReason.event);
+    this.#map.on('dragstart', gesture);
+    this.#map.on('dblclick', dbl);
+    container.addEventListener('wheel', gesture, { passive: true });
+    container.addEventListener('touchstart', touch, { passive: true });
+    this.#map.on('moveend', this.#moved);
+    this.#stopListening = () => {
+      container.removeEventListener('wheel', gesture);
+      container.removeEventListener('touchstart', touch);
+    };
+  }
+
+  /** The Leaflet map itself, for the browser tests and the bench. */
+  get leaflet(): Leaflet.Map {
+    return this.#map;
+  }
+
+  async getMapStatus(): Promise<MapStatus | undefined> {
+    if (this.#destroyed) return undefined;
+    return this.#status();
+  }
+
+  async setNewMapStatus(status: { fLevel?: number; targetGeoPt?: MapCoordinate }): Promise<boolean> {
+    if (this.#destroyed) return false;
+    const target = status.targetGeoPt ?? this.#status().targetGeoPt;
+    if (!target) return false;
+    this.#reason = MapRegionChangeReason.api;
+    this.#setView(target, status.fLevel ?? this.#map.getZoom(), true);
+    return true;
+  }
+
+  async setCenterCoordinate(c: MapCoordinate, animated = false): Promise<boolean> {
+    if (this.#destroyed) return false;
+    this.#reason = MapRegionChangeReason.api;
+    this.#setView(c, this.#map.getZoom(), animated);
+    return true;
+  }
+
+  async updateMapOptions(options: MapOptions): Promise<boolean> {
+    if (this.#destroyed) return false;
+    const keep = this.#status().targetGeoPt;
+    this.#options = { ...this.#options, ...options };
+    if (options.mapPadding) {
+      this.#padding = options.mapPadding;
+      if (keep && this.#options.updateTargetScreenPtWhenMapPaddingChanged !== false) {
+        this.#reason = MapRegionChangeReason.api;
+        this.#setView(keep, this.#map.getZoom(), false);
+      }
+    }
+    return true;
+  }
+
+  async showUserLocation(show: boolean): Promise<boolean> {
+    if (this.#destroyed) return false;
+    this.#showUser = show;
+    if (!show && this.#user) {
+      this.#user.dot.remove();
+      this.#user.accuracy.remove();
+      this.#user = undefined;
+    }
+    return true;
+  }
+
+  async setUserTrackingMode(mode: number, options: { enableDirection?: boolean } = {}): Promise<boolean> {
+    if (this.#destroyed) return false;
+    // The map never moves itself to follow: the map holder recentres it on each fix.
+    this.#direction = (mode === 1 || mode === 3) && options.enableDirection !== false;
+    return true;
+  }
+
+  async updateLocationData(location: MapUserLocation, heading?: MapUserHeading): Promise<boolean> {
+    if (this.#destroyed || !this.#showUser) return false;
+    const L = this.#L;
+    const at = latLng(location.coordinate);
+    const turn = heading?.trueHeading ?? location.course;
+    const icon = L.divIcon({
+      className: 'map-user-location',
+      html: userLocationSvg(this.#direction && typeof turn === 'number' ? turn : undefined),
+      iconSize: [36, 36],
+      iconAnchor: [18, 18],
+    });
+    if (!this.#user) {
+      this.#user = {
+        accuracy: L.circle(at, {
+          radius: 0,
+          stroke: false,
+          fillColor: '#00BFFF',
+          fillOpacity: 0.12,
+          interactive: false,
+        }),
+        dot: L.marker(at, { icon, interactive: false, keyboard: false, zIndexOffset: 10_000 }),
+      };
+      this.#user.accuracy.addTo(this.#map);
+      this.#user.dot.addTo(this.#map);
+    }
+    this.#user.dot.setLatLng(at).setIcon(icon);
+    this.#user.accuracy.setLatLng(at).setRadius(location.accuracy ?? 0);
+    return true;
+  }
+
+  async cleanAllMarkers(): Promise<boolean> {
+    if (this.#destroyed) return false;
+    this.#markers.clearLayers();
+    return true;
+  }
+
+  async addMarkers(markers: readonly MapMarker[]): Promise<boolean> {
+    if (this.#destroyed) return false;
+    const L = this.#L;
+    const ratio = this.#pixelRatio();
+    // Built apart and added in one go, so that the map lays them out once.
+    const group = L.layerGroup();
+    for (const marker of markers) {
+      if (marker.visible === false) continue;
+      const offset = marker.centerOffset ?? { x: 0, y: 0 };
+      const drawnIcon = marker.branchFacilityIcon
+        ? drawFacilityIcon(marker.branchFacilityIcon, marker.rotate ?? 0, ratio)
+        : drawFacilityIcon({ color: '#00BFFF' }, marker.rotate ?? 0, ratio);
+      const half = drawnIcon.size / 2;
+      const layer = L.marker(latLng(marker.position), {
+        icon: L.divIcon({
+          className: 'map-facility-marker',
+          html: drawnIcon.html,
+          iconSize: [drawnIcon.size, drawnIcon.size],
+          iconAnchor: [half - offset.x, half - offset.y],
+        }),
+        keyboard: false,
+        title: marker.title ?? '',
+        zIndexOffset: marker.zIndex ?? 0,
+        bubblingMouseEvents: false,
+      });
+      layer.on('click', () => this.#onMarker?.(marker));
+      group.addLayer(layer);
+    }
+    this.#markers.addLayer(group);
+    return true;
+  }
+
+  async addPolyline(polyline: MapPolyline): Promise<boolean> {
+    if (this.#destroyed) return false;
+    this.#overlays.get(polyline.id)?.remove();
+    const line = this.#L.polyline(polyline.coordinates.map(latLng), {
+      color: polyline.color,
+      weight: polyline.width,
+      interactive: false,
+    });
+    line.addTo(this.#map);
+    this.#overlays.set(polyline.id, line);
+    return true;
+  }
+
+  async removeOverlay(id: string): Promise<boolean> {
+    const overlay = this.#overlays.get(id);
+    if (!overlay) return false;
+    overlay.remove();
+    this.#overlays.delete(id);
+    return true;
+  }
+
+  setMapDidClickedMarkerCallback(callback: ((marker: MapMarker) => void) | undefined): void {
+    this.#onMarker = callback;
+  }
+
+  setMapRegionDidChangeWithReasonCallback(callback: RegionCallback | undefined): void {
+    this.#onRegion = callback;
+  }
+
+  destroy(): void {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    this.#stopListening();
+    this.#map.off();
+    this.#map.remove();
+  }
+
+  #moved = () => {
+    const reason = this.#reason ?? MapRegionChangeReason.api;
+    this.#reason = undefined;
+    this.#onRegion?.(this.#status(), reason);
+  };
+
+  /** The centre of the area inside the padding, in container pixels. */
+  #paddedCentre(): Leaflet.Point {
+    const size = this.#map.getSize();
+    const p = this.#padding;
+    return this.#L.point((p.left + size.x - p.right) / 2, (p.top + size.y - p.bottom) / 2);
+  }
+
+  #status(): MapStatus {
+    const size = this.#map.getSize();
+    const zoom = this.#map.getZoom();
+    if (size.x <= 0 || size.y <= 0) {
+      return { targetGeoPt: coordinate(this.#map.getCenter()), fLevel: zoom };
+    }
+    const bounds = this.#map.getBounds();
+    return {
+      targetGeoPt: coordinate(this.#map.containerPointToLatLng(this.#paddedCentre())),
+      visibleMapBounds: {
+        northeast: coordinate(bounds.getNorthEast()),
+        southwest: coordinate(bounds.getSouthWest()),
+      },
+      fLevel: zoom,
+    };
+  }
+
+  // Puts `target` at the padded centre: the map's own centre is shifted by the padding's imbalance.
+  #setView(target: MapCoordinate, zoom: number, animate: boolean): void {
+    const size = this.#map.getSize();
+    const shift = size.divideBy(2).subtract(this.#paddedCentre());
+    const projected = this.#map.project(latLng(target), zoom).add(shift);
+    this.#map.setView(this.#map.unproject(projected, zoom), zoom, { animate });
+  }
+}
+
+function userLocationSvg(heading: number | undefined): string {
+  const cone =
+    heading === undefined
+      ? ''
+      : `<path d="M18 2 24 13H12z" fill="#00BFFF" opacity="0.7" transform="rotate(${heading} 18 18)"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36">${cone}` +
+    `<circle cx="18" cy="18" r="8" fill="#00BFFF" stroke="#fff" stroke-width="3"/></svg>`
+  );
+}
