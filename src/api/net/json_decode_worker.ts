@@ -1,19 +1,21 @@
 /// <reference lib="webworker" />
-// The background decoder of answer bodies: text in, plain JSON values out (structured-cloneable,
+// The background decoder of answer bodies: UTF-8 bytes in, plain JSON values out (structured-cloneable,
 // the wire kit's number tags included).
 import { parseAndDecode } from './parse_and_decode';
 
 interface DecodeRequest {
   readonly id: number;
-  readonly text: string;
+  readonly body: Uint8Array;
 }
+
+const utf8 = new TextDecoder();
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
-  const { id, text } = event.data;
+  const { id, body } = event.data;
   try {
-    scope.postMessage({ id, value: parseAndDecode(text) });
+    scope.postMessage({ id, value: parseAndDecode(utf8.decode(body)) });
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

@@ -8,7 +8,7 @@ interface DecodeAnswer {
 }
 
 interface Pending {
-  readonly text: string;
+  readonly body: Uint8Array;
   resolve(value: JsonObject): void;
   reject(error: Error): void;
 }
@@ -16,6 +16,7 @@ interface Pending {
 // One worker for the whole page, made on first use: starting a worker per answer would cost more
 // than decoding a small answer does.
 let worker: Worker | null | undefined;
+const utf8 = new TextDecoder();
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -49,23 +50,24 @@ function decodeWorker(): Worker | null {
 
 function settleInline(waiting: Pending): void {
   try {
-    waiting.resolve(parseAndDecode(waiting.text));
+    waiting.resolve(parseAndDecode(utf8.decode(waiting.body)));
   } catch (error) {
     waiting.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
 
 /**
- * Decodes an answer body off the page's thread (a Web Worker in the browser; inline where there is
+ * Decodes an answer body (UTF-8 bytes) off the page's thread (a Web Worker in the browser; inline where there is
  * none, as in Node). Rejects when the text is not JSON or not an object at the top level.
  */
-export function parseJson(text: string): Promise<JsonObject> {
+export function parseJson(body: Uint8Array): Promise<JsonObject> {
   const target = decodeWorker();
   return new Promise<JsonObject>((resolve, reject) => {
-    const waiting: Pending = { text, resolve, reject };
-    if (!target) return settleInline(waiting);
+    if (!target) return settleInline({ body, resolve, reject });
     const id = nextId++;
-    pending.set(id, waiting);
-    target.postMessage({ id, text });
+    // Bytes are copied to the worker as one block (cheap); kept here for decoding inline should the
+    // worker fail.
+    pending.set(id, { body, resolve, reject });
+    target.postMessage({ id, body });
   });
 }

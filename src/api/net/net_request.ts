@@ -90,6 +90,12 @@ function bytesOf(data: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
+// JSON's white space: space, tab, line feed, carriage return.
+function isBlank(bytes: Uint8Array): boolean {
+  for (const b of bytes) if (b !== 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0d) return false;
+  return true;
+}
+
 function textOf(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new TextDecoder().decode(bytesOf(data));
@@ -112,7 +118,7 @@ function typeOf(error: unknown): NetErrorType {
 }
 
 /**
- * The one HTTP client of the REST API. Every answer is read as text and a JSON body is decoded off
+ * The one HTTP client of the REST API. Every answer is read as bytes and a JSON body is decoded off
  * the page's thread; the one {@link NetInterceptor} stamps headers, unwraps the envelope and
  * toasts; the debug proxy, when set, is applied before each request.
  */
@@ -160,7 +166,7 @@ export class NetRequest {
       // axios has one clock per request, from the start to the last byte.
       timeout: Math.max(this.connectTimeout, this.receiveTimeout),
       transitional: { clarifyTimeoutError: true },
-      // Bodies are written by the wire kit and read as text here: no transformation by axios.
+      // Bodies are written by the wire kit and decoded here: no transformation by axios.
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
@@ -177,7 +183,9 @@ export class NetRequest {
         url: requestUrl(sent),
         headers: { ...sent.headers },
         data: sent.body,
-        responseType: sent.responseKind === 'bytes' ? 'arraybuffer' : 'text',
+        // Bytes, so that a JSON body reaches the decoding worker without ever becoming a string on
+        // this thread.
+        responseType: 'arraybuffer',
         cancelToken: sent.cancelToken,
         proxy,
       });
@@ -225,10 +233,10 @@ export class NetRequest {
     if (options.responseKind === 'bytes') {
       data = bytesOf(raw.data);
     } else {
-      const text = textOf(raw.data);
+      const bytes = bytesOf(raw.data);
       if (options.responseKind === 'json' && isJsonType(headers['content-type']))
-        data = text.trim() === '' ? null : await parseJson(text);
-      else data = text;
+        data = isBlank(bytes) ? null : await parseJson(bytes);
+      else data = textOf(bytes);
     }
     return { data, status: raw.status, statusText: raw.statusText ?? '', headers, requestOptions: options };
   }

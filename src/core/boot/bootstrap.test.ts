@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
-import { NetRequest } from '@/api/net';
+import { NetRequest, NetSessionSlot } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { RiderRepository } from '@/app/data/repository/rider_repository';
-import { NetSessionSlot } from '@/api/net';
 import { RiderSigninRes } from '@/api/v2/models';
+import { startStub } from '@/testing/http_stub';
 import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
 import { Bloc } from '@/core/bloc';
 import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
 import { AppRouter } from '@/app/routing/app_router';
-import { KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
+import { KEY_INTROSERVICE_IS_DONE, KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
 import { DeviceService } from '@/core/services/device_service';
 import { IntroService } from '@/core/services/intro_service';
@@ -136,6 +136,32 @@ describe('bootstrap', () => {
     await bootstrap();
     expect(RiderRepository.currentRider?.token).toBe('tok-boot');
     expect(NetSessionSlot.current.riderToken()).toBe('tok-boot');
+  });
+
+  it('wires code 512 to the stored rider and the router: sign-in is shown once', async () => {
+    consoleLines();
+    const stub = await startStub({ json: { code: 512, message: '登录已失效' } });
+    vi.stubEnv('VITE_API_BASE_URL', stub.url);
+    try {
+      const disk = agreedDisk();
+      disk.storage.setItem(`prefs:${KEY_INTROSERVICE_IS_DONE}`, 'true');
+      const { toasts } = freshProcess({ disk });
+      await bootstrap();
+      new RiderRepository().storeRider(new RiderSigninRes({ id: 1, token: 'tok-512' }));
+      const router = locator.get(AppRouter);
+
+      await locator.get(RestV2Client).rider.profile();
+      await vi.waitFor(() => expect(router.topRoute?.routeName).toBe('SigninRoute'));
+      const signin = router.topRoute;
+      await locator.get(RestV2Client).rider.profile();
+      expect(router.topRoute).toBe(signin);
+      expect(stub.requests.map((r) => r.headers['x-rider-token'])).toEqual(['tok-512', 'tok-512']);
+      expect(toasts).toEqual(['登录已失效', '登录已失效']);
+      await vi.waitFor(() => expect(disk.secure.records.size).toBe(0));
+    } finally {
+      vi.unstubAllEnvs();
+      await stub.close();
+    }
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { NetSessionSlot } from '@/api/net';
 import { PushRepository } from '@/app/data/repository/push_repository';
 import { RiderRepository } from '@/app/data/repository/rider_repository';
+import { AppRouter } from '@/app/routing/app_router';
+import { SigninRoute } from '@/app/routing/routes';
 import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
 import { Bloc } from '@/core/bloc';
 import { configureDependencies } from '@/core/injector/injector';
@@ -30,12 +32,14 @@ export async function bootstrap(): Promise<void> {
 
   await configureDependencies();
   await locator.allReady();
-  // What the network layer reads of the app; the router and the rider holder add the sign-out steps
-  // of code 512 that reach them when they are made.
+  // What the network layer reads of the app. The rider holder adds the quit step of code 512 when
+  // the root view makes it.
   NetSessionSlot.install({
     riderToken: () => RiderRepository.currentRider?.token,
     pushId: () => PushRepository.pushId,
+    topRouteName: () => locator.get(AppRouter).topRoute?.routeName,
     clearStoredRider: () => RiderRepository.clear(),
+    showSignin: () => void locator.get(AppRouter).push(new SigninRoute()),
   });
 
   const privacy = locator.get(PrivacyService);
