@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { NetSessionSlot } from '@/api/net';
+import { RiderSigninRes } from '@/api/v2/models';
+import { RiderRepository } from '@/app/data/repository/rider_repository';
+import { bootstrap } from '@/core/boot/bootstrap';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
+import { locator } from '@/core/injector/locator';
+import { IntroService } from '@/core/services/intro_service';
+import { PrivacyService } from '@/core/services/privacy_service';
+import { freshProcess } from '@/testing/fresh_process';
 import { AppRouter, AppRouterExtension } from './app_router';
 import type { GuardRider } from './guards';
 import type { PageRouteInfo } from './page_route_info';
@@ -426,5 +434,31 @@ describe('stack operations', () => {
     void router.replaceAll([new R.RootRoute()]);
     void router.push(new R.SigninRoute());
     expect(router.topRouteName).toBe('SigninRoute');
+  });
+});
+
+describe('the registry’s router', () => {
+  it('decides on the stored flags and the rider in memory, and serves the sign-out of an ended session', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    freshProcess();
+    await bootstrap();
+    const router = locator.get(AppRouter);
+    router.start();
+    expect(show(router.rootStack)).toBe('IntroRoute');
+
+    await locator.get(IntroService).setDone();
+    await locator.get(PrivacyService).setAgreed();
+    void router.replace(new R.HomeRoute());
+    void router.push(new R.CouponRoute());
+    expect(show(router.rootStack)).toBe('RootRoute{HomeRoute}, SigninRoute[SigninSmsRoute]');
+    expect(NetSessionSlot.current.topRouteName()).toBe('SigninRoute');
+
+    new RiderRepository().storeRider(new RiderSigninRes({ id: 1, token: 't' }));
+    await router.popBeforeAndPushRoute(R.SigninRoute.page, forwordOf(router.topRoute));
+    expect(show(router.rootStack)).toBe('RootRoute{HomeRoute}, CouponRoute');
+    NetSessionSlot.current.showSignin();
+    expect(router.topRouteName).toBe('SigninRoute');
+    expect(forwordOf(router.topRoute)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { RiderRepository } from '@/app/data/repository/rider_repository';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
 import { locator } from '@/core/injector/locator';
 import { IntroService } from '@/core/services/intro_service';
@@ -28,7 +29,7 @@ export interface BackLayer {
 }
 
 export interface AppRouterOptions {
-  /** What the guards decide on; by default the registry's intro and consent services. */
+  /** What the guards decide on; by default the registry's intro and consent services and the rider in memory. */
   readonly facts?: Partial<GateFacts>;
   /** Waits for the navigator's pop transition; the gate leaves before its continuation opens. */
   readonly popTransition?: () => Promise<void>;
@@ -37,7 +38,7 @@ export interface AppRouterOptions {
 const registryFacts: GateFacts = {
   introDone: () => locator.get(IntroService).isDone,
   privacyAgreed: () => locator.get(PrivacyService).isAgreed,
-  currentRider: () => undefined,
+  currentRider: () => RiderRepository.currentRider,
 };
 
 function asGuard(guard: GlobalGuard): RouteGuard {
