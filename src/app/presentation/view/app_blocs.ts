@@ -1,5 +1,7 @@
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { PrivacyBloc } from '@/app/presentation/bloc/privacy/privacy_bloc';
+import { PrivacyEvent } from '@/app/presentation/bloc/privacy/privacy_event';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
 import { provide, type BlocEntry } from '@/core/bloc';
 
@@ -34,7 +36,11 @@ function once<T>(make: () => T): () => T {
 export function appBlocEntries(): BlocEntry[] {
   const location = once(() => new LocationBloc(LocationRepository.instance));
   return [
-    // 1 PrivacyBloc
+    provide(PrivacyBloc, () => {
+      const privacy = new PrivacyBloc();
+      privacy.add(PrivacyEvent.started());
+      return privacy;
+    }),
     // 2 AppBloc
     // 3 RiderBloc
     provide(LocationBloc, location),
