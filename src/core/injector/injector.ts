@@ -1,9 +1,8 @@
 import { CommonV1Client } from '@/api/common/common_v1_client';
-import { NetRequest, NetSessionSlot } from '@/api/net';
+import { NetRequest } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { AppRouter } from '@/app/routing/app_router';
-import { SigninRoute } from '@/app/routing/routes';
 import { AppModule } from '@/core/module/app_module';
 import { DeviceService } from '@/core/services/device_service';
 import { IntroService } from '@/core/services/intro_service';
@@ -19,12 +18,7 @@ import { locator } from './locator';
  */
 export async function configureDependencies(): Promise<void> {
   await locator.registerSingletonAsync(SharedPreferencesService, () => SharedPreferencesService.create());
-  const router = locator.registerSingleton(AppRouter, new AppRouter());
-  // The router's part in the sign-out when the server ends the session.
-  NetSessionSlot.install({
-    topRouteName: () => router.topRouteName,
-    showSignin: () => void router.push(new SigninRoute()),
-  });
+  locator.registerSingleton(AppRouter, new AppRouter());
   locator.registerSingleton(IntroService, new IntroService());
   locator.registerSingleton(PrivacyService, new PrivacyService());
   // The client's own static instance, which the facades hold too.
