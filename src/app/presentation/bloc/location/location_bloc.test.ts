@@ -51,3 +51,59 @@ describe('LocationBloc', () => {
     expect(String(bloc.state)).toMatch(/^LocationState\.initial\(cityId: 610100, location: null, course: 0,/);
   });
 });
+
+describe('LocationBloc starting and stopping', () => {
+  async function granted() {
+    const test = await prefsProcess();
+    test.sdks.permissions.statuses.location = 'granted';
+    return { ...test, bloc: new LocationBloc(LocationRepository.instance), plugin: test.sdks.location };
+  }
+
+  it('ignores a start while locating, forwards fixes and headings, and stops both kinds of updates', async () => {
+    const { bloc, plugin } = await granted();
+    const running = nextState(bloc, (s) => s.isLocating);
+    bloc.add(LocationEvent.started());
+    bloc.add(LocationEvent.started());
+    await running;
+    const starts = () => plugin.log.filter((l) => l === 'startLocation').length;
+    const before = starts();
+    bloc.add(LocationEvent.started());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(starts()).toBe(before);
+    plugin.emitFix({ latitude: 34.2, longitude: 108.9 });
+    plugin.emitHeading({ trueHeading: 90 });
+    expect(bloc.state).toMatchObject({
+      state: true,
+      course: 90,
+      coordinate: { latitude: 34.2, longitude: 108.9 },
+    });
+    bloc.add(LocationEvent.stopped());
+    expect(bloc.state).toMatchObject({ isLocating: false, isRequesting: false });
+    await expect.poll(() => plugin.log.at(-1)).toBe('stopLocation');
+  });
+
+  it('ends a single request with its first fix, good or bad', async () => {
+    const { bloc, plugin } = await granted();
+    const requesting = nextState(bloc, (s) => s.isRequesting);
+    bloc.add(LocationEvent.requested());
+    await requesting;
+    plugin.emitFix({ errorCode: 62 });
+    expect(bloc.state).toMatchObject({ isRequesting: false, state: false, errorCode: 62 });
+  });
+
+  it('takes the permission outcome as its state, and a refusal leaves location off', async () => {
+    const { bloc, sdks } = await granted();
+    sdks.permissions.statuses.location = 'denied';
+    sdks.permissions.answers.location = 'denied';
+    const refused = nextState(bloc, (s) => s.state === false);
+    bloc.add(LocationEvent.started());
+    expect((await refused)?.isLocating).toBe(false);
+  });
+
+  it('hears nothing more once closed', async () => {
+    const { bloc, plugin } = await granted();
+    await bloc.close();
+    plugin.emitFix({ latitude: 1, longitude: 2 });
+    expect(bloc.state.location).toBeUndefined();
+  });
+});
