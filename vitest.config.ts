@@ -21,22 +21,18 @@ export default defineConfig({
     ...base.test,
     projects: [
       {
-        resolve: { alias },
+        // Inherit the root options (time-outs, setup file, alias).
+        extends: true,
         test: {
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['./src/testing/setup.ts'],
         },
       },
       {
-        resolve: { alias },
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/testing/setup.ts'],
-        },
+        // Inherit the root options (time-outs, setup file, alias).
+        extends: true,
+        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
       },
     ],
   },

@@ -68,9 +68,15 @@ describe('the signed-in rider', () => {
     repository.storeRider(rider);
     repository.storeRider(later);
     expect(RiderRepository.currentRider).toBe(later);
-    await new Promise((r) => setTimeout(r, 20));
-    await start(disk);
-    expect(RiderRepository.currentRider?.token).toBe('tok-8');
+    // The writes land in the background: restart until the disk has settled. Were the earlier
+    // write allowed to overtake the later one, the disk would settle on tok-7 and this times out.
+    await vi.waitFor(
+      async () => {
+        await start(disk);
+        expect(RiderRepository.currentRider?.token).toBe('tok-8');
+      },
+      { timeout: 5000, interval: 50 },
+    );
   });
 
   it.each([
