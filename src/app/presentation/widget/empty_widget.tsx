@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-
-export const EMPTY_IMAGE = 'assets/images/empty.png';
+import { Assets } from '@/core/constants/assets';
 
 export interface EmptyWidgetProps {
   /** Replaces the default picture. */
@@ -26,7 +25,7 @@ export function EmptyWidget({ image, text = '暂无数据', children }: EmptyWid
         paddingTop: '15vh',
       }}
     >
-      {image ?? <img src={`${import.meta.env.BASE_URL}${EMPTY_IMAGE}`} alt="" style={{ width: dg.r(360) }} />}
+      {image ?? Assets.images.empty.image({ width: dg.r(360) })}
       {children ?? (
         <span
           style={{

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Assets } from '@/core/constants/assets';
 import { DashedLineWidget } from './dashed_line_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { EmptyWidget } from './empty_widget';
@@ -56,7 +57,7 @@ describe('TextButtonWidget', () => {
 describe('text pieces', () => {
   it('shows the default picture and "暂无数据" when empty, the child in place of the text', () => {
     const { container, rerender } = render(<EmptyWidget />);
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/empty\.png$/);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(Assets.images.empty.url);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     rerender(<EmptyWidget text="暂无订单">去逛逛</EmptyWidget>);
     expect([screen.queryByText('暂无订单'), screen.getByText('去逛逛')]).toEqual([null, expect.anything()]);
