@@ -4,6 +4,32 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deepCopy, parseData } from './json';
 import type { Script } from './script';
+import type {
+  SimActivity,
+  SimAlter,
+  SimBattery,
+  SimBranch,
+  SimBrand,
+  SimCabinet,
+  SimCancellation,
+  SimCatalogue,
+  SimCoupon,
+  SimEnterprise,
+  SimExchangeLog,
+  SimFault,
+  SimFeedback,
+  SimMessage,
+  SimOrder,
+  SimPause,
+  SimPlan,
+  SimPointLog,
+  SimQuestion,
+  SimQuestionCategory,
+  SimRental,
+  SimReserve,
+  SimStore,
+  SimWallet,
+} from './seed_types';
 
 /** A city of the seed; `adCode` is the area code the location SDK reports inside it. */
 export interface SimCity {
@@ -122,6 +148,31 @@ export interface World {
   payment: { isQuorta: boolean };
   purchase_orders: SimPurchaseOrder[];
   versions: SimVersion[];
+  activities: SimActivity[];
+  alters: SimAlter[];
+  batteries: SimBattery[];
+  branches: SimBranch[];
+  brands: SimBrand[];
+  cabinets: SimCabinet[];
+  cancellations: SimCancellation[];
+  catalogue: SimCatalogue;
+  coupons: SimCoupon[];
+  enterprises: SimEnterprise[];
+  exchanges: SimExchangeLog[];
+  fault_causes: { key: string; value: string[] }[];
+  faults: SimFault[];
+  feedbacks: SimFeedback[];
+  messages: SimMessage[];
+  orders: SimOrder[];
+  pauses: SimPause[];
+  plans: SimPlan[];
+  pointlogs: SimPointLog[];
+  question_categories: SimQuestionCategory[];
+  questions: SimQuestion[];
+  rentals: SimRental[];
+  reserves: SimReserve[];
+  stores: SimStore[];
+  wallets: SimWallet[];
   [key: string]: unknown;
 }
 

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from '../server';
+import { simClient } from '../support/sim_client';
+
+let sim: RunningSim;
+let rider: ReturnType<typeof simClient>;
+const control = () => simClient(sim.url);
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+  rider = simClient(sim.url, 'sim-token-13800000001');
+});
+afterAll(() => sim.close());
+beforeEach(() => control().post('/__sim/reset'));
+
+const order = (extra: Record<string, unknown> = {}) => ({
+  orderType: 1,
+  payway: 2,
+  planId: 501,
+  isQuorta: true,
+  quortaCacheKey: 'key-1',
+  ...extra,
+});
+const paid = async (key = 'key-1') =>
+  (await rider.data('GET', `/rider/v2/order/status/paid?cacheKey=${key}&cacheType=1`)).status;
+
+describe('orders and their paid status', () => {
+  it.each([
+    ['success', 'SUCCESS'],
+    ['failure', 'FAILED'],
+    ['cancel', 'CLOSED'],
+  ])(
+    'stays open until the payment is scripted to end with %s, then keeps that word',
+    async (outcome, word) => {
+      const made = await rider.data('POST', '/rider/v2/order', order());
+      expect(made).toMatchObject({ isQuorta: true, outTradeNo: expect.stringMatching(/^MO\d+$/) });
+      expect(await paid()).toBe('NOTPAY');
+      await control().post('/__sim/platform', { payment: outcome });
+      expect(await paid()).toBe(word);
+      await control().post('/__sim/platform', { payment: null });
+      expect(await paid()).toBe(word);
+    },
+  );
+
+  it('hands the SDK road the WeChat parameters, and Alipay its order string', async () => {
+    const wechat = await rider.data('POST', '/rider/v2/order', order({ isQuorta: false }));
+    expect(Object.keys(JSON.parse(wechat.prepay)).sort()).toEqual(
+      ['appId', 'nonceStr', 'package', 'partnerId', 'prepayId', 'sign', 'timeStamp'].sort(),
+    );
+    expect(JSON.parse(wechat.prepay).timeStamp).toMatch(/^\d{10}$/);
+    const alipay = await rider.data('POST', '/rider/v2/order', order({ isQuorta: false, payway: 1 }));
+    expect(alipay.prepay).toMatch(/^app_id=\d+&biz_content=/);
+  });
+
+  it.each([
+    [{ coupons: [604] }, '所选优惠券不可用'],
+    [{ point: true, pointNum: 99999 }, '积分不足'],
+    [{ planId: 999 }, '套餐不存在'],
+    [{ payway: 9 }, '不支持的支付方式'],
+    [{ orderType: 6 }, '当前没有需要缴纳的逾期费用'],
+  ])('refuses %j', async (extra, message) => {
+    expect(await rider.post('/rider/v2/order', order(extra))).toMatchObject({ code: 1001, message });
+  });
+
+  it('offers a deposit credit only where the plan waives the deposit that way', async () => {
+    expect(
+      await rider.data('POST', '/rider/v2/order/deposit/credit', { payway: 4, planId: 501 }),
+    ).toMatchObject({
+      outTradeNo: expect.stringMatching(/^MO/),
+    });
+    expect(await rider.post('/rider/v2/order/deposit/credit', { payway: 3, planId: 503 })).toMatchObject({
+      message: '该套餐不支持此免押方式',
+    });
+  });
+});
+
+describe('coupons', () => {
+  it.each([
+    [0, ['CP20261201A', 'CP20261201B']],
+    [1, ['CP20261101A']],
+    [2, ['CP20261001C']],
+    [3, ['CP20300601D']],
+  ])('the wallet list %i', async (type, codes) => {
+    const list = await rider.data('GET', `/rider/v2/wallet/coupons?type=${type}`);
+    expect(list.map((c: { code: string }) => c.code)).toEqual(codes);
+  });
+
+  it('previews the best combination of the coupons that fit, and the points left to spend', async () => {
+    const preview = await rider.data('POST', '/rider/v2/order/coupon/preview', { orderType: 1, planId: 501 });
+    expect(preview.configure).toMatchObject({ maxCouponIds: [601, 602], maxCouponAmount: 35, points: 1180 });
+    expect(preview.discountNewly).toBe(0);
+    const renewal = await rider.data('POST', '/rider/v2/order/coupon/preview', { orderType: 2, planId: 503 });
+    expect(
+      renewal.configure.coupons.map((c: { id: number; disabledReason: string }) => [c.id, c.disabledReason]),
+    ).toEqual([
+      [601, '不适用于当前套餐'],
+      [602, '满 199 元可用'],
+    ]);
+    expect((await rider.data('GET', '/rider/v2/wallet/overview')).coupons).toBe(2);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from '../server';
+import { simClient } from '../support/sim_client';
+
+let sim: RunningSim;
+let rider: ReturnType<typeof simClient>;
+let enterprise: ReturnType<typeof simClient>;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+  rider = simClient(sim.url, 'sim-token-13800000001');
+  enterprise = simClient(sim.url, 'sim-token-13800000005');
+});
+afterAll(() => sim.close());
+beforeEach(() => simClient(sim.url).post('/__sim/reset'));
+
+const unread = async () => (await rider.data('GET', '/rider/v2/message/overview')).unReadTotal;
+
+describe('messages', () => {
+  it('are read one by one or all at once, and the counts follow', async () => {
+    expect(await unread()).toBe(7);
+    const banners = await rider.data('GET', '/rider/v2/message?bannerNotice=true&read=false');
+    expect(banners.items.map((m: { id: number }) => m.id)).toEqual([8101, 8102]);
+    await rider.data('POST', '/rider/v2/message/read', { messageIds: [8101], readAll: null });
+    expect(await unread()).toBe(6);
+    expect((await rider.data('GET', '/rider/v2/message?bannerNotice=true&read=false')).items).toHaveLength(1);
+    await rider.data('POST', '/rider/v2/message/read', { messageIds: null, readAll: true });
+    expect(await unread()).toBe(0);
+  });
+
+  it('pages the list by the service page size', async () => {
+    const page = await rider.data('GET', '/rider/v2/message?current=2');
+    expect(page.pagination).toEqual({ current: 2, pages: 2, total: 12 });
+    expect(page.items).toHaveLength(2);
+  });
+});
+
+describe('feedback', () => {
+  it('files a feedback that then heads the rider’s list', async () => {
+    await rider.data('POST', '/rider/v2/feedback', { content: '柜门卡住', type: 1, cityId: 610100, url: [] });
+    const list = await rider.data('GET', '/rider/v2/feedback?current=1');
+    expect(list.items[0]).toMatchObject({ content: '柜门卡住', cityName: '西安市', name: '王小明' });
+    expect(list.pagination.total).toBe(3);
+    expect(await rider.post('/rider/v2/feedback', { content: ' ', type: 1 })).toMatchObject({
+      message: '请填写反馈内容',
+    });
+  });
+});
+
+describe('e-bike rental orders', () => {
+  it('moves the pick-up store and refunds an order not yet picked up', async () => {
+    expect(
+      await rider.data('PUT', '/rider/v2/ebike/rental/subscribe/order/store', {
+        orderId: 5002,
+        storeId: 304,
+      }),
+    ).toEqual({
+      status: true,
+    });
+    expect((await rider.data('GET', '/rider/v2/ebike/rental/store/order/5002')).id).toBe(304);
+    expect(
+      await rider.put('/rider/v2/ebike/rental/subscribe/order/store', { orderId: 5002, storeId: 302 }),
+    ).toMatchObject({
+      message: '该门店不提供此车型',
+    });
+    expect(await rider.data('POST', '/rider/v2/ebike/rental/order/refund', { orderId: 5002 })).toEqual({
+      status: true,
+    });
+    expect(await rider.post('/rider/v2/ebike/rental/order/refund', { orderId: 5002 })).toMatchObject({
+      message: '订单已退款',
+    });
+    expect(await rider.get('/rider/v2/ebike/rental/plan/renewly')).toMatchObject({
+      message: '当前没有可续费的租车订阅',
+    });
+  });
+});
+
+describe('enterprise day changes', () => {
+  it('logs an application on top of the list, and asks for a cancellation once', async () => {
+    await enterprise.data('POST', '/rider/v2/enterprise/subscribe/alter', { days: 15, subscribeId: 3102 });
+    const log = await enterprise.data('GET', '/rider/v2/enterprise/subscribe/alter/list?current=1');
+    expect(log.items.map((a: { days: number; status: number }) => [a.days, a.status])).toEqual([
+      [15, 0],
+      [15, 2],
+      [7, 1],
+    ]);
+    expect(
+      await enterprise.post('/rider/v2/enterprise/subscribe/alter', { days: 9, subscribeId: 3102 }),
+    ).toMatchObject({
+      message: '申请天数不可选',
+    });
+    const first = await enterprise.data('POST', '/rider/v2/enterprise/subscribe/cancellation', {
+      subscriberId: 3102,
+    });
+    expect(first).toEqual({ status: 'waiting' });
+    expect(
+      await rider.post('/rider/v2/enterprise/subscribe/cancellation', { subscriberId: 3101 }),
+    ).toMatchObject({
+      message: '该订阅不是企业订阅',
+    });
+  });
+});
