@@ -43,7 +43,13 @@ export function ElevatedButtonWidget({
   const childPadding = padding ?? (width === undefined ? `0 ${dg.r(32)}` : 0);
   return (
     <div
-      style={{ display: width === undefined ? 'inline-flex' : 'flex', width, height }}
+      style={{
+        display: width === undefined ? 'inline-flex' : 'flex',
+        // As wide as its label unless told otherwise: a row of buttons does not squeeze it.
+        flexShrink: width === undefined ? 0 : undefined,
+        width,
+        height,
+      }}
       className={className}
     >
       <button
@@ -58,6 +64,7 @@ export function ElevatedButtonWidget({
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
+            whiteSpace: 'nowrap',
             padding: childPadding,
           }}
         >

@@ -24,6 +24,7 @@ export function FloatButtonWrapper({ onTap, icon, label, iconWidget }: FloatButt
       height={dg.r(88)}
       decoration={{
         flexDirection: 'column',
+        flexShrink: 0,
         gap: dg.r(2),
         background: AppColors.white,
         boxShadow: `0 ${dg.r(4)} ${dg.r(16)} rgba(46, 53, 63, 0.12)`,
@@ -32,7 +33,12 @@ export function FloatButtonWrapper({ onTap, icon, label, iconWidget }: FloatButt
     >
       {iconWidget ??
         (icon === undefined ? null : <RiderIcon glyph={icon} size={dg.r(40)} color={AppColors.text[900]} />)}
-      <span style={textCss(AppTypography.labelMedium, { fontSize: 20, fontWeight: 400, lineHeight: 1.2 })}>
+      <span
+        style={{
+          ...textCss(AppTypography.labelMedium, { fontSize: 20, fontWeight: 400, lineHeight: 1.2 }),
+          whiteSpace: 'nowrap',
+        }}
+      >
         {label}
       </span>
     </TextButtonWidget>

@@ -16,7 +16,7 @@ export function OutlinedButtonWidget({ onPressed, children, style }: OutlinedBut
       className="kit-outlined-button"
       disabled={!onPressed}
       onClick={onPressed}
-      style={{ ...appThemeData.outlinedButtonStyle, ...style }}
+      style={{ whiteSpace: 'nowrap', flexShrink: 0, ...appThemeData.outlinedButtonStyle, ...style }}
     >
       {children}
     </button>
