@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { LocationRepository } from '@/app/data/repository/location_repository';
+import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
+import { FakeMapController } from '@/testing/fake_map';
+import { prefsProcess } from '@/testing/prefs_process';
+import { MapRegionChangeReason } from '@/platform/map/map_sdk';
+import { MapBloc } from './map_bloc';
+import { MapEvent } from './map_event';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function made({ selectedCity }: { selectedCity?: number } = {}) {
+  const test = await prefsProcess();
+  test.sdks.permissions.statuses.location = 'granted';
+  const location = new LocationBloc(LocationRepository.instance);
+  const selection = { state: { cityId: selectedCity } };
+  const bloc = new MapBloc(location, selection);
+  const controller = new FakeMapController({} as HTMLElement, {});
+  const fix = async (latitude: number, longitude: number) => {
+    location.add(LocationEvent.changed({ latitude, longitude }));
+    await flush();
+  };
+  return { ...test, location, selection, bloc, controller, fix };
+}
+
+describe('MapBloc', () => {
+  it('follows the rider once started: draws each fix and recentres until a gesture', async () => {
+    const { bloc, controller, fix } = await made();
+    await fix(34.1, 108.1);
+    bloc.add(MapEvent.started());
+    await fix(34.2, 108.2);
+    expect(controller.log).toEqual([]);
+    bloc.add(MapEvent.created(controller));
+    await fix(34.3, 108.3);
+    expect(controller.log).toEqual(['updateLocationData(34.3, 108.3)', 'setCenterCoordinate(34.3, 108.3)']);
+    bloc.add(MapEvent.regionChanged({}, MapRegionChangeReason.api));
+    bloc.add(MapEvent.regionChanged({}, MapRegionChangeReason.gesture));
+    controller.log.length = 0;
+    await fix(34.4, 108.4);
+    expect(controller.log).toEqual(['updateLocationData(34.4, 108.4)']);
+    bloc.add(MapEvent.backToLocation());
+    await flush();
+    expect(controller.log.at(-1)).toBe(
+      'setNewMapStatus({"fLevel":18,"targetGeoPt":{"latitude":34.4,"longitude":108.4}})',
+    );
+    expect(bloc.state.autoUpdateCenter).toBe(true);
+  });
+
+  it('leaves the map alone while the chosen city is not the one the rider is in', async () => {
+    const { bloc, controller, fix } = await made({ selectedCity: 510100 });
+    bloc.add(MapEvent.created(controller));
+    bloc.add(MapEvent.started());
+    await fix(34.3, 108.3);
+    expect(controller.log).toEqual([]);
+  });
+
+  it('starts location on every start, listens once, and stops it only after a start', async () => {
+    const { bloc, location, controller, fix, sdks } = await made();
+    bloc.add(MapEvent.destroyed());
+    await flush();
+    expect(sdks.location.log).not.toContain('stopLocation');
+    bloc.add(MapEvent.created(controller));
+    bloc.add(MapEvent.started());
+    bloc.add(MapEvent.started());
+    await flush();
+    await fix(34.3, 108.3);
+    expect(controller.log.filter((l) => l.startsWith('updateLocationData'))).toHaveLength(1);
+    expect(location.state.isLocating).toBe(true);
+    bloc.add(MapEvent.destroyed());
+    expect(location.state.isLocating).toBe(false);
+    await flush();
+    controller.log.length = 0;
+    await fix(34.4, 108.4);
+    expect(controller.log).toEqual([]);
+    expect(bloc.state.controller).toBe(controller);
+  });
+
+  it('goes back to the initial coordinate when no fix has a position', async () => {
+    const { bloc, controller } = await made();
+    bloc.add(MapEvent.created(controller));
+    bloc.add(MapEvent.backToLocation());
+    await flush();
+    expect(controller.log).toEqual([
+      'setNewMapStatus({"fLevel":18,"targetGeoPt":{"latitude":34.230632,"longitude":108.949774}})',
+    ]);
+  });
+});

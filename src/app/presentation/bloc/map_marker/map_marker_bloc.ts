@@ -1,0 +1,124 @@
+import {
+  type BranchWithDistanceRes,
+  type Business,
+  type StoreBusiness,
+  type StoreDetail,
+} from '@/api/v2/models';
+import type { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { LocationStateExtension } from '@/app/presentation/bloc/location/location_state';
+import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
+import type { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { Bloc } from '@/core/bloc';
+import { MapUtil } from '@/core/utils/map_util';
+import type { MapStatus } from '@/platform/map/map_sdk';
+import { MapMarkerEvent } from './map_marker_event';
+import { MapMarkerState } from './map_marker_state';
+
+/** The site query of the map: around a point, within a distance, with the screen's filters. */
+export interface BranchQuery {
+  lat: number;
+  lng: number;
+  /** Metres. */
+  distance: number;
+  business?: Business | null;
+  model?: string | null;
+  storeBusiness?: StoreBusiness | null;
+  storeStatus?: number | null;
+}
+
+/** What the holder uses of the site and store repositories: each answers nothing on a failure. */
+export interface MapMarkerRepositories {
+  readonly branchRepository: {
+    getList(query: BranchQuery): Promise<readonly BranchWithDistanceRes[] | null>;
+  };
+  readonly storeRepository: {
+    getStoreDetail(id: number, lat: number, lng: number): Promise<StoreDetail | null>;
+  };
+}
+
+type Layer = 'list' | 'stores';
+
+/**
+ * The markers of one map screen: the sites (or store sites) around the visible map, asked for again
+ * only when the map has moved beyond what the last answer covers unless a refresh is asked, and the
+ * detail of a tapped store. The battery-model filter follows the rider's battery subscription.
+ */
+export class MapMarkerBloc extends Bloc<MapMarkerEvent, MapMarkerState> {
+  readonly #riderBlocSubscription: () => void;
+
+  constructor(
+    private readonly repositories: MapMarkerRepositories,
+    private readonly locationBloc: LocationBloc,
+    riderBloc: RiderBloc,
+  ) {
+    super(MapMarkerState.initial);
+
+    this.on('loadedMarkers', (event, emit) => this.#load('list', event.value, event.refresh, emit));
+    this.on('loadedStoreMarkers', (event, emit) => this.#load('stores', event.value, event.refresh, emit));
+
+    this.on('loadedStoreDetail', async (event, emit) => {
+      if (this.state.storeDetail && this.state.storeDetail.id === event.value) return;
+      emit(this.state.copyWith({ storeDetail: null }));
+      const at = LocationStateExtension.coordinate(this.locationBloc.state);
+      const detail = await this.repositories.storeRepository.getStoreDetail(
+        event.value,
+        at.latitude,
+        at.longitude,
+      );
+      emit(this.state.copyWith({ storeDetail: detail }));
+    });
+
+    this.on('changedRidingRoute', (event, emit) => emit(this.state.copyWith({ ridingRoute: event.value })));
+    this.on('changedRidingRouteId', (event, emit) =>
+      emit(this.state.copyWith({ ridingRouteId: event.value })),
+    );
+    this.on('changedModel', (event, emit) => emit(this.state.copyWith({ model: event.value ?? null })));
+    this.on('changedBusiness', (event, emit) => emit(this.state.copyWith({ business: event.value ?? null })));
+    this.on('changedStoreBusiness', (event, emit) =>
+      emit(this.state.copyWith({ storeBusiness: event.value ?? null })),
+    );
+    this.on('changedStoreStatus', (event, emit) =>
+      emit(this.state.copyWith({ storeStatus: event.value ?? null })),
+    );
+
+    this.#riderBlocSubscription = riderBloc.subscribe((rider) => {
+      if (this.isClosed) return;
+      this.add(MapMarkerEvent.changedModel(batterySubscribeOf(rider.rider)?.model ?? null));
+      if (!rider.rider) this.add(MapMarkerEvent.changedBusiness(null));
+    });
+  }
+
+  async #load(
+    layer: Layer,
+    value: MapStatus,
+    refresh: boolean | undefined,
+    emit: (state: MapMarkerState) => void,
+  ): Promise<void> {
+    const previous = layer === 'list' ? this.state.preStatus : this.state.preStoreStatus;
+    const query = refresh ?? MapUtil.isExceedRange(previous, value);
+    const centre = value.targetGeoPt;
+    const bounds = value.visibleMapBounds;
+    if (!query || !centre || !bounds) return;
+    const s = this.state;
+    const filters =
+      layer === 'list'
+        ? { business: s.business, model: s.model }
+        : { storeBusiness: s.storeBusiness, storeStatus: s.storeStatus };
+    const answer = await this.repositories.branchRepository.getList({
+      lat: centre.latitude,
+      lng: centre.longitude,
+      distance: MapUtil.calcDistance(bounds.northeast, bounds.southwest),
+      ...filters,
+    });
+    if (layer === 'list') {
+      emit(this.state.copyWith(answer ? { list: answer, preStatus: value } : { list: [] }));
+    } else {
+      emit(this.state.copyWith(answer ? { stores: answer, preStoreStatus: value } : { stores: [] }));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.#riderBlocSubscription();
+    await super.close();
+  }
+}
