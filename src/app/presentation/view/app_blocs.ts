@@ -1,5 +1,7 @@
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { makeRiderBloc } from '@/app/presentation/bloc/rider/make_rider_bloc';
+import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { PrivacyBloc } from '@/app/presentation/bloc/privacy/privacy_bloc';
 import { PrivacyEvent } from '@/app/presentation/bloc/privacy/privacy_event';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
@@ -35,6 +37,7 @@ function once<T>(make: () => T): () => T {
  */
 export function appBlocEntries(): BlocEntry[] {
   const location = once(() => new LocationBloc(LocationRepository.instance));
+  const rider = once(() => makeRiderBloc());
   return [
     provide(PrivacyBloc, () => {
       const privacy = new PrivacyBloc();
@@ -42,7 +45,7 @@ export function appBlocEntries(): BlocEntry[] {
       return privacy;
     }),
     // 2 AppBloc
-    // 3 RiderBloc
+    provide(RiderBloc, rider, { lazy: false }),
     provide(LocationBloc, location),
     // 5 SelectionCubit
     // 6 CommonBloc

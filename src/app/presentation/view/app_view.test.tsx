@@ -7,6 +7,8 @@ import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
 import { MemoryStorage } from '@/platform/storage/memory_storage';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { locator } from '@/core/injector/locator';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppView } from './app_view';
@@ -28,6 +30,8 @@ function Probe() {
 const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
 
 beforeEach(() => {
+  // The rider holder is made with the root view, over the registry's REST facade.
+  if (!locator.isRegistered(RestV2Client)) locator.registerSingleton(RestV2Client, RestV2Client.create());
   PersistedState.storage = PersistedStateStore.open(new MemoryStorage());
   seen.length = 0;
   resizeTo(375, 812);
@@ -64,7 +68,7 @@ describe('AppView', () => {
     expect(seen[0].isClosed).toBe(false);
   });
 
-  it('makes the debug settings holder with the root view, the location holder once on its first read', () => {
+  it('makes the rider and debug settings holders with the root view, the location holder once on its first read', () => {
     const made: string[] = [];
     const previous = Bloc.observer;
     Bloc.observer = new (class extends BlocObserver {
@@ -78,14 +82,14 @@ describe('AppView', () => {
         return null;
       }
       const { rerender } = render(<AppView>{[]}</AppView>);
-      expect(made).toEqual(['SettingDebugBloc']);
+      expect(made).toEqual(['RiderBloc', 'SettingDebugBloc']);
       rerender(
         <AppView>
           <ReadsLocation />
           <ReadsLocation />
         </AppView>,
       );
-      expect(made).toEqual(['SettingDebugBloc', 'LocationBloc']);
+      expect(made).toEqual(['RiderBloc', 'SettingDebugBloc', 'LocationBloc']);
     } finally {
       Bloc.observer = previous;
     }
