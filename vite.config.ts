@@ -15,15 +15,22 @@ const proxy = {
   '/__oss': simTarget,
   '/__geo': simTarget,
   '/__contract': simTarget,
+  '/pages': simTarget,
+  '/__app_page': simTarget,
   '/mqtt': { target: mqttTarget, ws: true },
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // In development the simulator, on its own origin, plays the service's H5 pages.
+  define:
+    mode === 'development' && !process.env.VITE_H5_BASE_URL
+      ? { 'import.meta.env.VITE_H5_BASE_URL': JSON.stringify(simTarget) }
+      : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   worker: { format: 'es' },
-});
+}));

@@ -9,7 +9,7 @@ function introAndConsentDone() {
 describe('the router in Chromium', () => {
   it('sends a first start to the intro pages', async () => {
     const { page, console } = await openApp();
-    await page.locator('[data-pending-screen="IntroScreen"]').waitFor();
+    await page.locator('.intro-screen').waitFor();
     expect(await page.evaluate(() => window.__riderRouter!.shown())).toEqual(['IntroRoute']);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });

@@ -6,7 +6,9 @@ describe('the app in Chromium', () => {
     const { page, console } = await openApp();
     await page.waitForSelector('#app-root');
     expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
-    expect(await page.textContent('#app-root')).toContain('沐澜骑享');
+    // A first start opens on the intro pages.
+    await page.locator('#app-root .intro-screen').waitFor();
+    expect(await page.textContent('#app-root')).toContain('APP更智能 换电更轻松');
     expect(await page.locator('#splash').count()).toBe(0);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     // A development build logs the consent flag and the start-up time.

@@ -24,13 +24,14 @@ describe('RouterView', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const router = ready();
     render(<RouterView router={router} />);
-    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(await screen.findByText('HomeScreen', undefined, { timeout: 5000 })).toBeTruthy();
     await act(() => void router.pushPath('/question/detail/4'));
     expect(await screen.findByText('QuestionDetailScreen')).toBeTruthy();
     expect(shown()).toEqual(['QuestionScreen', 'QuestionDetailScreen']);
     expect(screen.getByText('HomeScreen').closest('[hidden]')).not.toBeNull();
     await act(async () => void (await router.back()));
-    expect(shown()).toEqual(['RootScreen', 'HomeScreen']);
+    expect(shown()).toEqual(['HomeScreen']);
+    expect(document.querySelector('.root-screen')?.closest('[hidden]')).toBeNull();
   });
 
   it('shows a plain failure page for a route opened by path without its record', async () => {
@@ -38,7 +39,7 @@ describe('RouterView', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const router = ready();
     render(<RouterView router={router} />);
-    await screen.findByText('HomeScreen');
+    await screen.findByText('HomeScreen', undefined, { timeout: 5000 });
     // A page built from a path that needs a record it cannot carry.
     await act(() => void router.push(router.match('/order/result')!));
     expect(await screen.findByText('页面无法打开')).toBeTruthy();

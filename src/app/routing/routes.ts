@@ -2,9 +2,15 @@
 // paths and guards is `app_router_table.ts`.
 import { BusinessType, FaultType, GoodsType, OrderCreateReqOrderType } from '@/api/v2/models';
 import { ContractType, SubscribeType } from '@/app/data/model';
+import type { ComponentType } from 'react';
 import { defineRoute, type PageRouteInfo } from './page_route_info';
 import { pending, pendingHost } from './pending';
 import { arg, routeArgs } from './route_args';
+
+// A screen takes its route record's fields as props; the page builder hands them over by name.
+function screenOf<P>(screen: ComponentType<P>): ComponentType<Record<string, unknown>> {
+  return screen as unknown as ComponentType<Record<string, unknown>>;
+}
 
 export const DemoRoute = defineRoute('DemoRoute', { screen: pending('DemoScreen') });
 export type DemoRoute = InstanceType<typeof DemoRoute>;
@@ -19,7 +25,8 @@ export const WebviewRouteArgs = routeArgs(
 export type WebviewRouteArgs = InstanceType<typeof WebviewRouteArgs>;
 export const WebviewRoute = defineRoute('WebviewRoute', {
   args: WebviewRouteArgs,
-  screen: pending('WebviewScreen'),
+  screen: () =>
+    import('@/modules/webview/presentation/view/webview_screen').then((m) => screenOf(m.WebviewScreen)),
 });
 export type WebviewRoute = InstanceType<typeof WebviewRoute>;
 
@@ -37,7 +44,10 @@ export const ScannerRoute = defineRoute('ScannerRoute', {
 });
 export type ScannerRoute = InstanceType<typeof ScannerRoute>;
 
-export const RootRoute = defineRoute('RootRoute', { host: true, screen: pendingHost('RootScreen') });
+export const RootRoute = defineRoute('RootRoute', {
+  host: true,
+  screen: () => import('@/modules/root/presentation/view/root_screen').then((m) => m.RootScreen),
+});
 export type RootRoute = InstanceType<typeof RootRoute>;
 
 export const HomeRoute = defineRoute('HomeRoute', { screen: pending('HomeScreen') });
@@ -57,13 +67,20 @@ export type EbikeRoute = InstanceType<typeof EbikeRoute>;
 export const ProfileRoute = defineRoute('ProfileRoute', { screen: pending('ProfileScreen') });
 export type ProfileRoute = InstanceType<typeof ProfileRoute>;
 
-export const EntryRoute = defineRoute('EntryRoute', { screen: pending('EntryScreen') });
+export const EntryRoute = defineRoute('EntryRoute', {
+  screen: () => import('@/modules/entry/presentation/view/entry_screen').then((m) => m.EntryScreen),
+});
 export type EntryRoute = InstanceType<typeof EntryRoute>;
 
-export const IntroRoute = defineRoute('IntroRoute', { screen: pending('IntroScreen') });
+export const IntroRoute = defineRoute('IntroRoute', {
+  screen: () => import('@/modules/intro/presentation/view/intro_screen').then((m) => m.IntroScreen),
+});
 export type IntroRoute = InstanceType<typeof IntroRoute>;
 
-export const PrivacyModeRoute = defineRoute('PrivacyModeRoute', { screen: pending('PrivacyModeScreen') });
+export const PrivacyModeRoute = defineRoute('PrivacyModeRoute', {
+  screen: () =>
+    import('@/modules/privacy_mode/presentation/view/privacy_mode_screen').then((m) => m.PrivacyModeScreen),
+});
 export type PrivacyModeRoute = InstanceType<typeof PrivacyModeRoute>;
 
 export const SigninRouteArgs = routeArgs(
