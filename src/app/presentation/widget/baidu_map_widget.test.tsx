@@ -9,45 +9,17 @@ import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_blo
 import type { RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { DemoRoute } from '@/app/routing/routes';
-import { Bloc, BlocObserver, BlocProvider, provideValue, type StateHolder } from '@/core/bloc';
-import {
-  installAppLifecycle,
-  type AppLifecycle,
-  type AppLifecycleState,
-} from '@/platform/app_lifecycle/app_lifecycle';
+import { BlocProvider, provideValue } from '@/core/bloc';
+import { BlocEventLog } from '@/testing/bloc_event_log';
+import { FakeLifecycle } from '@/testing/fake_lifecycle';
 import type { FakeMapController, FakeMapSdk } from '@/testing/fake_map';
 import { prefsProcess } from '@/testing/prefs_process';
 import { readyRouter, renderOnPage } from '@/testing/route_harness';
 import { BaiduMapWidget } from './baidu_map_widget';
 
-class FakeLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  subscribe(listener: (state: AppLifecycleState) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(state: AppLifecycleState) {
-    act(() => this.listeners.forEach((l) => l(state)));
-  }
-}
-
-/** Every event sent to a holder, as "Holder: Family.case". */
-class EventLog extends BlocObserver {
-  readonly events: string[] = [];
-  override onEvent(holder: StateHolder, event: unknown): void {
-    const name = String(event).replace(/\(.*$/s, '');
-    const kind =
-      (event as { refresh?: boolean }).refresh === undefined
-        ? ''
-        : `(refresh: ${(event as { refresh?: boolean }).refresh})`;
-    this.events.push(`${holder.constructor.name}: ${name}${kind}`);
-  }
-}
-
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 let lifecycle: FakeLifecycle;
-let log: EventLog;
-const previousObserver = Bloc.observer;
+let log: BlocEventLog;
 
 async function host({ routeName = 'HomeRoute', privacy = true } = {}) {
   const test = await prefsProcess();
@@ -97,13 +69,11 @@ describe('BaiduMapWidget', () => {
   beforeEach(() => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    lifecycle = new FakeLifecycle();
-    installAppLifecycle(lifecycle);
-    log = new EventLog();
-    Bloc.observer = log;
+    lifecycle = new FakeLifecycle().install();
+    log = new BlocEventLog().install();
   });
   afterEach(() => {
-    Bloc.observer = previousObserver;
+    log.uninstall();
     vi.restoreAllMocks();
   });
 
