@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { locator } from '@/core/injector/locator';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
 import { AppView } from '@/app/presentation/view/app_view';
@@ -12,6 +14,11 @@ import { openModalRoute } from './modal_route';
 import { detachedViewContext, useViewContext, type ViewContext } from './view_context';
 
 describe('ModalHost', () => {
+  // The root view makes the rider holder at once, over the registry's REST facade.
+  beforeEach(() => {
+    if (!locator.isRegistered(RestV2Client)) locator.registerSingleton(RestV2Client, RestV2Client.create());
+  });
+
   it('hands the back action to the top modal route, passes over plain entries, then lets it through', async () => {
     const { context, host } = renderWithOverlay();
     let lower!: Promise<string | undefined>;
