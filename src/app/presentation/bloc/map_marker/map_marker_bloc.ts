@@ -1,9 +1,5 @@
-import {
-  type BranchWithDistanceRes,
-  type Business,
-  type StoreBusiness,
-  type StoreDetail,
-} from '@/api/v2/models';
+import type { BranchRepository } from '@/app/data/repository/branch_repository';
+import type { StoreRepository } from '@/app/data/repository/store_repository';
 import type { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { LocationStateExtension } from '@/app/presentation/bloc/location/location_state';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
@@ -14,26 +10,10 @@ import type { MapStatus } from '@/platform/map/map_sdk';
 import { MapMarkerEvent } from './map_marker_event';
 import { MapMarkerState } from './map_marker_state';
 
-/** The site query of the map: around a point, within a distance, with the screen's filters. */
-export interface BranchQuery {
-  lat: number;
-  lng: number;
-  /** Metres. */
-  distance: number;
-  business?: Business | null;
-  model?: string | null;
-  storeBusiness?: StoreBusiness | null;
-  storeStatus?: number | null;
-}
-
 /** What the holder uses of the site and store repositories: each answers nothing on a failure. */
 export interface MapMarkerRepositories {
-  readonly branchRepository: {
-    getList(query: BranchQuery): Promise<readonly BranchWithDistanceRes[] | null>;
-  };
-  readonly storeRepository: {
-    getStoreDetail(id: number, lat: number, lng: number): Promise<StoreDetail | null>;
-  };
+  readonly branchRepository: Pick<BranchRepository, 'getList'>;
+  readonly storeRepository: Pick<StoreRepository, 'getStoreDetail'>;
 }
 
 type Layer = 'list' | 'stores';

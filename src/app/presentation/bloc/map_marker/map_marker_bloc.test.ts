@@ -1,0 +1,146 @@
+import { describe, expect, inject, it, vi } from 'vitest';
+import { NetSessionSlot } from '@/api/net';
+import { Business } from '@/api/v2/models';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { BranchRepository } from '@/app/data/repository/branch_repository';
+import { LocationRepository } from '@/app/data/repository/location_repository';
+import { RiderRepository } from '@/app/data/repository/rider_repository';
+import { StoreRepository } from '@/app/data/repository/store_repository';
+import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { makeRiderBloc } from '@/app/presentation/bloc/rider/make_rider_bloc';
+import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
+import { nextState } from '@/core/bloc';
+import { netProcess, simControl, simScript } from '@/testing/net';
+import { signInThroughSim } from '@/testing/sign_in';
+import type { MapStatus } from '@/platform/map/map_sdk';
+import { MapMarkerBloc } from './map_marker_bloc';
+import { MapMarkerEvent } from './map_marker_event';
+
+const simUrl = inject('simUrl');
+
+/** A view around a centre, `half` degrees to each side. */
+function view(latitude: number, longitude: number, half = 0.02): MapStatus {
+  return {
+    targetGeoPt: { latitude, longitude },
+    visibleMapBounds: {
+      northeast: { latitude: latitude + half, longitude: longitude + half },
+      southwest: { latitude: latitude - half, longitude: longitude - half },
+    },
+  };
+}
+
+async function made() {
+  const { net } = await netProcess({ baseUrl: simUrl });
+  RiderRepository.initial();
+  LocationRepository.forget();
+  NetSessionSlot.install({ riderToken: () => RiderRepository.currentRider?.token });
+  const rest = new RestV2Client(net, simUrl);
+  const rider = makeRiderBloc(rest);
+  const bloc = new MapMarkerBloc(
+    { branchRepository: new BranchRepository(rest.branch), storeRepository: new StoreRepository(rest.store) },
+    new LocationBloc(LocationRepository.instance),
+    rider,
+  );
+  return { net, rest, rider, bloc };
+}
+
+/** The branch queries the simulator saw for one centre latitude. */
+async function queriesAt(latitude: number): Promise<Record<string, string>[]> {
+  const seen = await simControl<{ query: Record<string, string> }[]>(
+    simUrl,
+    'requests?path=/rider/v2/branch',
+  );
+  return seen.map((r) => r.query).filter((q) => Number(q.lat) === latitude);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+describe('MapMarkerBloc over the simulated back-end', () => {
+  it('queries the visible diagonal around the centre, then again only beyond what that covered', async () => {
+    const { bloc } = await made();
+    const lat = 34.343011;
+    const first = nextState(bloc, (s) => s.list.length > 0);
+    bloc.add(MapMarkerEvent.loadedMarkers(view(lat, 108.942086)));
+    const state = (await first)!;
+    expect(state.list.map((b) => b.name)).toContain('张家堡换电站');
+    expect(state.preStatus?.targetGeoPt?.latitude).toBe(lat);
+    const [query] = await queriesAt(lat);
+    // The diagonal of 0.04° by 0.04° at this latitude is about 5.8 km.
+    expect(Number(query.distance)).toBeGreaterThan(5700);
+    expect(Number(query.distance)).toBeLessThan(5850);
+
+    bloc.add(MapMarkerEvent.loadedMarkers(view(lat + 0.01, 108.942086))); // within half the diagonal
+    bloc.add(MapMarkerEvent.loadedMarkers(view(lat + 0.01, 108.942086), false));
+    bloc.add(
+      MapMarkerEvent.loadedMarkers({ targetGeoPt: { latitude: lat + 0.01, longitude: 108.94 } }, true),
+    );
+    await settle();
+    expect(await queriesAt(lat + 0.01)).toHaveLength(0);
+    bloc.add(MapMarkerEvent.loadedMarkers(view(lat + 0.01, 108.942086), true));
+    await settle();
+    expect(await queriesAt(lat + 0.01)).toHaveLength(1);
+  });
+
+  it('empties the list on a failed query and keeps the status of the last answer', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { bloc } = await made();
+    const loaded = nextState(bloc, (s) => s.list.length > 0);
+    bloc.add(MapMarkerEvent.loadedMarkers(view(34.336541, 108.945512)));
+    const good = (await loaded)!.preStatus;
+    await simScript(simUrl, 'GET', '/rider/v2/branch', { status: 502 });
+    const emptied = nextState(bloc, (s) => s.list.length === 0);
+    bloc.add(MapMarkerEvent.loadedMarkers(view(34.1, 108.1), true));
+    expect((await emptied)!.preStatus).toBe(good);
+    vi.restoreAllMocks();
+  });
+
+  it('asks the store layer with the store filters and keeps it apart from the sites', async () => {
+    const { bloc } = await made();
+    const lat = 34.231504;
+    const loaded = nextState(bloc, (s) => s.stores.length > 0);
+    bloc.add(MapMarkerEvent.loadedStoreMarkers(view(lat, 108.886472), true));
+    const state = (await loaded)!;
+    expect(state.list).toEqual([]);
+    expect(state.preStatus).toBeUndefined();
+    const [query] = await queriesAt(lat);
+    expect([query.storeBusiness, query.storeStatus, query.model, query.business]).toEqual([
+      '0',
+      '0',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('clears the shown store when another is tapped and fills it when the answer comes', async () => {
+    const { bloc } = await made();
+    const first = nextState(bloc, (s) => s.storeDetail?.id === 301);
+    bloc.add(MapMarkerEvent.loadedStoreDetail(301));
+    await first;
+    const states: (number | null | undefined)[] = [];
+    bloc.subscribe((s) => states.push(s.storeDetail?.id ?? null));
+    bloc.add(MapMarkerEvent.loadedStoreDetail(301));
+    await settle();
+    expect(states).toEqual([]);
+    const filled = nextState(bloc, (s) => s.storeDetail?.id === 302);
+    bloc.add(MapMarkerEvent.loadedStoreDetail(302));
+    expect(bloc.state.storeDetail).toBeNull();
+    expect((await filled)!.storeDetail?.name).toBe('凤城八路维修点');
+    expect(states).toEqual([null, 302]);
+  });
+
+  it("follows the rider's battery model, and forgets the filters when he signs out", async () => {
+    const { bloc, net, rider } = await made();
+    const signedIn = await signInThroughSim(net, simUrl, '13800000001');
+    const modelled = nextState(bloc, (s) => s.model === '72V');
+    rider.add(RiderEvent.logged(signedIn));
+    await modelled;
+    bloc.add(MapMarkerEvent.changedModel('60V'));
+    bloc.add(MapMarkerEvent.changedBusiness(Business.pause));
+    const back = nextState(bloc, (s) => s.model === '72V');
+    rider.add(RiderEvent.refreshed());
+    expect((await back)!.business).toBe(Business.pause);
+    const out = nextState(bloc, (s) => s.model === null && s.business === null);
+    rider.add(RiderEvent.quitted());
+    expect(await out).toBeDefined();
+  });
+});
