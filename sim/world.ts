@@ -228,15 +228,15 @@ export interface Captcha {
   answer: string;
 }
 
-// Letters and digits that cannot be mistaken for one another in a small image.
-const captchaAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+// The app's captcha field takes six digits.
+const CAPTCHA_LENGTH = 6;
 
 /** The image captchas handed out, by id, with the text they show. */
 export class CaptchaStore {
   private readonly _answers = new Map<string, string>();
 
   issue(
-    answer: string = Array.from({ length: 4 }, () => captchaAlphabet[randomInt(0, 32)]).join(''),
+    answer: string = Array.from({ length: CAPTCHA_LENGTH }, () => String(randomInt(0, 10))).join(''),
   ): Captcha {
     const id = randomUUID();
     this._answers.set(id, answer);

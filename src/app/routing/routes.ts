@@ -94,14 +94,19 @@ export type SigninRouteArgs = InstanceType<typeof SigninRouteArgs>;
 export const SigninRoute = defineRoute('SigninRoute', {
   args: SigninRouteArgs,
   host: true,
-  screen: pendingHost('SigninScreen'),
+  screen: () => import('@/modules/signin/presentation/view/signin_screen').then((m) => m.SigninScreen),
 });
 export type SigninRoute = InstanceType<typeof SigninRoute>;
 
-export const SigninSmsRoute = defineRoute('SigninSmsRoute', { screen: pending('SigninSmsScreen') });
+export const SigninSmsRoute = defineRoute('SigninSmsRoute', {
+  screen: () => import('@/modules/signin/presentation/view/signin_sms_screen').then((m) => m.SigninSmsScreen),
+});
 export type SigninSmsRoute = InstanceType<typeof SigninSmsRoute>;
 
-export const SigninCodeRoute = defineRoute('SigninCodeRoute', { screen: pending('SigninCodeScreen') });
+export const SigninCodeRoute = defineRoute('SigninCodeRoute', {
+  screen: () =>
+    import('@/modules/signin/presentation/view/signin_code_screen').then((m) => m.SigninCodeScreen),
+});
 export type SigninCodeRoute = InstanceType<typeof SigninCodeRoute>;
 
 export const ContactRouteArgs = routeArgs(
@@ -114,7 +119,7 @@ export const ContactRouteArgs = routeArgs(
 export type ContactRouteArgs = InstanceType<typeof ContactRouteArgs>;
 export const ContactRoute = defineRoute('ContactRoute', {
   args: ContactRouteArgs,
-  screen: pending('ContactScreen'),
+  screen: () => import('@/modules/contact/presentation/view/contact_screen').then((m) => m.ContactScreen),
 });
 export type ContactRoute = InstanceType<typeof ContactRoute>;
 
