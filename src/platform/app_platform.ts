@@ -12,6 +12,7 @@ import { WebBaiduMapSdk, type BaiduMapSdk } from '@/platform/baidu_map/baidu_map
 import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_store';
 import type { FileStore } from '@/platform/file_cache/file_store';
 import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_compressor/image_compressor';
+import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
 import { LeafletMapSdk } from '@/platform/map/leaflet_map_sdk';
 import type { MapSdk } from '@/platform/map/map_sdk';
 import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
@@ -57,6 +58,7 @@ export interface AppPlatform {
   readonly objectStorage: ObjectStorage;
   readonly toast: NativeToast;
   readonly imageCompressor: ImageCompressor;
+  readonly imagePicker: ImagePicker;
   openSqlDatabase(name: string): Promise<SqlDatabase>;
   /** The bytes of the download cache; every call answers the same store. */
   downloadFiles(): Promise<FileStore>;
@@ -93,6 +95,7 @@ export function createWebPlatform(): AppPlatform {
     objectStorage: new WebObjectStorage(OSS_PATH_STYLE_BASE_URL || undefined),
     toast: new AntdToast(),
     imageCompressor: new CanvasImageCompressor(),
+    imagePicker: new WebImagePicker(),
     openSqlDatabase,
     downloadFiles: once(CacheStorageFileStore.open),
   };

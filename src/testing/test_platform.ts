@@ -18,6 +18,7 @@ import {
   MemoryObjectStorage,
 } from './fake_sdks';
 import { FakeMapSdk } from './fake_map';
+import { FakeImagePicker } from './fake_image_picker';
 
 /**
  * What outlives a "process" of the app: the storages. Hand the same disk to two platforms to
@@ -69,6 +70,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     urlLauncher: new FakeUrlLauncher(),
     objectStorage: new MemoryObjectStorage(),
     map: new FakeMapSdk(),
+    imagePicker: new FakeImagePicker(),
   };
   const platform: AppPlatform = {
     splash: {
@@ -108,6 +110,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     objectStorage: sdks.objectStorage,
     toast: { show: (text) => toasts.push(text) },
     imageCompressor: { compress: async (bytes) => bytes },
+    imagePicker: sdks.imagePicker,
     openSqlDatabase: () => MemorySqlDatabase.open(),
     downloadFiles: (() => {
       const files = new MemoryFileStore();
