@@ -1,0 +1,47 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { WebviewService } from '@/modules/webview/service/webview_service';
+import { BRIDGE_PAGE } from '@/modules/webview/service/webview_controller';
+import { renderOnPage } from '@/testing/route_harness';
+import { WebviewScreen } from './webview_screen';
+
+const H5 = 'https://h5.example.test';
+const origins = { h5: H5, framable: [H5], development: false };
+const service = { javascriptHandlers: () => {} } as unknown as WebviewService;
+
+function report(data: Record<string, unknown>, origin = H5) {
+  const frame = document.querySelector('iframe')!;
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: BRIDGE_PAGE, ...data },
+        origin,
+        source: frame.contentWindow,
+      }),
+    );
+  });
+}
+
+const line = () => screen.queryByRole('progressbar');
+
+describe('WebviewScreen', () => {
+  it('frames an H5 page, showing its loading line until it is complete and its title', async () => {
+    renderOnPage(<WebviewScreen uri={`${H5}/__app_page/guide`} origins={origins} service={service} />);
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe(`${H5}/__app_page/guide`);
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('');
+    report({ progress: 37, title: '' });
+    expect(line()?.getAttribute('aria-valuenow')).toBe('37');
+    report({ progress: 100, title: '邀请有礼' });
+    expect(line()).toBeNull();
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('邀请有礼');
+    // The frame itself is not rebuilt by the changes.
+    expect(document.querySelector('iframe')).toBe(frame);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end'])('refuses %s', (uri) => {
+    renderOnPage(<WebviewScreen uri={uri} origins={origins} service={service} />);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByText('无法打开该页面')).toBeTruthy();
+  });
+});
