@@ -1,5 +1,3 @@
-import { RestV2Client } from '@/api/v2/rest_v2_client';
-import { locator } from '@/core/injector/locator';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -57,8 +55,6 @@ describe('ModalHost', () => {
 
   it('draws the modals of a screen inside the root view, where the app-wide holders are provided', async () => {
     PersistedState.storage = PersistedStateStore.open(new MemoryStorage());
-    // The root view makes the rider holder over the registry's facade.
-    if (!locator.isRegistered(RestV2Client)) locator.registerSingleton(RestV2Client, RestV2Client.create());
     let context!: ViewContext;
     function Screen() {
       context = useViewContext();
