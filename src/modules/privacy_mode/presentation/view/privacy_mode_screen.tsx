@@ -1,4 +1,4 @@
-import { SafeLayout } from '@/app/presentation/layout/safe_layout';
+import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
 import { FooterWidget } from '@/app/presentation/widget/footer_widget';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
 import { useRouter } from '@/app/routing/router_view';
@@ -11,10 +11,11 @@ import { Assets } from '@/core/constants/assets';
 export function PrivacyModeScreen() {
   const router = useRouter();
   return (
-    <SafeLayout
+    <ScaffoldLayout
       title="沐澜骑享"
       appBarColor={AppColors.primary[300]}
-      scrollable
+      showLeading
+      padding={0}
       bottomNavigationBar={
         <FooterWidget>
           <ElevatedButtonWidget height={dg.r(96)} width="100%" onPressed={() => router.pop()}>
@@ -23,9 +24,10 @@ export function PrivacyModeScreen() {
         </FooterWidget>
       }
     >
-      <div style={{ paddingTop: AppVision.pagePaddingVertical }}>
+      {/* The picture spans the screen's width; only its top keeps the page's spacing. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: AppVision.pagePaddingVertical }}>
         {Assets.images.privacyMode.image({ width: '100%' })}
       </div>
-    </SafeLayout>
+    </ScaffoldLayout>
   );
 }
