@@ -1,0 +1,60 @@
+import type { BatteryDetail } from '@/api/v2/models';
+import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
+import { BatteryRoute } from '@/app/routing/routes';
+import { AppColors } from '@/core/config/app_colors';
+import { AppTypography, textCss } from '@/core/config/app_typography';
+import { dg } from '@/core/config/design_grid';
+import { BatteryCircleWidget } from './battery_circle_widget';
+import { TextButtonWidget } from './text_button_widget';
+import { useRootRouter } from './use_root_router';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** yyyy-MM-dd HH:mm:ss in local time. */
+export function formatDateTime(time: Date): string {
+  return (
+    `${String(time.getFullYear()).padStart(4, '0')}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
+    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+  );
+}
+
+export function LabelValueRow({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <div style={{ display: 'flex', gap: dg.r(16), alignItems: 'baseline' }}>
+      <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}>{label}</span>
+      <span data-value={label} style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export interface SubscribeBatteryWidgetProps {
+  readonly battery?: BatteryDetail | null;
+  readonly updateTime?: Date | null;
+}
+
+/** The rider's battery at its last reading; a tap opens its detail. */
+export function SubscribeBatteryWidget({ battery, updateTime }: SubscribeBatteryWidgetProps) {
+  const router = useRootRouter();
+  const grid = useDesignGrid();
+  return (
+    <TextButtonWidget
+      onTap={() => void router().push(new BatteryRoute())}
+      decoration={{
+        justifyContent: 'space-between',
+        width: '100%',
+        padding: dg.r(32),
+        background: AppColors.white,
+        borderRadius: dg.r(24),
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: dg.r(16) }}>
+        <LabelValueRow label="电池编码" value={battery?.sn ?? ''} />
+        <LabelValueRow label="电池型号" value={battery?.model ?? ''} />
+        <LabelValueRow label="更新时间" value={updateTime ? formatDateTime(updateTime) : ''} />
+      </div>
+      <BatteryCircleWidget percent={battery?.soc ?? 0} size={grid.r(140)} color={AppColors.primary.value} />
+    </TextButtonWidget>
+  );
+}
