@@ -63,3 +63,6 @@ export const MAP_TILE_URL: string = setting(env.VITE_MAP_TILE_URL, '');
 export const MAP_TILE_ATTRIBUTION: string = setting(env.VITE_MAP_TILE_ATTRIBUTION, '');
 /** The letters that `{s}` in the tile URL stands for, one host each. */
 export const MAP_TILE_SUBDOMAINS: string = setting(env.VITE_MAP_TILE_SUBDOMAINS, 'abc');
+
+/** The app's page in Apple's App Store, where an update on iOS leads. */
+export const APP_STORE_URL: string = setting(env.VITE_APP_STORE_URL, '');
