@@ -65,7 +65,7 @@ describe('the battery swap', () => {
     expect(
       await rider.post('/rider/v2/exchange/process', { uuid: offer.uuid, alternative: false }),
     ).toMatchObject({
-      code: 1001,
+      code: 1400,
       message: '换电柜暂无满电电池',
     });
   });
@@ -75,11 +75,11 @@ describe('the battery swap', () => {
     ['a cabinet of another voltage', 'MLC60A0002', '该换电柜不支持 72V 电池'],
     ['an unknown cabinet', 'NOPE', '换电柜不存在'],
   ])('is refused at %s', async (_name, serial, message) => {
-    expect(await rider.get(`/rider/v2/exchange/process/${serial}`)).toMatchObject({ code: 1001, message });
+    expect(await rider.get(`/rider/v2/exchange/process/${serial}`)).toMatchObject({ code: 1400, message });
   });
 
   it('is refused while the battery is in deposit', async () => {
-    expect(await enterprise.get('/rider/v2/exchange/process/MLC60A0002')).toMatchObject({ code: 1001 });
+    expect(await enterprise.get('/rider/v2/exchange/process/MLC60A0002')).toMatchObject({ code: 1400 });
   });
 });
 

@@ -59,7 +59,7 @@ describe('orders and their paid status', () => {
     [{ payway: 9 }, '不支持的支付方式'],
     [{ orderType: 6 }, '当前没有需要缴纳的逾期费用'],
   ])('refuses %j', async (extra, message) => {
-    expect(await rider.post('/rider/v2/order', order(extra))).toMatchObject({ code: 1001, message });
+    expect(await rider.post('/rider/v2/order', order(extra))).toMatchObject({ code: 1400, message });
   });
 
   it('offers a deposit credit only where the plan waives the deposit that way', async () => {

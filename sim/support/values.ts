@@ -5,7 +5,7 @@ import type { SeedNumber } from '../seed_types';
 /** The refusal code of a request the service cannot act on (a missing or malformed value). */
 export const CODE_BAD_REQUEST = 1000;
 /** The refusal code of a request that the state of the world does not allow. */
-export const CODE_REFUSED = 1001;
+export const CODE_REFUSED = 1400;
 
 export function refuse(message: string, code = CODE_REFUSED): never {
   throw new SimFail(fail(code, message));

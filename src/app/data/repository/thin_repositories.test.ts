@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { CommonV1Client } from '@/api/common/common_v1_client';
 import { NetSessionSlot } from '@/api/net';
 import {
   ActivityDetail,
@@ -28,6 +29,7 @@ import { ENTERPRISE_RIDER_TOKEN, RIDER_TOKEN } from '@/testing/endpoint_table';
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { ActivityRepository, parseLocalIso } from './activity_repository';
+import { CommonRepository } from './common_repository';
 import { BatteryRepository } from './battery_repository';
 import { BranchRepository } from './branch_repository';
 import { BusinessRepository } from './business_repository';
@@ -43,7 +45,9 @@ import { WalletRepository } from './wallet_repository';
 const AT = { lat: 34.341568, lng: 108.940174 };
 
 function repositories(api: RestV2Client) {
+  const common = new CommonV1Client(api.net, api.baseUrl);
   return {
+    common: new CommonRepository(common.communal),
     store: new StoreRepository(api.store),
     branch: new BranchRepository(api.branch),
     cabinet: new CabinetRepository(api.cabinet),
@@ -63,7 +67,12 @@ type Repositories = ReturnType<typeof repositories>;
 type RecordClass = abstract new (...args: never[]) => unknown;
 
 /** Every operation, with what it reads, and a reply of the right JSON kind that its reader refuses. */
-const operations: [string, (r: Repositories) => Promise<unknown>, RecordClass | 'texts', unknown][] = [
+const operations: [
+  string,
+  (r: Repositories) => Promise<unknown>,
+  RecordClass | 'texts' | 'boolean',
+  unknown,
+][] = [
   ['getStoreList', (r) => r.store.getStoreList({ businessType: null, ...AT }), StoreDetail, [{ id: 'x' }]],
   [
     'getStoreList (filtered)',
@@ -110,9 +119,12 @@ const operations: [string, (r: Repositories) => Promise<unknown>, RecordClass | 
   ['getModel', (r) => r.selection.getModel(610100), 'texts', [1]],
   ['getCityList', (r) => r.city.getCityList(), CityWithLocation, [{ id: 'x' }]],
   ['getLatestVersion', (r) => r.setting.getLatestVersion(), VersionRes, { id: 'x' }],
+  // A flag of another JSON kind is what this one's reader refuses.
+  ['isQuorta', (r) => r.common.isQuorta(), 'boolean', 'true'],
 ];
 
-function expectRead(value: unknown, reads: RecordClass | 'texts') {
+function expectRead(value: unknown, reads: RecordClass | 'texts' | 'boolean') {
+  if (reads === 'boolean') return expect(typeof value).toBe('boolean');
   const items = Array.isArray(value) ? value : (value as { items?: unknown[] } | null)?.items;
   if (reads === 'texts') {
     expect(items!.length).toBeGreaterThan(0);
