@@ -36,7 +36,9 @@ export interface SimCabinet {
   branchId: number;
   /** The branch facility it belongs to: the cabinets of one voltage at one branch. */
   fid: string;
+  /** The battery model it swaps, and that model's capacity. */
   model: string;
+  capacity: string;
   doors: number;
   /** Bin index → why the bin is out of use. */
   disabledBins: Record<string, string>;

@@ -280,11 +280,10 @@ export function facilityCabinets(world: World, fid: string): SimCabinet[] {
 export function facilityCabinet(world: World, cabinet: SimCabinet, rider: SimRiderRecord | undefined) {
   const bins = binsOf(world, cabinet);
   const counts = countsOf(cabinet, bins);
-  const capacity = '32Ah';
   return {
     batteries: [
       {
-        capacity,
+        capacity: cabinet.capacity,
         charging: bins.filter((b) => b.status === BIN_CHARGING).length,
         emptyBinNum: counts.emptyBinNum,
         exchangNum: counts.exchangNum,
