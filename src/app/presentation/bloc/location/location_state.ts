@@ -78,4 +78,19 @@ export const LocationStateExtension = {
     }
     return { ...AppConstants.initialCoordinate };
   },
+
+  /** The rider's text for the last fix's error, or none without an error. */
+  errorInfo(state: LocationState): string | undefined {
+    const code = state.errorCode;
+    if (code === undefined || code === null) return undefined;
+    return LOCATION_ERROR_TEXTS.get(code) ?? '未获取到您的位置信息';
+  },
 };
+
+const LOCATION_ERROR_TEXTS = new Map<number, string>([
+  [0, '定位中发生未知错误'],
+  [1, '位置未知'],
+  ...[2, 69, 71].map((c) => [c, '请检查定位服务开关是否打开'] as const),
+  ...[3, 5, 62, 63].map((c) => [c, '请检查运营商网络或者WiFi网络是否正常开启'] as const),
+  [167, '请您检查是否禁用获取位置信息权限'],
+]);
