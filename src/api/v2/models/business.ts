@@ -20,7 +20,8 @@ export const BusinessCabinetStatusRes = record('BusinessCabinetStatusRes', {
 });
 export type BusinessCabinetStatusRes = WireOf<typeof BusinessCabinetStatusRes>;
 
-// A query filter only, never in a body; the filters print it by member name ("Business.continueX").
+// A query filter only, never in a body, sent as its wire value ("continue"); its text form is the
+// member name ("Business.continueX").
 export const Business = enumeration(
   'Business',
   { active: 'active', pause: 'pause', continueX: 'continue', unsubscribe: 'unsubscribe' },

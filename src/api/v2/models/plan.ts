@@ -45,7 +45,7 @@ export const DepositType = enumeration('DepositType', {
 });
 export type DepositType = MemberOf<typeof DepositType>;
 
-// A query value only; the service reads it by member name, so it travels as "SortType.<name>".
+// A query value only, sent as its wire value; its text form is the member name ("SortType.<name>").
 export const SortType = enumeration(
   'SortType',
   { StorePlanSortTypeDistance: 1, StorePlanSortTypePrice: 2 },

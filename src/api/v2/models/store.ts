@@ -52,8 +52,8 @@ export const StoreDetail = record('StoreDetail', {
 });
 export type StoreDetail = WireOf<typeof StoreDetail>;
 
-// Query values only, sent by their text form: the service reads `BusinessType` and `Status` by
-// member name, the other two by number.
+// Query values only, sent as their wire values; `BusinessType` and `Status` print their member
+// name, the other two their number.
 
 export const StoreBusiness = enumeration(
   'StoreBusiness',
