@@ -77,8 +77,12 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
         this.#countdowns.delete(entry);
         resolve();
       };
+      // A stream hands its first value over on a later turn, so the state that started the
+      // window (the SMS success) is out before the window's first second.
       const cancel = this.ticker.countdown(n).listen((t) => {
-        if (!this.isClosed) this.add(SigninEvent.tickerTicked(t));
+        queueMicrotask(() => {
+          if (!this.isClosed) this.add(SigninEvent.tickerTicked(t));
+        });
       }, end);
       entry.stop = () => {
         cancel();
