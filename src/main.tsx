@@ -8,4 +8,17 @@ import { createRoot } from 'react-dom/client';
 installAntdRender();
 installAppTheme();
 
-void main(() => createRoot(document.getElementById('root')!).render(<AppView />));
+void main(async () => {
+  const root = createRoot(document.getElementById('root')!);
+  // The browser tests' harness pages exist in development builds only.
+  if (import.meta.env.DEV && window.location.pathname === '/__dev/map') {
+    const { MapHostDevPage } = await import('@/dev/map_host_dev_page');
+    root.render(
+      <AppView>
+        <MapHostDevPage />
+      </AppView>,
+    );
+    return;
+  }
+  root.render(<AppView />);
+});

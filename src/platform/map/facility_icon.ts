@@ -13,9 +13,12 @@ const SIGNS: Readonly<Record<string, string>> = {
 const STROKED = new Set(['store', 'rest']);
 
 export interface DrawnIcon {
+  /** The drawing as SVG text. */
   readonly html: string;
   /** Side of the square drawing, in CSS pixels; its centre is the marker's anchor. */
   readonly size: number;
+  /** Where the badge sits, from the drawing's top-left corner: what a tap must hit. */
+  readonly badge: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 }
 
 function escapeText(text: string): string {
@@ -73,7 +76,11 @@ export function drawFacilityIcon(icon: MapFacilityIcon, rotate: number, pixelRat
         `font-family="sans-serif" text-anchor="middle" dominant-baseline="central">${escapeText(count)}</text>`
       : '') +
     `</svg>`;
-  const result = { html, size };
+  const result = {
+    html,
+    size,
+    badge: { x: bx - badgeW / 2, y: by - badgeH / 2, width: badgeW, height: badgeH },
+  };
   drawn.set(key, result);
   return result;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LeafletMapSdk } from './leaflet_map_sdk';
-import { MapRegionChangeReason, type MapController, type MapMarker, type MapStatus } from './map_sdk';
+import { MapRegionChangeReason, type MapController, type MapStatus } from './map_sdk';
 
 const XIAN = { latitude: 34.230632, longitude: 108.949774 };
 const views: MapController[] = [];
@@ -24,14 +24,6 @@ async function map(width = 375, height = 600, bottom = 0) {
   return view;
 }
 
-const marker = (id: number): MapMarker => ({
-  id: `m${id}`,
-  position: { latitude: XIAN.latitude + id * 0.001, longitude: XIAN.longitude },
-  rotate: 45,
-  customMap: { id },
-  branchFacilityIcon: { type: 'v60', number: id, color: '#00BFFF', scale: 1 },
-});
-
 describe('LeafletMapSdk', () => {
   afterEach(() => {
     views.splice(0).forEach((v) => v.destroy());
@@ -54,20 +46,6 @@ describe('LeafletMapSdk', () => {
   it('has no visible corners while it has no size', async () => {
     const view = await map(0, 0);
     expect((await view.getMapStatus())?.visibleMapBounds).toBeUndefined();
-  });
-
-  it('draws our own marker icons, hands a tapped marker back, and clears them', async () => {
-    const view = await map();
-    const tapped: MapMarker[] = [];
-    view.setMapDidClickedMarkerCallback((m) => tapped.push(m));
-    await view.addMarkers([marker(1), marker(2), { ...marker(3), visible: false }]);
-    const icons = document.querySelectorAll('.map-facility-marker');
-    expect(icons).toHaveLength(2);
-    expect(icons[1].innerHTML).toContain('>2</text>');
-    (icons[1] as HTMLElement).click();
-    expect(tapped.map((m) => m.customMap)).toEqual([{ id: 2 }]);
-    await view.cleanAllMarkers();
-    expect(document.querySelectorAll('.map-facility-marker')).toHaveLength(0);
   });
 
   it('tells a move made by the app from one made by a gesture', async () => {

@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import { drawFacilityIcon } from './facility_icon';
+import { facilityMarkerClass, type FacilityMarkerClass } from './facility_marker_layer';
 import {
   MapRegionChangeReason,
   type MapController,
@@ -33,16 +34,27 @@ const LOGO_POSITIONS: Readonly<Record<NonNullable<MapOptions['logoPosition']>, L
   rightTop: 'topright',
 };
 
-let loaded: Promise<typeof Leaflet> | undefined;
+interface LoadedLeaflet {
+  readonly L: typeof Leaflet;
+  readonly FacilityMarker: FacilityMarkerClass;
+}
+
+let loaded: Promise<LoadedLeaflet> | undefined;
 
 // Leaflet needs a window; loading it with the first map keeps it out of node tests and out of the
 // start-up bundle.
-function loadLeaflet(): Promise<typeof Leaflet> {
-  loaded ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([module]) => (module as { default?: typeof Leaflet }).default ?? module,
-  );
+function loadLeaflet(): Promise<LoadedLeaflet> {
+  loaded ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => {
+    const L = (module as { default?: typeof Leaflet }).default ?? module;
+    return { L, FacilityMarker: facilityMarkerClass(L) };
+  });
   return loaded;
 }
+
+/** Where the markers' canvas sits: over routes, under the rider's position. */
+const MARKER_PANE = 'facilityMarkerPane';
+/** How far beyond the view the markers' canvas reaches, so that a pan shows markers at once. */
+const MARKER_CANVAS_PADDING = 0.5;
 
 const latLng = (c: MapCoordinate): Leaflet.LatLngTuple => [c.latitude, c.longitude];
 const coordinate = (p: Leaflet.LatLng): MapCoordinate => ({ latitude: p.lat, longitude: p.lng });
@@ -59,8 +71,8 @@ export class LeafletMapSdk implements MapSdk {
   ) {}
 
   async createMapView(container: HTMLElement, options: MapOptions): Promise<MapController> {
-    const L = await loadLeaflet();
-    return new LeafletMapController(L, container, options, this.tiles, this.pixelRatio);
+    const leaflet = await loadLeaflet();
+    return new LeafletMapController(leaflet, container, options, this.tiles, this.pixelRatio);
   }
 }
 
@@ -68,11 +80,13 @@ type RegionCallback = (status: MapStatus, reason: MapRegionChangeReason) => void
 
 class LeafletMapController implements MapController {
   readonly #L: typeof Leaflet;
+  readonly #FacilityMarker: FacilityMarkerClass;
   readonly #map: Leaflet.Map;
   readonly #pixelRatio: () => number;
   #options: MapOptions;
   #padding: MapPadding;
   #markers: Leaflet.LayerGroup;
+  #markerCanvas: Leaflet.Renderer | undefined;
   readonly #overlays = new Map<string, Leaflet.Layer>();
   #onMarker: ((marker: MapMarker) => void) | undefined;
   #onRegion: RegionCallback | undefined;
@@ -84,13 +98,14 @@ class LeafletMapController implements MapController {
   readonly #stopListening: () => void;
 
   constructor(
-    L: typeof Leaflet,
+    { L, FacilityMarker }: LoadedLeaflet,
     container: HTMLElement,
     options: MapOptions,
     tiles: TileSource | undefined,
     pixelRatio: () => number,
   ) {
     this.#L = L;
+    this.#FacilityMarker = FacilityMarker;
     this.#pixelRatio = pixelRatio;
     this.#options = options;
     this.#padding = options.mapPadding ?? NO_PADDING;
@@ -129,6 +144,7 @@ class LeafletMapController implements MapController {
     }
     if (options.showMapScaleBar) L.control.scale({ imperial: false }).addTo(this.#map);
     this.#markers = L.layerGroup().addTo(this.#map);
+    this.#map.createPane(MARKER_PANE).style.zIndex = '450';
     const centre = options.center ?? { latitude: 0, longitude: 0 };
     this.#setView(centre, options.zoomLevel ?? 18, false);
 
@@ -245,33 +261,25 @@ class LeafletMapController implements MapController {
 
   async addMarkers(markers: readonly MapMarker[]): Promise<boolean> {
     if (this.#destroyed) return false;
-    const L = this.#L;
     const ratio = this.#pixelRatio();
-    // Built apart and added in one go, so that the map lays them out once.
-    const group = L.layerGroup();
-    for (const marker of markers) {
+    this.#markerCanvas ??= this.#L.canvas({ pane: MARKER_PANE, padding: MARKER_CANVAS_PADDING });
+    // Drawn in order, so that a higher z-index lies on top and takes the tap.
+    const ordered = [...markers].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+    for (const marker of ordered) {
       if (marker.visible === false) continue;
-      const offset = marker.centerOffset ?? { x: 0, y: 0 };
-      const drawnIcon = marker.branchFacilityIcon
-        ? drawFacilityIcon(marker.branchFacilityIcon, marker.rotate ?? 0, ratio)
-        : drawFacilityIcon({ color: '#00BFFF' }, marker.rotate ?? 0, ratio);
-      const half = drawnIcon.size / 2;
-      const layer = L.marker(latLng(marker.position), {
-        icon: L.divIcon({
-          className: 'map-facility-marker',
-          html: drawnIcon.html,
-          iconSize: [drawnIcon.size, drawnIcon.size],
-          iconAnchor: [half - offset.x, half - offset.y],
-        }),
-        keyboard: false,
-        title: marker.title ?? '',
-        zIndexOffset: marker.zIndex ?? 0,
+      const drawn = drawFacilityIcon(
+        marker.branchFacilityIcon ?? { color: '#00BFFF' },
+        marker.rotate ?? 0,
+        ratio,
+      );
+      const layer = new this.#FacilityMarker(marker, drawn, {
+        renderer: this.#markerCanvas,
+        interactive: true,
         bubblingMouseEvents: false,
       });
       layer.on('click', () => this.#onMarker?.(marker));
-      group.addLayer(layer);
+      this.#markers.addLayer(layer);
     }
-    this.#markers.addLayer(group);
     return true;
   }
 

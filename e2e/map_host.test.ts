@@ -1,0 +1,107 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support';
+
+const CENTRE = { latitude: 34.230632, longitude: 108.949774 };
+
+/** `count` sites on a grid around the centre, one battery cabinet each. */
+function sites(count: number) {
+  const side = Math.ceil(Math.sqrt(count));
+  return Array.from({ length: count }, (_, i) => ({
+    id: 10_000 + i,
+    name: `网点${i}`,
+    address: `测试路${i}号`,
+    lat: CENTRE.latitude + (Math.floor(i / side) - side / 2) * 0.0004,
+    lng: CENTRE.longitude + ((i % side) - side / 2) * 0.0005,
+    distance: 100 + i,
+    businesses: ['active'],
+    facility: [
+      { id: 20_000 + i, fid: `f${i}`, type: i % 2 ? 'v60' : 'v72', state: i % 7 ? 1 : 0, num: i % 12 },
+    ],
+  }));
+}
+
+async function sim(path: string, body?: unknown) {
+  const res = await fetch(`${inject('simUrl')}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+/** Where a coordinate lies on the page, by the dev page's map. */
+async function screenPoint(page: Page, lat: number, lng: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([la, ln]) => {
+      const map = (window as unknown as { __mapHostDev: { controller: { leaflet: any } } }).__mapHostDev
+        .controller.leaflet;
+      const p = map.latLngToContainerPoint([la, ln]);
+      const box = map.getContainer().getBoundingClientRect();
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    [lat, lng] as const,
+  );
+}
+
+const branchQueries = async () =>
+  ((await sim('/__sim/requests?path=/rider/v2/branch&limit=200')) as unknown[]).length;
+
+describe('the map host in Chromium', () => {
+  it('draws a few hundred sites from the simulator, pans by hand, and reloads when its page is back on top', async () => {
+    const { page, context, console } = await openApp('/');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CENTRE);
+    await sim('/__sim/script', {
+      method: 'GET',
+      path: '/rider/v2/branch',
+      times: 20,
+      reply: { data: sites(300) },
+    });
+    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
+
+    const status = page.getByTestId('map-dev-status');
+    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('300');
+
+    // A tap on a drawn pin's badge hands that marker back. The map follows the rider (whose GPS
+    // position is shifted into the app's coordinates), so take the pin nearest the middle.
+    const points = await Promise.all(sites(300).map((s) => screenPoint(page, s.lat, s.lng)));
+    const middle = { x: 187, y: 406 };
+    const nearest = points.reduce(
+      (best, p, i) =>
+        Math.hypot(p.x - middle.x, p.y - middle.y) <
+        Math.hypot(points[best].x - middle.x, points[best].y - middle.y)
+          ? i
+          : best,
+      0,
+    );
+    const pin = sites(300)[nearest];
+    const at = points[nearest];
+    await page.mouse.click(at.x, at.y - 22);
+    await expect.poll(() => status.getAttribute('data-tapped')).toBe(String(pin.facility[0].id));
+
+    // A drag to the left moves the view east; the map stops following the rider.
+    const map = page.locator('[data-part="map-view"]');
+    const box = (await map.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const before = await screenPoint(page, pin.lat, pin.lng);
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.03 * i), y);
+    await page.mouse.up();
+    await expect.poll(() => status.getAttribute('data-follow')).toBe('false');
+    await expect.poll(async () => (await status.getAttribute('data-region'))?.endsWith(':0')).toBe(true);
+    const after = await screenPoint(page, pin.lat, pin.lng);
+    expect(after.x).toBeLessThan(before.x - 100);
+    await page.mouse.click(after.x, after.y - 22);
+    await expect.poll(() => status.getAttribute('data-tapped')).toBe(String(pin.facility[0].id));
+
+    const asked = await branchQueries();
+    await page.getByTestId('cover').click();
+    await page.getByTestId('uncover').click();
+    await expect.poll(branchQueries).toBe(asked + 1);
+    await expect.poll(() => status.getAttribute('data-markers')).toBe('300');
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    expect(console.some((line) => line.includes('地图已创建: HomeRoute'))).toBe(true);
+  });
+});

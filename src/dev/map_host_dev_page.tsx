@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import type { BranchWithDistanceRes } from '@/api/v2/models';
+import { BranchRepository } from '@/app/data/repository/branch_repository';
+import { PushRepository } from '@/app/data/repository/push_repository';
+import { SettingRepository } from '@/app/data/repository/setting_repository';
+import { StoreRepository } from '@/app/data/repository/store_repository';
+import { AppBloc } from '@/app/presentation/bloc/app/app_bloc';
+import { AppEvent } from '@/app/presentation/bloc/app/app_event';
+import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
+import { MapEvent } from '@/app/presentation/bloc/map/map_event';
+import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
+import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
+import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { BaiduMapWidget } from '@/app/presentation/widget/baidu_map_widget';
+import { AppRouter } from '@/app/routing/app_router';
+import { DemoRoute } from '@/app/routing/routes';
+import { AppRouterContext } from '@/app/routing/router_outlet';
+import { BlocProvider, provide, useBloc, useBlocSelector } from '@/core/bloc';
+import type { MapMarker } from '@/platform/map/map_sdk';
+
+// A development build's harness for the browser tests and the bench: the map host on a page of
+// its own, past the gates, with the markers of the sites the simulator answers drawn plainly, one
+// per facility. Production builds never load it.
+
+function markersOf(branches: readonly BranchWithDistanceRes[]): MapMarker[] {
+  const markers: MapMarker[] = [];
+  for (const branch of branches) {
+    if (typeof branch.lat !== 'number' || typeof branch.lng !== 'number') continue;
+    for (const facility of branch.facility ?? []) {
+      markers.push({
+        id: `${branch.id}_${facility.id}`,
+        identifier: String(facility.id),
+        position: { latitude: branch.lat, longitude: branch.lng },
+        customMap: { id: branch.id, facilityId: facility.id },
+        branchFacilityIcon: {
+          type: facility.type?.value ?? null,
+          number: facility.numX,
+          state: facility.state,
+          color: facility.state === 0 ? '#B7C0CC' : '#00BFFF',
+        },
+      });
+    }
+  }
+  return markers;
+}
+
+function Markers() {
+  const controller = useBlocSelector(MapBloc, (s) => s.controller);
+  const branches = useBlocSelector(MapMarkerBloc, (s) => s.list);
+  const mapBloc = useBloc(MapBloc);
+  const [drawn, setDrawn] = useState(0);
+  const [region, setRegion] = useState('');
+  const [tapped, setTapped] = useState('');
+  const follow = useBlocSelector(MapBloc, (s) => s.autoUpdateCenter);
+
+  useEffect(() => {
+    if (!controller) return;
+    // The browser tests find the markers' places on the screen through it.
+    (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = { controller };
+    controller.setMapDidClickedMarkerCallback((marker) => setTapped(marker.identifier ?? ''));
+    controller.setMapRegionDidChangeWithReasonCallback((status, reason) => {
+      mapBloc.add(MapEvent.regionChanged(status, reason));
+      const c = status.targetGeoPt;
+      setRegion(c ? `${c.latitude.toFixed(6)},${c.longitude.toFixed(6)}:${reason}` : '');
+    });
+    return () => controller.setMapRegionDidChangeWithReasonCallback(undefined);
+  }, [controller, mapBloc]);
+
+  useEffect(() => {
+    if (!controller) return;
+    const markers = markersOf(branches);
+    void controller
+      .cleanAllMarkers()
+      .then(() => controller.addMarkers(markers))
+      .then(() => setDrawn(markers.length));
+  }, [controller, branches]);
+
+  return (
+    <div
+      data-testid="map-dev-status"
+      data-markers={drawn}
+      data-region={region}
+      data-follow={String(follow)}
+      data-tapped={tapped}
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        zIndex: 2000,
+        font: '12px sans-serif',
+        background: '#fff',
+      }}
+    >
+      {`markers ${drawn}`}
+    </div>
+  );
+}
+
+function FirstLoad() {
+  const controller = useBlocSelector(MapBloc, (s) => s.controller);
+  const markerBloc = useBloc(MapMarkerBloc);
+  // As a map screen does once its map is shown.
+  useEffect(() => {
+    if (!controller) return;
+    void controller.getMapStatus().then((status) => {
+      if (status) markerBloc.add(MapMarkerEvent.loadedMarkers(status, true));
+    });
+  }, [controller, markerBloc]);
+  return null;
+}
+
+function Controls({ router }: { router: AppRouter }) {
+  const style = { position: 'fixed', right: 8, zIndex: 2000, padding: '6px 10px' } as const;
+  return (
+    <>
+      <button
+        data-testid="cover"
+        style={{ ...style, top: 8 }}
+        onClick={() => void router.push(new DemoRoute())}
+      >
+        cover
+      </button>
+      <button data-testid="uncover" style={{ ...style, top: 48 }} onClick={() => router.pop()}>
+        uncover
+      </button>
+    </>
+  );
+}
+
+function Page({ router }: { router: AppRouter }) {
+  const location = useBloc(LocationBloc);
+  const rider = useBloc(RiderBloc);
+  const [blocs] = useState(() => [
+    provide(AppBloc, () => {
+      const app = new AppBloc(new PushRepository(), new SettingRepository());
+      app.add(AppEvent.privacySet(true));
+      return app;
+    }),
+    provide(MapBloc, () => new MapBloc(location, { state: {} })),
+    provide(
+      MapMarkerBloc,
+      () =>
+        new MapMarkerBloc(
+          { branchRepository: new BranchRepository(), storeRepository: new StoreRepository() },
+          location,
+          rider,
+        ),
+    ),
+  ]);
+  return (
+    <BlocProvider blocs={blocs}>
+      <BaiduMapWidget routeName="HomeRoute" />
+      <FirstLoad />
+      <Markers />
+      <Controls router={router} />
+    </BlocProvider>
+  );
+}
+
+/** The page; its router stands past the gates on the home tab, so the host is on top. */
+export function MapHostDevPage() {
+  const [router] = useState(() => {
+    const r = new AppRouter({
+      facts: { introDone: () => true, privacyAgreed: () => true, currentRider: () => undefined },
+    });
+    r.start();
+    return r;
+  });
+  return (
+    <AppRouterContext.Provider value={router}>
+      <Page router={router} />
+    </AppRouterContext.Provider>
+  );
+}
