@@ -1,0 +1,86 @@
+import type { GoodsDetail } from '@/api/v2/models';
+import { AppColors, argb } from '@/core/config/app_colors';
+import { AppTypography, textCss } from '@/core/config/app_typography';
+import { dg } from '@/core/config/design_grid';
+import { cdnUrl } from './cdn_image';
+import { ElevatedButtonWidget } from './elevated_button_widget';
+import { TagWidget } from './tag_widget';
+
+const RED = argb(0xfff00023);
+
+/** A discount shows only when the price before it is known, not 0 and not the price itself. */
+export function isDiscounted(goods: GoodsDetail): boolean {
+  const original = goods.originalPrice;
+  return original !== null && original !== undefined && original !== 0 && original !== goods.price;
+}
+
+/** One e-bike for sale. */
+export function GoodsItemWidget({
+  goods,
+  onTap,
+}: {
+  readonly goods: GoodsDetail;
+  readonly onTap?: () => void;
+}) {
+  const discounted = isDiscounted(goods);
+  return (
+    <div
+      role="article"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        gap: dg.r(24),
+        padding: dg.r(24),
+        background: AppColors.white,
+        borderRadius: dg.r(24),
+      }}
+    >
+      {goods.headPic ? (
+        <img
+          src={cdnUrl(goods.headPic)}
+          alt=""
+          style={{ width: dg.r(200), height: dg.r(200), objectFit: 'cover' }}
+        />
+      ) : (
+        <div style={{ width: dg.r(200), height: dg.r(200) }} />
+      )}
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: dg.r(12),
+        }}
+      >
+        <span style={textCss(AppTypography.bodyLarge, { color: AppColors.text[900] })}>
+          {goods.name ?? ''}
+        </span>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: dg.r(12) }}>
+          {discounted && <TagWidget text="限时优惠" color={AppColors.white} backgroundColor={RED} />}
+          {(goods.lables ?? []).map((l, i) => (
+            <TagWidget key={i} text={l} color={AppColors.text[700]} />
+          ))}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ display: 'flex', alignItems: 'baseline', gap: dg.r(12) }}>
+            <span data-part="price" style={textCss(AppTypography.bodyLarge, { color: RED })}>
+              {`￥${goods.price ?? 0}`}
+            </span>
+            {discounted && (
+              <s
+                data-part="original"
+                style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}
+              >
+                {`￥${goods.originalPrice}`}
+              </s>
+            )}
+          </span>
+          <ElevatedButtonWidget height={dg.r(64)} onPressed={() => undefined}>
+            立即购买
+          </ElevatedButtonWidget>
+        </div>
+      </div>
+    </div>
+  );
+}
