@@ -12,7 +12,7 @@ const env = import.meta.env;
 export const CDN_BASE_URL: string = setting(env.VITE_CDN_BASE_URL, '/__cdn/');
 
 /** The service's H5 pages (also registered with WeChat as the app's universal link). */
-export const H5_BASE_URL: string = setting(env.VITE_H5_BASE_URL, 'https://h5.tessovolt.invalid');
+export const H5_BASE_URL: string = setting(env.VITE_H5_BASE_URL, 'https://h5.mulan-rider.example');
 
 /** The app's WeChat open-platform application id. */
 export const WECHAT_APP_ID: string = setting(env.VITE_WECHAT_APP_ID, '');

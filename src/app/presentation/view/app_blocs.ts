@@ -1,11 +1,27 @@
+import { ActivityRepository } from '@/app/data/repository/activity_repository';
+import { CityRepository } from '@/app/data/repository/city_repository';
+import { CommonRepository } from '@/app/data/repository/common_repository';
 import { LocationRepository } from '@/app/data/repository/location_repository';
+import { MessageRepository } from '@/app/data/repository/message_repository';
+import { PushRepository } from '@/app/data/repository/push_repository';
+import { SelectionRepository } from '@/app/data/repository/selection_repository';
+import { SettingRepository } from '@/app/data/repository/setting_repository';
+import { AppBloc } from '@/app/presentation/bloc/app/app_bloc';
+import { AppEvent } from '@/app/presentation/bloc/app/app_event';
+import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
+import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { makeRiderBloc } from '@/app/presentation/bloc/rider/make_rider_bloc';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { PrivacyBloc } from '@/app/presentation/bloc/privacy/privacy_bloc';
 import { PrivacyEvent } from '@/app/presentation/bloc/privacy/privacy_event';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
+import { ActivityCubit } from '@/app/presentation/cubit/activity/activity_cubit';
+import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
+import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { provide, type BlocEntry } from '@/core/bloc';
+import { locator } from '@/core/injector/locator';
+import { PrivacyService } from '@/core/services/privacy_service';
 
 /** One instance, made on the first call: shared by a row and the rows that follow it. */
 function once<T>(make: () => T): () => T {
@@ -44,13 +60,26 @@ export function appBlocEntries(): BlocEntry[] {
       privacy.add(PrivacyEvent.started());
       return privacy;
     }),
-    // 2 AppBloc
+    provide(AppBloc, () => {
+      const app = new AppBloc(new PushRepository(), new SettingRepository());
+      app.add(AppEvent.notificationCleared());
+      app.add(AppEvent.privacySet(locator.get(PrivacyService).isAgreed));
+      return app;
+    }),
     provide(RiderBloc, rider, { lazy: false }),
     provide(LocationBloc, location),
-    // 5 SelectionCubit
-    // 6 CommonBloc
-    // 7 MessageCubit
-    // 8 ActivityCubit
+    provide(SelectionCubit, () => {
+      const selection = new SelectionCubit(new CityRepository(), location(), new SelectionRepository());
+      void selection.loadedModel();
+      return selection;
+    }),
+    provide(CommonBloc, () => {
+      const common = new CommonBloc(new CommonRepository());
+      common.add(CommonEvent.init());
+      return common;
+    }),
+    provide(MessageCubit, () => new MessageCubit(new MessageRepository(), rider())),
+    provide(ActivityCubit, () => new ActivityCubit(new ActivityRepository(), location())),
     provide(SettingDebugBloc, () => new SettingDebugBloc(), { lazy: false }),
   ];
 }

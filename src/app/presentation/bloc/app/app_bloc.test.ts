@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppPlatform } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { PushRepository } from '@/app/data/repository/push_repository';
+import { SettingRepository } from '@/app/data/repository/setting_repository';
 import { Bloc, BlocObserver, nextState } from '@/core/bloc';
 import { DEFAULT_DOWNLOAD_LINK } from '@/core/config/build_settings';
 import { parseVersion } from '@/core/utils/parse_version';
@@ -33,25 +33,21 @@ afterEach(() => {
 
 async function made() {
   const test = await netProcess({ baseUrl: stub.url });
-  const setting = RestV2Client.create(test.net).setting;
-  // The setting repository: the decoded answer, or nothing on any failure.
-  const settings = {
-    getLatestVersion: async () => {
-      try {
-        return (await setting.settingLatestVersion({ appPlatform: AppPlatform.android }))[0];
-      } catch {
-        return null;
-      }
-    },
-  };
+  const settings = new SettingRepository(RestV2Client.create(test.net).setting);
   stub.requests.length = 0;
   return { ...test, bloc: new AppBloc(new PushRepository(), settings) };
 }
 
-async function check(bloc: AppBloc, running: string, refresh?: boolean): Promise<AppState | undefined> {
+/** The state with a check's result, or nothing when none came within `waitMs`. */
+async function check(
+  bloc: AppBloc,
+  running: string,
+  refresh?: boolean,
+  waitMs = 5000,
+): Promise<AppState | undefined> {
   const done = nextState(bloc, (s) => s.latestVersion !== undefined);
   bloc.add(AppEvent.versionCheckStarted(parseVersion(running), refresh));
-  return Promise.race([done, new Promise<undefined>((r) => setTimeout(r, 300))]);
+  return Promise.race([done, new Promise<undefined>((r) => setTimeout(r, waitMs))]);
 }
 
 describe('AppBloc version check', () => {
@@ -93,7 +89,7 @@ describe('AppBloc version check', () => {
     const { bloc } = await made();
     stub.next(version({ version: '1.0.1' }), version({ version: '1.0.1' }));
     await check(bloc, '1.0.0');
-    expect(await check(bloc, '1.0.0')).toBeUndefined();
+    expect(await check(bloc, '1.0.0', undefined, 300)).toBeUndefined();
     expect(stub.requests).toHaveLength(1);
 
     const states: AppState[] = [];
@@ -129,9 +125,9 @@ describe('AppBloc version check', () => {
     const states: AppState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(AppEvent.versionCheckStarted(parseVersion('1.0.0')));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(states).toEqual([]);
+    for (let i = 0; i < 500 && errors.seen.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
     expect(errors.seen).toHaveLength(1);
+    expect(states).toEqual([]);
   });
 });
 

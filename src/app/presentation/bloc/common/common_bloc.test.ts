@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
+import { CommonRepository } from '@/app/data/repository/common_repository';
 import { nextState } from '@/core/bloc';
 import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
@@ -16,25 +17,14 @@ const flag = (data: unknown) => ({ json: { code: 0, message: '成功', data } })
 
 async function made() {
   const test = await netProcess({ baseUrl: stub.url });
-  const communal = CommonV1Client.create(test.net).communal;
-  // The common repository's flag: the answer, or nothing on any failure.
-  const common = {
-    isQuorta: async () => {
-      try {
-        return (await communal.isQuorta())[0];
-      } catch {
-        return null;
-      }
-    },
-  };
-  return new CommonBloc(common);
+  return new CommonBloc(new CommonRepository(CommonV1Client.create(test.net).communal));
 }
 
-async function load(bloc: CommonBloc, event = CommonEvent.loadedIsQuorta()) {
-  stub.requests.length = 0;
-  bloc.add(event);
-  while (stub.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 50));
+/** Reloads the flag and waits (up to five seconds) for it to read `expected`. */
+async function load(bloc: CommonBloc, expected: boolean) {
+  bloc.add(CommonEvent.loadedIsQuorta());
+  for (let i = 0; i < 500 && bloc.state.isQuorta !== expected; i++)
+    await new Promise((r) => setTimeout(r, 10));
   return bloc.state.isQuorta;
 }
 
@@ -45,7 +35,6 @@ describe('CommonBloc', () => {
     stub.next({ ...flag(true), delayMs: 50 });
     const on = nextState(bloc);
     bloc.add(CommonEvent.init());
-    await new Promise((r) => setTimeout(r, 10));
     expect(bloc.state.isQuorta).toBe(false);
     expect(String((await on) ?? '')).toBe('CommonState.initial(isQuorta: true)');
   });
@@ -58,8 +47,8 @@ describe('CommonBloc', () => {
   ])('%s after an answer of true sets the flag back to false', async (_name, reply) => {
     const bloc = await made();
     stub.next(flag(true));
-    expect(await load(bloc)).toBe(true);
+    expect(await load(bloc, true)).toBe(true);
     stub.next(reply);
-    expect(await load(bloc)).toBe(false);
+    expect(await load(bloc, false)).toBe(false);
   });
 });

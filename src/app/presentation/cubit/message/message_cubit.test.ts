@@ -1,0 +1,193 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { NetSessionSlot } from '@/api/net';
+import { RiderSigninRes, Subscribe, SubscribeStatus } from '@/api/v2/models';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { BatteryRepository } from '@/app/data/repository/battery_repository';
+import { BusinessRepository } from '@/app/data/repository/business_repository';
+import { MessageRepository } from '@/app/data/repository/message_repository';
+import { ReserveRepository } from '@/app/data/repository/reserve_repository';
+import { RiderRepository } from '@/app/data/repository/rider_repository';
+import { WalletRepository } from '@/app/data/repository/wallet_repository';
+import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
+import { nextState } from '@/core/bloc';
+import { RIDER_TOKEN } from '@/testing/endpoint_table';
+import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
+import { netProcess } from '@/testing/net';
+import { localTimeText, MessageCubit } from './message_cubit';
+import type { MessageState } from './message_state';
+
+const ok = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
+const message = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  title: `消息${id}`,
+  bannerNotice: false,
+  readAt: null,
+  ...fields,
+});
+const page = (ids: number[], pages: number, fields: Record<string, unknown> = {}) =>
+  ok({ items: ids.map((id) => message(id, fields)), pagination: { current: 1, pages, total: ids.length } });
+
+async function made(baseUrl: string, rider: RiderSigninRes | null = null) {
+  const { net } = await netProcess({ baseUrl });
+  const api = RestV2Client.create(net);
+  const riderBloc = new RiderBloc(
+    {
+      riderRepository: new RiderRepository(api.rider),
+      batteryRepository: new BatteryRepository(api.battery),
+      businessRepository: new BusinessRepository(api.business),
+      reserveRepository: new ReserveRepository(api.reserve),
+      walletRepository: new WalletRepository(api.wallet),
+    },
+    rider,
+  );
+  return { riderBloc, cubit: new MessageCubit(new MessageRepository(api.message), riderBloc) };
+}
+
+const until = async (test: () => boolean) => {
+  for (let i = 0; i < 500 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(test()).toBe(true);
+};
+
+describe('MessageCubit on its own', () => {
+  let stub: HttpStub;
+  beforeAll(async () => {
+    stub = await startStub(ok(null));
+  });
+  afterAll(() => stub.close());
+
+  async function cubit(...replies: StubReply[]) {
+    const { cubit } = await made(stub.url);
+    stub.requests.length = 0;
+    stub.next(...replies);
+    return cubit;
+  }
+  const asked = (path: string) => stub.requests.filter((r) => r.url.startsWith(path));
+
+  it.each<[string, StubReply[], Partial<MessageState>]>([
+    ['one full page', [page([3, 2, 1], 1)], { current: 2, isEnd: true, isEmpty: false }],
+    ['a first page without items', [page([], 0)], { current: 1, isEnd: false, isEmpty: true }],
+    ['a failed first page', [{ status: 500, body: '' }], { current: 1, isEnd: false, isEmpty: true }],
+    ['two pages of three', [page([6, 5], 3), page([4, 3], 3)], { current: 3, isEnd: false }],
+    ['a failed second page', [page([6, 5], 3), { status: 500, body: '' }], { current: 2, isEnd: true }],
+    ['an empty second page', [page([6, 5], 3), page([], 3)], { current: 2, isEnd: true, isEmpty: false }],
+  ])('pages: %s', async (_name, replies, expected) => {
+    const c = await cubit(...replies);
+    for (let i = 0; i < replies.length; i++) await c.loadedList();
+    expect(c.state).toMatchObject(expected);
+    expect(
+      asked('/rider/v2/message?').map((r) => new URL(r.url, stub.url).searchParams.get('current')),
+    ).toEqual(replies.map((_r, i) => String(i + 1)));
+  });
+
+  it('refreshedList starts again from page 1, then reloads the count', async () => {
+    const c = await cubit(page([2, 1], 2), page([9], 1), ok({ unReadTotal: 4 }));
+    await c.loadedList();
+    await c.refreshedList();
+    await until(() => c.state.unReadCount === 4);
+    expect(c.state.list.map((m) => m.id)).toEqual([9]);
+    expect(c.state).toMatchObject({ current: 2, isEnd: true });
+  });
+
+  it('read marks the message in both lists at once, whatever the server says, and the count stops at 0', async () => {
+    const c = await cubit(
+      page([7, 8], 1),
+      page([7], 1, { bannerNotice: true }),
+      ok({ unReadTotal: 1 }),
+      { status: 500, body: '' },
+      { status: 500, body: '' },
+    );
+    await c.loadedList();
+    await c.loadedBannerNoticeList();
+    await c.loadedOverview();
+    await c.read(7);
+    expect(c.state.list.find((m) => m.id === 7)?.readAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(c.state.bannerNoticeList[0].readAt).toBe(c.state.list[0].readAt);
+    expect(c.state.list[1].readAt).toBeNull();
+    expect(c.state.unReadCount).toBe(0);
+    await c.read(8);
+    expect(c.state.unReadCount).toBe(0);
+    await until(() => asked('/rider/v2/message/read').length === 2);
+    expect(JSON.parse(asked('/rider/v2/message/read')[0].body)).toEqual({ messageIds: [7], readAll: null });
+  });
+
+  it.each([
+    ['false', ok({ status: false }), false],
+    ['a failure', { status: 500, body: '' }, false],
+    ['true', ok({ status: true }), true],
+  ])('readAll answered %s', async (_name, reply, done) => {
+    const c = await cubit(page([1, 2], 1, { readAt: null }), ok({ unReadTotal: 2 }), reply);
+    await c.loadedList();
+    await c.loadedOverview();
+    await c.readAll();
+    expect(c.state.unReadCount).toBe(done ? 0 : 2);
+    expect(c.state.list.every((m) => (m.readAt !== null) === done)).toBe(true);
+    expect(JSON.parse(asked('/rider/v2/message/read')[0].body)).toEqual({ messageIds: null, readAll: true });
+  });
+
+  it('loadedDetail marks a message read only when it is not', async () => {
+    const c = await cubit(page([1], 1), page([2], 1, { bannerNotice: true, readAt: '2026-12-01 08:00:00' }));
+    await c.loadedList();
+    await c.loadedBannerNoticeList();
+    await c.loadedDetail(2);
+    expect(c.state.detail?.id).toBe(2);
+    await c.loadedDetail(1);
+    expect(c.state.detail?.readAt).not.toBeNull();
+    await until(() => asked('/rider/v2/message/read').length === 1);
+    expect(JSON.parse(asked('/rider/v2/message/read')[0].body).messageIds).toEqual([1]);
+  });
+
+  it('localTimeText writes local time to the millisecond', () => {
+    expect(localTimeText(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02 03:04:05.006');
+  });
+
+  it('a rider state in the middle of a refresh triggers nothing; the one after it the count', async () => {
+    const rider = new RiderSigninRes({ token: 't', isAuthed: false });
+    const { riderBloc, cubit: c } = await made(stub.url, rider);
+    stub.requests.length = 0;
+    stub.next({ ...ok({ token: 't', isAuthed: false }), delayMs: 150 }, ok({ unReadTotal: 3 }));
+    riderBloc.add(RiderEvent.refreshed());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked('/rider/v2/message/overview')).toEqual([]);
+    await until(() => c.state.unReadCount === 3);
+    await c.close();
+  });
+});
+
+describe('MessageCubit following the rider', () => {
+  afterEach(() => NetSessionSlot.reset());
+
+  const subscribe = (status: SubscribeStatus) => new Subscribe({ model: '72V', status });
+
+  it.each([
+    ['a battery subscription in use', subscribe(SubscribeStatus.using), true, 2],
+    ['a paused battery subscription', subscribe(SubscribeStatus.paused), true, 0],
+    ['an unverified rider', subscribe(SubscribeStatus.using), false, 0],
+  ])(
+    '%s: the count, and banner notices only while in use for a verified rider',
+    async (_n, sub, authed, notices) => {
+      const { riderBloc, cubit } = await made(inject('simUrl'));
+      NetSessionSlot.install({ riderToken: () => RIDER_TOKEN });
+      const counted = nextState(cubit, (s) => s.unReadCount > 0);
+      riderBloc.add(
+        RiderEvent.logged(new RiderSigninRes({ token: RIDER_TOKEN, isAuthed: authed, subscribes: [sub] })),
+      );
+      expect((await counted)?.unReadCount).toBeGreaterThan(0);
+      if (notices > 0) await until(() => cubit.state.bannerNoticeList.length === notices);
+      else await new Promise((r) => setTimeout(r, 100));
+      expect(cubit.state.bannerNoticeList).toHaveLength(notices);
+      expect(cubit.state.bannerNoticeList.every((m) => m.bannerNotice === true && m.readAt === null)).toBe(
+        true,
+      );
+    },
+  );
+
+  it('stops following the rider when it closes', async () => {
+    const { riderBloc, cubit } = await made(inject('simUrl'));
+    await cubit.close();
+    NetSessionSlot.install({ riderToken: () => RIDER_TOKEN });
+    riderBloc.add(RiderEvent.logged(new RiderSigninRes({ token: RIDER_TOKEN, isAuthed: true })));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(cubit.state.unReadCount).toBe(0);
+  });
+});
