@@ -120,7 +120,9 @@ describe('ImageUploadWidget', () => {
     await choose('从相册选择');
     await waitFor(() => expect(tiles('pending')).toBe(2), SLOW);
     expect(addTile()).toBeNull();
-    await act(async () => gates!.forEach((g) => g.resolve()));
+    // One upload at a time: the second reaches the store only once the first is through.
+    await waitFor(() => expect(gates).toHaveLength(1), SLOW);
+    await act(async () => gates![0].resolve());
     await waitFor(() => expect(gates).toHaveLength(2), SLOW);
     await act(async () => gates![1].resolve());
     await waitFor(() => expect(tiles('uploaded')).toBe(5), SLOW);
