@@ -12,6 +12,7 @@ import { MapEvent } from '@/app/presentation/bloc/map/map_event';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { BaiduMapWidget } from '@/app/presentation/widget/baidu_map_widget';
 import { AppRouter } from '@/app/routing/app_router';
 import { DemoRoute } from '@/app/routing/routes';
@@ -131,13 +132,14 @@ function Controls({ router }: { router: AppRouter }) {
 function Page({ router }: { router: AppRouter }) {
   const location = useBloc(LocationBloc);
   const rider = useBloc(RiderBloc);
+  const selection = useBloc(SelectionCubit);
   const [blocs] = useState(() => [
     provide(AppBloc, () => {
       const app = new AppBloc(new PushRepository(), new SettingRepository());
       app.add(AppEvent.privacySet(true));
       return app;
     }),
-    provide(MapBloc, () => new MapBloc(location, { state: {} })),
+    provide(MapBloc, () => new MapBloc(location, selection)),
     provide(
       MapMarkerBloc,
       () =>

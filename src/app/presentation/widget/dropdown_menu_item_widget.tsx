@@ -15,12 +15,21 @@ export function mixColor(from: string, to: string, t: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-export function DropdownArrowIcon({ color, turn }: { color: string; turn: number }) {
+/** A filled down arrow, turned by `turn` radians; `size` in design px. */
+export function DropdownArrowIcon({
+  color,
+  turn,
+  size = 24,
+}: {
+  color: string;
+  turn: number;
+  size?: number;
+}) {
   return (
     <svg
       data-part="dropdown-arrow"
-      width={dg.r(24)}
-      height={dg.r(24)}
+      width={dg.r(size)}
+      height={dg.r(size)}
       viewBox="0 0 24 24"
       aria-hidden
       style={{ flex: 'none', transform: `rotate(${turn}rad)` }}
