@@ -266,37 +266,37 @@ const tables: Record<string, Row[]> = {
 };
 
 // What the reader of a row makes of an empty object (or list), to tell namesake records apart.
-function readsAs(spec: EndpointSpec, result: Result): void {
+function readsAs(decl: EndpointSpec, result: Result): void {
   if (result === 'boolean') {
-    expect(spec.result.expects).toBe('boolean');
-    expect(spec.result.read(false)).toBe(false);
+    expect(decl.result.expects).toBe('boolean');
+    expect(decl.result.read(false)).toBe(false);
     return;
   }
   if (Array.isArray(result)) {
     const [kind, record] = result as readonly ['list' | 'page', { readonly fromJson: unknown }];
     if (kind === 'list') {
-      expect(spec.result.expects).toBe('array');
-      expect((spec.result.read([{}]) as unknown[])[0]).toBeInstanceOf(record);
+      expect(decl.result.expects).toBe('array');
+      expect((decl.result.read([{}]) as unknown[])[0]).toBeInstanceOf(record);
     } else {
-      expect(spec.result.expects).toBe('object');
-      const page = spec.result.read({ items: [{}] }) as { items: unknown[] };
+      expect(decl.result.expects).toBe('object');
+      const page = decl.result.read({ items: [{}] }) as { items: unknown[] };
       expect(page.items[0]).toBeInstanceOf(record);
     }
     return;
   }
-  expect(spec.result.expects).toBe('object');
-  expect(spec.result.read({})).toBeInstanceOf(result);
+  expect(decl.result.expects).toBe('object');
+  expect(decl.result.read({})).toBeInstanceOf(result);
 }
 
 describe.each(Object.entries(tables))('the %s endpoints', (_name, rows) => {
   it.each(rows)('%o.%s', (client, op, verb, path, query, body, result) => {
-    const spec = client.endpoints[op];
-    expect(spec, `${client.clientName}.${op}`).toBeDefined();
-    expect([spec.verb, spec.path]).toEqual([verb, path]);
-    expect(Object.keys(spec.query ?? {})).toEqual(query);
-    expect(spec.body ?? null).toBe(body);
-    expect(spec.toast).toBeUndefined();
-    readsAs(spec, result);
+    const decl = client.endpoints[op];
+    expect(decl, `${client.clientName}.${op}`).toBeDefined();
+    expect([decl.verb, decl.path]).toEqual([verb, path]);
+    expect(Object.keys(decl.query ?? {})).toEqual(query);
+    expect(decl.body ?? null).toBe(body);
+    expect(decl.toast).toBeUndefined();
+    readsAs(decl, result);
   });
 
   it('has no operation beyond the table', () => {

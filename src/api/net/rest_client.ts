@@ -84,47 +84,47 @@ function payloadKind(payload: unknown): PayloadKind | 'other' {
   return 'other';
 }
 
-function validate(name: string, op: string, spec: EndpointSpec): void {
+function validate(name: string, op: string, decl: EndpointSpec): void {
   const where = `${name}.${op}`;
-  if (!spec.path.startsWith('/')) throw new Error(`${where}: the path must start with "/"`);
+  if (!decl.path.startsWith('/')) throw new Error(`${where}: the path must start with "/"`);
   const seen = new Set<string>();
   const claim = (arg: string) => {
     if (seen.has(arg) || RESERVED_ARGS.has(arg)) throw new Error(`${where}: argument "${arg}" is used twice`);
     seen.add(arg);
   };
-  pathParamNames(spec.path).forEach(claim);
-  Object.keys(spec.query ?? {}).forEach(claim);
-  Object.keys(spec.headers ?? {}).forEach(claim);
+  pathParamNames(decl.path).forEach(claim);
+  Object.keys(decl.query ?? {}).forEach(claim);
+  Object.keys(decl.headers ?? {}).forEach(claim);
 }
 
 async function call(
   client: { readonly net: NetRequest; readonly baseUrl: string },
-  spec: EndpointSpec,
+  decl: EndpointSpec,
   args: Args,
 ): Promise<ValueOrError<unknown>> {
   const net = client.net;
-  const toast = (args.toast as ToastVisible | undefined) ?? spec.toast ?? ToastVisible.yes;
+  const toast = (args.toast as ToastVisible | undefined) ?? decl.toast ?? ToastVisible.yes;
   const headers: Record<string, string> = {};
-  for (const [arg, header] of Object.entries(spec.headers ?? {})) {
+  for (const [arg, header] of Object.entries(decl.headers ?? {})) {
     const value = args[arg];
     if (value !== null && value !== undefined) headers[header] = String(value);
   }
   headers['X-Toast-Visible'] = toast.value;
   const base = chooseBaseUrl(client.baseUrl, net.baseUrl);
-  const query = buildQuery(spec.query, args);
+  const query = buildQuery(decl.query, args);
   let options: NetRequestOptions = {
-    method: spec.verb,
+    method: decl.verb,
     baseUrl: base,
-    path: spec.path,
+    path: decl.path,
     query,
     headers,
-    responseKind: spec.result.responseKind,
+    responseKind: decl.result.responseKind,
   };
   try {
-    const body = spec.body
+    const body = decl.body
       ? encodeJson((args.body as { toJson(): JsonObject } | null)?.toJson() ?? null)
       : undefined;
-    options = { ...options, path: buildPath(spec.path, args), body };
+    options = { ...options, path: buildPath(decl.path, args), body };
   } catch (error) {
     if (!(error instanceof ArgumentError)) throw error;
     const failure = new NetError({
@@ -144,14 +144,14 @@ async function call(
     throw error;
   }
   if (payload === null || payload === undefined) return [null, null];
-  if (payloadKind(payload) !== spec.result.expects) {
+  if (payloadKind(payload) !== decl.result.expects) {
     // Reported like a transport failure without an answer, and not toasted.
     LoggerUtil.error(
-      `返回数据类型错误 ${spec.verb} ${spec.path}: 应为 ${spec.result.expects}，实为 ${payloadKind(payload)}`,
+      `返回数据类型错误 ${decl.verb} ${decl.path}: 应为 ${decl.result.expects}，实为 ${payloadKind(payload)}`,
     );
     return [null, new NetError({ type: 'unknown', message: WRONG_KIND_TEXT, requestOptions: options })];
   }
-  return [spec.result.read(payload), null];
+  return [decl.result.read(payload), null];
 }
 
 /**
@@ -170,11 +170,11 @@ export function defineClient<const N extends string, const T extends EndpointTab
       readonly baseUrl: string,
     ) {}
   }
-  for (const [op, spec] of Object.entries(endpoints)) {
-    validate(name, op, spec);
+  for (const [op, decl] of Object.entries(endpoints)) {
+    validate(name, op, decl);
     Object.defineProperty(Client.prototype, op, {
       value(this: Client, args?: Args) {
-        return call(this, spec, args ?? {});
+        return call(this, decl, args ?? {});
       },
     });
   }

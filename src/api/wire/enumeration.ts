@@ -101,11 +101,11 @@ export function enumeration<
   const byValue = new Map<string | number, Member_>();
   let kind: 'string' | 'number' | undefined;
 
-  for (const [memberName, spec] of Object.entries(members)) {
+  for (const [memberName, decl] of Object.entries(members)) {
     if (RESERVED.has(memberName)) throw new Error(`${name}: a member cannot be named ${memberName}`);
-    const [value, label]: readonly [string | number, string | null] = Array.isArray(spec)
-      ? (spec as readonly [string | number, string])
-      : [spec as string | number, null];
+    const [value, label]: readonly [string | number, string | null] = Array.isArray(decl)
+      ? (decl as readonly [string | number, string])
+      : [decl as string | number, null];
     const valueKind = typeof value === 'number' ? 'number' : 'string';
     if (kind && kind !== valueKind) throw new Error(`${name}: members mix integer and string values`);
     kind = valueKind;

@@ -25,7 +25,7 @@ const phantom = Symbol('wire.fieldType');
 
 /**
  * One field of a record declaration: its type word, whether it is required and the JSON key when
- * that differs from the field name. Immutable; the modifiers return a new spec.
+ * that differs from the field name. Immutable; the modifiers return a new declaration.
  */
 export class FieldSpec<T, R extends boolean = false> {
   declare readonly [phantom]: T;
@@ -58,32 +58,32 @@ interface Instantiable {
   readonly prototype: unknown;
 }
 
-function spec<T>(codec: Codec): FieldSpec<T> {
+function decl<T>(codec: Codec): FieldSpec<T> {
   return new FieldSpec<T, false>(codec, false, undefined);
 }
 
 /** The type words of the field tables. */
 export const t = {
-  string: spec<string>(stringCodec),
+  string: decl<string>(stringCodec),
   /** Any JSON number, truncated toward zero; outside ±(2^53−1) the read fails. */
-  integer: spec<number>(integerCodec),
+  integer: decl<number>(integerCodec),
   /** Any JSON number; the record remembers whether it came whole or floating. */
-  number: spec<number>(numberCodec),
-  boolean: spec<boolean>(booleanCodec),
+  number: decl<number>(numberCodec),
+  boolean: decl<boolean>(booleanCodec),
   /** Any JSON value, held as decoded (deep-frozen). */
-  json: spec<JsonValue>(jsonCodec),
+  json: decl<JsonValue>(jsonCodec),
   /** A nested record; the thunk lets records of different files refer to each other. */
   ref<C extends CodecCarrier & Instantiable>(target: () => C): FieldSpec<C['prototype']> {
-    return spec(lazyCodec(() => target()[CODEC]));
+    return decl(lazyCodec(() => target()[CODEC]));
   },
   /** A member of an enumeration. */
   enumOf<E extends CodecCarrier & { readonly values: readonly unknown[] }>(
     target: () => E,
   ): FieldSpec<E['values'][number]> {
-    return spec(lazyCodec(() => target()[CODEC]));
+    return decl(lazyCodec(() => target()[CODEC]));
   },
   /** A list (read-only); an element may itself be a list. */
   list<T>(element: FieldSpec<T, boolean>): FieldSpec<readonly T[]> {
-    return spec(listCodec(element.codec));
+    return decl(listCodec(element.codec));
   },
 };

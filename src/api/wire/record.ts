@@ -255,15 +255,15 @@ function recordCodec(decl: RecordDecl, readable: boolean): Codec {
 function define(name: string, fields: FieldsDecl, readable: boolean): unknown {
   const defs: FieldDef[] = [];
   let floatFields = 0;
-  for (const [fieldName, spec] of Object.entries(fields)) {
+  for (const [fieldName, decl] of Object.entries(fields)) {
     if (RESERVED.has(fieldName)) throw new Error(`${name}: a field cannot be named ${fieldName}`);
-    const key = spec.wireKey ?? fieldName;
+    const key = decl.wireKey ?? fieldName;
     defs.push({
       name: fieldName,
       key,
-      codec: spec.codec,
-      required: spec.isRequired,
-      floatBit: spec.codec.floats ? 1 << floatFields++ : 0,
+      codec: decl.codec,
+      required: decl.isRequired,
+      floatBit: decl.codec.floats ? 1 << floatFields++ : 0,
       ownKey: key in Object.prototype,
       ownName: fieldName in Object.prototype,
     });
