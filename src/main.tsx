@@ -20,5 +20,14 @@ void main(async () => {
     );
     return;
   }
+  if (import.meta.env.DEV && window.location.pathname === '/__dev/kit') {
+    const { KitDevPage } = await import('@/dev/kit_dev_page');
+    root.render(
+      <AppView>
+        <KitDevPage />
+      </AppView>,
+    );
+    return;
+  }
   root.render(<AppView />);
 });
