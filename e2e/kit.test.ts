@@ -97,3 +97,11 @@ describe('the paged list in Chromium', () => {
     expect(await status.getAttribute('data-loads')).toBe('2');
   });
 });
+
+describe('the cut text in Chromium', () => {
+  it('tells a text of exactly its lines from one a line longer', async () => {
+    const { page } = await openApp('/__dev/kit');
+    await expect.poll(() => page.getByTestId('cut-3').getAttribute('data-overflows')).toBe('false');
+    await expect.poll(() => page.getByTestId('cut-4').getAttribute('data-overflows')).toBe('true');
+  });
+});

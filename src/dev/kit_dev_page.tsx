@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showForceReading } from '@/app/presentation/widget/force_reading/force_reading_widget';
 import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widget';
+import { TextEllipsisWidget } from '@/app/presentation/widget/text_ellipsis_widget';
 
 // A development build's harness for the browser tests of the kit pieces whose behaviour rests on
-// real layout: the forced-reading sheet's end of the page, and the paged list's end of its scroll
-// range. Production builds never load it.
+// real layout: the forced-reading sheet's end of the page, the paged list's end of its scroll
+// range, and the measured overflow of a cut text. Production builds never load it.
 
 const PAGE_SIZE = 20;
 const PAGES = 3;
@@ -24,6 +25,21 @@ function usePagedRows() {
     setRows(Array.from({ length: PAGE_SIZE }, (_, i) => i));
   };
   return { rows, loads, isEnd: page >= PAGES, load, refresh };
+}
+
+/** A text of `lines` lines cut at three, telling whether it needed more. */
+function Cut({ lines }: { lines: number }) {
+  const [overflows, setOverflows] = useState<boolean>();
+  return (
+    <div data-testid={`cut-${lines}`} data-overflows={String(overflows)}>
+      <TextEllipsisWidget
+        text={Array.from({ length: lines }, (_, i) => `反馈第${i + 1}行`).join('\n')}
+        style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.5 }}
+        maxLines={3}
+        onMeasured={setOverflows}
+      />
+    </div>
+  );
 }
 
 export function KitDevPage() {
@@ -46,6 +62,10 @@ export function KitDevPage() {
         </button>
         <span data-testid="agreement-result">{agreed}</span>
         <span data-testid="list-status" data-loads={list.loads} data-rows={list.rows.length} />
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        <Cut lines={3} />
+        <Cut lines={4} />
       </div>
       <div data-testid="list" style={{ flex: 1, minHeight: 0 }}>
         <InfiniteListWidget

@@ -44,9 +44,9 @@ export function TextEllipsisWidget({ text, style, maxLines, onMeasured }: TextEl
       ref={element}
       style={{
         ...style,
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: maxLines,
+        // Cut at the last whole line, without an ellipsis of its own: the screen decides what to
+        // offer when the text is longer.
+        maxHeight: `${maxLines}lh`,
         overflow: 'hidden',
         overflowWrap: 'anywhere',
       }}
