@@ -4,7 +4,7 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { cdnUrl } from './cdn_image';
+import { ItemCoverWidget } from './item_cover_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { TagWidget } from './tag_widget';
 
@@ -52,15 +52,7 @@ export function EbikeItemWidget({ plan, margin, extra, onRent, onTap }: EbikeIte
         </span>
       )}
       <div style={{ display: 'flex', gap: dg.r(24) }}>
-        {plan.cover ? (
-          <img
-            src={cdnUrl(plan.cover)}
-            alt=""
-            style={{ width: dg.r(200), height: dg.r(200), objectFit: 'cover' }}
-          />
-        ) : (
-          <div style={{ width: dg.r(200), height: dg.r(200) }} />
-        )}
+        <ItemCoverWidget picture={plan.cover} />
         <div
           style={{
             flex: 1,

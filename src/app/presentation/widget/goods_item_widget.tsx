@@ -2,7 +2,7 @@ import type { GoodsDetail } from '@/api/v2/models';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { cdnUrl } from './cdn_image';
+import { ItemCoverWidget } from './item_cover_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { TagWidget } from './tag_widget';
 
@@ -35,15 +35,7 @@ export function GoodsItemWidget({
         borderRadius: dg.r(24),
       }}
     >
-      {goods.headPic ? (
-        <img
-          src={cdnUrl(goods.headPic)}
-          alt=""
-          style={{ width: dg.r(200), height: dg.r(200), objectFit: 'cover' }}
-        />
-      ) : (
-        <div style={{ width: dg.r(200), height: dg.r(200) }} />
-      )}
+      <ItemCoverWidget picture={goods.headPic} />
       <div
         style={{
           flex: 1,
