@@ -385,9 +385,31 @@ describe('request log', () => {
       body: '{"n":2}',
       headers: { 'x-rider-token': 'tok', 'x-toast-visible': 'YES', 'content-type': 'application/json' },
     });
+    expect(json.data[0].reply.status).toBe(200);
+    expect(json.data[0].reply.headers['content-type']).toMatch(/json/);
+    expect(JSON.parse(json.data[0].reply.body)).toMatchObject({
+      code: 0,
+      message: '成功',
+      data: { id: '5', body: { n: 2 } },
+    });
     const all = (await call('/__sim/requests?limit=5')).json.data.map((r: any) => r.path);
     expect(all).toEqual(['/t/echo/5', '/rider/v2/city']);
     await call('/__sim/requests', { method: 'DELETE' });
     expect((await call('/__sim/requests')).json.data).toEqual([]);
+  });
+
+  it('keeps each answer as it was sent: number tokens as written, no text for bytes, none when dropped', async () => {
+    const body =
+      '{"method":"GET","path":"/t/item/1","reply":{"data":{"price":30.0},"headers":{"X-Toast-Visible":"YES"}}}';
+    await call('/__sim/script', { method: 'POST', body });
+    await fetch(`${sim.url}/t/item/1`);
+    await fetch(`${sim.url}/t/captcha`);
+    await script({ method: 'GET', path: '/t/item/2', reply: { drop: true } });
+    await expect(fetch(`${sim.url}/t/item/2`)).rejects.toThrow();
+    const log = (await call('/__sim/requests?limit=3')).json.data.map((r: any) => r.reply);
+    expect(log[0].body).toBe('{"code":0,"message":"成功","data":{"price":30.0}}');
+    expect(log[0].headers['x-toast-visible']).toBe('YES');
+    expect(log[1]).toMatchObject({ status: 200, body: null, headers: { 'content-type': 'image/png' } });
+    expect(log[2]).toBeNull();
   });
 });

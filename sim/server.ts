@@ -16,7 +16,7 @@ import {
   type Route,
 } from './router';
 import { scriptedReply, takeScript } from './script';
-import { SimState, loadSeed } from './world';
+import { SimState, loadSeed, type LoggedReply, type LoggedRequest } from './world';
 
 export interface SimOptions {
   port?: number;
@@ -106,13 +106,19 @@ function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  if (res.destroyed || res.writableEnded) return;
+/** Writes the answer; gives back what was sent, for the request log (undefined when nothing was). */
+function send(res: ServerResponse, reply: Reply): LoggedReply | undefined {
+  if (res.destroyed || res.writableEnded) return undefined;
   res.statusCode = reply.status ?? 200;
   const raw = reply.body !== undefined;
   if (!raw) res.setHeader('Content-Type', JSON_TYPE);
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-  res.end(raw ? reply.body : writeJson(reply.json ?? null));
+  const body = raw ? reply.body! : writeJson(reply.json ?? null);
+  res.end(body);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(res.getHeaders()))
+    if (!name.startsWith('access-control-')) headers[name] = String(value);
+  return { status: res.statusCode, headers, body: typeof body === 'string' ? body : null };
 }
 
 export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
@@ -169,18 +175,26 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
 
     const query: Record<string, string> = {};
     for (const [key, value] of url.searchParams) query[key] = value;
+    let logged: LoggedRequest | undefined;
     if (!control) {
       const headers: Record<string, string> = {};
       for (const name of Object.keys(req.headers)) headers[name] = header(req, name) ?? '';
-      state.logRequest({
+      logged = {
         at: new Date().toISOString(),
         method,
         path: url.pathname,
         query,
         headers,
         body: rawBody.toString('utf8'),
-      });
+        reply: null,
+      };
+      state.logRequest(logged);
     }
+    // Tests compare what the app read with the very text it was given.
+    const answerWith = (reply: Reply) => {
+      const sent = send(res, reply);
+      if (logged && sent) logged.reply = sent;
+    };
 
     const script = control ? undefined : takeScript(state.scripts, method, url.pathname);
     if (script?.delayMs) await sleep(script.delayMs);
@@ -198,7 +212,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
       try {
         body = control ? parseData(text) : JSON.parse(text);
       } catch {
-        send(res, fail(400, '请求数据不是有效的 JSON', 400));
+        answerWith(fail(400, '请求数据不是有效的 JSON', 400));
         return;
       }
     }
@@ -227,7 +241,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
       reply = await answer(ctx, req);
       if (script?.headers) reply = { ...reply, headers: { ...reply.headers, ...script.headers } };
     }
-    send(res, reply);
+    answerWith(reply);
   }
 
   const server = http.createServer((req, res) => {

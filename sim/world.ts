@@ -266,6 +266,18 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
+  /**
+   * What the simulator answered, as sent: the status, the response headers it set and the body
+   * text (`null` for a binary body). `null` while the answer is pending or when none was sent
+   * (a dropped connection).
+   */
+  reply: LoggedReply | null;
+}
+
+export interface LoggedReply {
+  status: number;
+  headers: Record<string, string>;
+  body: string | null;
 }
 
 const REQUEST_LOG_SIZE = 200;
