@@ -7,6 +7,7 @@ import {
 } from './baidu_location_sdk';
 import { wgs84ToGcj02 } from './gcj02';
 import { HttpReverseGeocoder } from './reverse_geocoder';
+import { until } from '@/testing/states';
 
 const simUrl = inject('simUrl');
 const geocoder = () => new HttpReverseGeocoder(`${simUrl}/__geo/reverse`);
@@ -51,14 +52,6 @@ function collect(sdk: WebBaiduLocationSdk): BaiduLocation[] {
   sdk.setLocationCallback((fix) => fixes.push(fix));
   return fixes;
 }
-
-const until = async (test: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
 
 let sdk: WebBaiduLocationSdk | undefined;
 afterEach(async () => {

@@ -11,6 +11,7 @@ import { PrefType, SharedPreferencesService } from '@/core/services/shared_prefe
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { ActivityCubit } from './activity_cubit';
+import { until } from '@/testing/states';
 
 const ok = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
 const activity = (id: number, fields: Record<string, unknown> = {}) => ({ id, enable: true, ...fields });
@@ -42,10 +43,6 @@ const cityAsked = () =>
     .filter((r) => r.url.startsWith('/rider/v2/activity'))
     .map((r) => new URL(r.url, stub.url).searchParams.get('cityId'));
 const settle = () => new Promise((r) => setTimeout(r, 60));
-/** Waits (up to five seconds) until `test` holds. */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 describe('ActivityCubit pop-up timing', () => {
   it.each<[string, number | undefined, boolean]>([

@@ -16,6 +16,7 @@ import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { localTimeText, MessageCubit } from './message_cubit';
 import type { MessageState } from './message_state';
+import { until } from '@/testing/states';
 
 const ok = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
 const message = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -43,11 +44,6 @@ async function made(baseUrl: string, rider: RiderSigninRes | null = null) {
   );
   return { riderBloc, cubit: new MessageCubit(new MessageRepository(api.message), riderBloc) };
 }
-
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 500 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(test()).toBe(true);
-};
 
 describe('MessageCubit on its own', () => {
   let stub: HttpStub;

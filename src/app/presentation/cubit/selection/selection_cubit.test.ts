@@ -12,6 +12,7 @@ import { nextState } from '@/core/bloc';
 import { netProcess } from '@/testing/net';
 import { SelectionCubit } from './selection_cubit';
 import { SelectionStateExtension } from './selection_state';
+import { until } from '@/testing/states';
 
 const CITIES = [
   { id: 610100, name: '西安市', lat: 34.341568, lng: 108.940174 },
@@ -67,10 +68,6 @@ async function made() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 60));
-/** Waits (up to five seconds) until `test` holds. */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 const labels = (items: readonly { label: string }[]) => items.map((i) => i.label);
 
 describe('SelectionCubit from the area code', () => {

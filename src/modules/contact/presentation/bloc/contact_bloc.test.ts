@@ -4,7 +4,8 @@ import { RiderContact } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
-import { flush } from '@/testing/deferred';
+import { simRequests } from '@/testing/sim_log';
+import { recordStates, untilState } from '@/testing/states';
 import { ContactRepository } from '@/modules/contact/data/repository/contact_repository';
 import { ContactBloc } from './contact_bloc';
 import { ContactEvent } from './contact_event';
@@ -22,7 +23,7 @@ async function signedIn(phone: string) {
   const rider = await signInThroughSim(net, simUrl, phone);
   NetSessionSlot.install({ riderToken: () => rider.token });
   const rest = new RestV2Client(net, net.baseUrl);
-  return { bloc: new ContactBloc(new ContactRepository(rest.rider)), rest };
+  return { bloc: new ContactBloc(new ContactRepository(rest.rider)), rest, token: rider.token };
 }
 
 function fill(bloc: ContactBloc, name: string, phone: string, relation: string) {
@@ -43,14 +44,23 @@ describe('ContactBloc', () => {
   });
 
   it('sends nothing while a value is missing', async () => {
-    const { bloc } = await signedIn('13912360002');
-    const states: ContactState[] = [];
+    const { bloc, token } = await signedIn('13912360002');
     bloc.add(ContactEvent.nameChanged('赵六'));
     bloc.add(ContactEvent.phoneChanged('13912345678'));
-    bloc.subscribe((s) => states.push(s));
+    const record = recordStates(bloc);
     bloc.add(ContactEvent.submitted());
-    await flush();
-    expect(states).toEqual([]);
+    // The complete form sent next is the barrier: had the first submit gone out, its request and
+    // its state would come before these.
+    bloc.add(ContactEvent.relationChanged('朋友'));
+    bloc.add(ContactEvent.submitted());
+    await untilState(bloc, (s) => s.success !== null);
+    record.stop();
+    // Only the barrier's own states: the relation, then the outcome.
+    expect(record.states.map((s) => [s.relation, s.success])).toEqual([
+      ['朋友', null],
+      ['朋友', true],
+    ]);
+    expect(await simRequests(simUrl, '/rider/v2/contact', token)).toHaveLength(1);
   });
 
   it('saves the contact on the server, and a refusal lets the rider correct it and send again', async () => {
@@ -58,10 +68,10 @@ describe('ContactBloc', () => {
     // The server refuses the rider's own phone as his contact.
     fill(bloc, '赵六', '13912360003', '朋友');
     bloc.add(ContactEvent.submitted());
-    await vi.waitFor(() => expect(bloc.state.success).toBe(false));
+    await untilState(bloc, (s) => s.success === false);
     bloc.add(ContactEvent.phoneChanged('13912345678'));
     bloc.add(ContactEvent.submitted());
-    await vi.waitFor(() => expect(bloc.state.success).toBe(true));
+    await untilState(bloc, (s) => s.success === true);
     expect(bloc.state).toEqual(
       new ContactState({ name: '赵六', phone: '13912345678', relation: '朋友', success: true }),
     );

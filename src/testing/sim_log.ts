@@ -1,0 +1,16 @@
+import type { SimLoggedRequest } from './endpoint_table';
+
+/**
+ * The requests the simulator logged for `path` (a route pattern such as "/rider/v2/contact"),
+ * oldest first; only those sent with `riderToken` when one is given, since test files share one
+ * simulator.
+ */
+export async function simRequests(
+  simUrl: string,
+  path: string,
+  riderToken?: string,
+): Promise<SimLoggedRequest[]> {
+  const res = await fetch(`${simUrl}/__sim/requests?path=${encodeURIComponent(path)}`);
+  const log = ((await res.json()) as { data: SimLoggedRequest[] }).data;
+  return riderToken === undefined ? log : log.filter((r) => r.headers['x-rider-token'] === riderToken);
+}
