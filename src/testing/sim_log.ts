@@ -8,9 +8,9 @@ import type { SimLoggedRequest } from './endpoint_table';
 export async function simRequests(
   simUrl: string,
   path: string,
-  riderToken?: string,
+  riderToken?: string | null,
 ): Promise<SimLoggedRequest[]> {
   const res = await fetch(`${simUrl}/__sim/requests?path=${encodeURIComponent(path)}`);
   const log = ((await res.json()) as { data: SimLoggedRequest[] }).data;
-  return riderToken === undefined ? log : log.filter((r) => r.headers['x-rider-token'] === riderToken);
+  return riderToken == null ? log : log.filter((r) => r.headers['x-rider-token'] === riderToken);
 }
