@@ -19,3 +19,14 @@ export {
 export { useBlocSelector, useBlocState } from './use_bloc_selector';
 export { BlocBuilder, type BlocBuilderProps } from './bloc_builder';
 export { BlocListener, useBlocListener, type BlocListenerProps } from './bloc_listener';
+export {
+  defineState,
+  field,
+  type StateChanges,
+  type StateClass,
+  type StateField,
+  type StateFieldOptions,
+  type StateFields,
+  type StateInstance,
+  type StateMethods,
+} from './define_state';
