@@ -3,6 +3,7 @@ import {
   WebBaiduLocationSdk,
   type BaiduHeading,
   type BaiduLocation,
+  throttledHeadings,
   type HeadingSource,
 } from './baidu_location_sdk';
 import { wgs84ToGcj02 } from './gcj02';
@@ -171,5 +172,52 @@ describe('WebBaiduLocationSdk', () => {
     await sdk.stopUpdatingHeading();
     expect(emit).toBeUndefined();
     expect(seen).toEqual([{ trueHeading: 90 }]);
+  });
+});
+
+describe('throttledHeadings', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Reports at about 60 Hz for `ms`, the heading at each moment from `at`; the passed ones with their times. */
+  async function sweep(ms: number, at: (t: number) => BaiduHeading) {
+    const start = Date.now();
+    const passed: [number, number | undefined][] = [];
+    const headings = throttledHeadings((h) => passed.push([Date.now() - start, h.trueHeading]));
+    for (let t = 0; t < ms; t += 16) {
+      headings.push(at(t));
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    return { passed, headings };
+  }
+
+  it('passes a steady turn at most five times a second and ends on its last heading', async () => {
+    // 90° a second for one second, then still.
+    const { passed } = await sweep(1500, (t) => ({ trueHeading: Math.min(t, 1000) * 0.09 }));
+    const times = passed.map(([t]) => t);
+    expect(passed.length).toBeLessThanOrEqual(8);
+    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(200);
+    // Within the least turn passed on of where it came to rest.
+    expect(Math.abs(passed.at(-1)![1]! - 90)).toBeLessThan(1);
+  });
+
+  it.each<[string, (t: number) => BaiduHeading, number]>([
+    ['jitter under a degree', (t) => ({ trueHeading: 180 + ((t / 16) % 2) * 0.6 }), 1],
+    ['a turn across north by a degree and a half', (t) => ({ trueHeading: t < 500 ? 359.5 : 1 }), 2],
+    ['reports without a heading', () => ({}), 0],
+  ])('%s', async (_name, at, count) => {
+    const { passed } = await sweep(1000, at);
+    expect(passed).toHaveLength(count);
+  });
+
+  it('drops what waits once cancelled', async () => {
+    const passed: BaiduHeading[] = [];
+    const headings = throttledHeadings((h) => passed.push(h));
+    headings.push({ trueHeading: 10 });
+    headings.push({ trueHeading: 20 });
+    headings.cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(passed).toEqual([{ trueHeading: 10 }]);
   });
 });

@@ -63,6 +63,69 @@ interface OrientationEventLike {
   readonly webkitCompassHeading?: number;
 }
 
+/** The least turn, in degrees, that is passed on. */
+const HEADING_STEP_DEG = 1;
+/** The shortest time between two headings passed on: at most five a second. */
+const HEADING_INTERVAL_MS = 200;
+
+function headingOf(heading: BaiduHeading): number | undefined {
+  return heading.trueHeading ?? heading.magneticHeading;
+}
+
+function turnBetween(a: number, b: number): number {
+  const d = Math.abs(a - b) % 360;
+  return d > 180 ? 360 - d : d;
+}
+
+/**
+ * Passes on a heading only once it has turned by a degree from the last one passed, and no more
+ * often than five times a second; within that window the latest heading waits and goes at its
+ * end, so the last position of a turn is never lost. The compass reports some sixty times a second,
+ * and every report passed on redraws the map's rider layer.
+ */
+export function throttledHeadings(listener: (heading: BaiduHeading) => void): {
+  readonly push: (heading: BaiduHeading) => void;
+  readonly cancel: () => void;
+} {
+  let last: number | undefined;
+  let lastAt = -Infinity;
+  let waiting: BaiduHeading | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const pass = (heading: BaiduHeading) => {
+    last = headingOf(heading);
+    lastAt = Date.now();
+    waiting = undefined;
+    listener(heading);
+  };
+  const flush = () => {
+    timer = undefined;
+    if (waiting) pass(waiting);
+  };
+  return {
+    push(heading) {
+      const value = headingOf(heading);
+      if (value === undefined) return;
+      if (last !== undefined && turnBetween(value, last) < HEADING_STEP_DEG) {
+        // Turned back to where it was: nothing new to tell at the window's end either.
+        waiting = undefined;
+        return;
+      }
+      const wait = lastAt + HEADING_INTERVAL_MS - Date.now();
+      if (wait <= 0) {
+        pass(heading);
+        return;
+      }
+      waiting = heading;
+      timer ??= setTimeout(flush, wait);
+    },
+    cancel() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      waiting = undefined;
+    },
+  };
+}
+
 /**
  * Device orientation events: an absolute alpha (Earth-referenced, turning counter-clockwise) gives
  * the true heading; Safari's compass heading is magnetic only.
@@ -72,18 +135,20 @@ export class DeviceOrientationHeadings implements HeadingSource {
     if (typeof window === 'undefined') return () => {};
     const absoluteEvents = 'ondeviceorientationabsolute' in window;
     const name = absoluteEvents ? 'deviceorientationabsolute' : 'deviceorientation';
+    const headings = throttledHeadings(listener);
     const handle = (event: Event) => {
       const e = event as unknown as OrientationEventLike;
       if (typeof e.webkitCompassHeading === 'number') {
-        listener({ magneticHeading: e.webkitCompassHeading });
+        headings.push({ magneticHeading: e.webkitCompassHeading });
       } else if (e.alpha !== null && (absoluteEvents || e.absolute === true)) {
-        listener({ trueHeading: (360 - e.alpha) % 360 });
-      } else {
-        listener({});
+        headings.push({ trueHeading: (360 - e.alpha) % 360 });
       }
     };
     window.addEventListener(name, handle);
-    return () => window.removeEventListener(name, handle);
+    return () => {
+      window.removeEventListener(name, handle);
+      headings.cancel();
+    };
   }
 }
 

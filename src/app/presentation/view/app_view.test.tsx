@@ -9,6 +9,7 @@ import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/
 import { MemoryStorage } from '@/platform/storage/memory_storage';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { locator } from '@/core/injector/locator';
+import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppView } from './app_view';
@@ -29,7 +30,10 @@ function Probe() {
 
 const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The location holder starts from the saved position.
+  if (!locator.isRegistered(SharedPreferencesService))
+    await locator.registerSingletonAsync(SharedPreferencesService, () => SharedPreferencesService.create());
   // The rider holder is made with the root view, over the registry's REST facade.
   if (!locator.isRegistered(RestV2Client)) locator.registerSingleton(RestV2Client, RestV2Client.create());
   PersistedState.storage = PersistedStateStore.open(new MemoryStorage());

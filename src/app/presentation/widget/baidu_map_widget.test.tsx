@@ -30,7 +30,8 @@ async function host({ routeName = 'HomeRoute', privacy = true } = {}) {
   const app = new AppBloc({ requestRegisterId: never, clearBadge: never }, { getLatestVersion: never });
   if (privacy) app.add(AppEvent.privacySet(true));
   const location = new LocationBloc(LocationRepository.instance);
-  const map = new MapBloc(location, { state: {} });
+  // Another city than the rider's, so that no fix recentres this map: only the host's own events count.
+  const map = new MapBloc(location, { state: { cityId: -1 } });
   const loads: string[] = [];
   const marker = new MapMarkerBloc(
     {

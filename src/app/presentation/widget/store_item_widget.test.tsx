@@ -40,7 +40,7 @@ async function world({ maps = ['amap'], fix = true } = {}) {
   test.sdks.permissions.statuses.phone = 'granted';
   await MapService.create();
   const location = new LocationBloc(LocationRepository.instance);
-  if (fix) location.add(LocationEvent.changed({ latitude: 34.25, longitude: 108.95 }));
+  location.add(LocationEvent.changed(fix ? { latitude: 34.25, longitude: 108.95 } : { errorCode: 62 }));
   return { ...test, location };
 }
 

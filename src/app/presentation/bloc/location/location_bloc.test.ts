@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { AppConstants } from '@/core/config/app_constants';
-import { KEY_LOCATIONREPOSITORY_LAST_CITYID } from '@/core/constants/preference_keys';
+import {
+  KEY_LOCATIONREPOSITORY_LAST_CITYID,
+  KEY_LOCATIONREPOSITORY_LAST_COORDINATE,
+} from '@/core/constants/preference_keys';
 import { nextState } from '@/core/bloc';
 import { PrefType } from '@/core/services/shared_preferences_service';
 import { prefsProcess } from '@/testing/prefs_process';
@@ -48,7 +51,33 @@ describe('LocationBloc', () => {
     bloc.add(LocationEvent.changedCityId(610100));
     expect(states).toEqual([610100]);
     expect(prefs.get(KEY_LOCATIONREPOSITORY_LAST_CITYID, PrefType.int)).toBe(610100);
-    expect(String(bloc.state)).toMatch(/^LocationState\.initial\(cityId: 610100, location: null, course: 0,/);
+    expect(String(bloc.state)).toMatch(
+      /^LocationState\.initial\(cityId: 610100, location: \{latitude: 34\.230632, longitude: 108\.949774\}, course: 0,/,
+    );
+  });
+});
+
+describe('LocationBloc seed', () => {
+  it.each<[string, { coordinate?: object; cityId?: number }, object, string | undefined]>([
+    ['nothing saved', {}, AppConstants.initialCoordinate, undefined],
+    ['a saved city only', { cityId: 610100 }, AppConstants.initialCoordinate, '610100'],
+    [
+      'a saved position and city',
+      { coordinate: { latitude: 34.34, longitude: 108.94 }, cityId: 610113 },
+      { latitude: 34.34, longitude: 108.94 },
+      '610113',
+    ],
+  ])('starts from %s as from a fix', async (_name, saved, at, adCode) => {
+    const test = await prefsProcess();
+    if (saved.coordinate) await test.prefs.save(KEY_LOCATIONREPOSITORY_LAST_COORDINATE, saved.coordinate);
+    if (saved.cityId !== undefined) await test.prefs.save(KEY_LOCATIONREPOSITORY_LAST_CITYID, saved.cityId);
+    const bloc = new LocationBloc(LocationRepository.instance);
+    expect(bloc.state.location).toEqual({ ...at, ...(adCode ? { adCode } : {}) });
+    expect(bloc.state).toMatchObject({ state: true, cityId: undefined, errorCode: undefined });
+    expect(bloc.state.coordinate).toEqual(at);
+    // Saved again like any fix with a position.
+    expect(test.prefs.get(KEY_LOCATIONREPOSITORY_LAST_COORDINATE, PrefType.string)).toBeDefined();
+    expect(LocationRepository.instance.getInitialCoordinate()).toEqual(at);
   });
 });
 
@@ -102,8 +131,9 @@ describe('LocationBloc starting and stopping', () => {
 
   it('hears nothing more once closed', async () => {
     const { bloc, plugin } = await granted();
+    const seeded = bloc.state.location;
     await bloc.close();
     plugin.emitFix({ latitude: 1, longitude: 2 });
-    expect(bloc.state.location).toBeUndefined();
+    expect(bloc.state.location).toBe(seeded);
   });
 });

@@ -75,6 +75,18 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       if (!this.isClosed) this.add(LocationEvent.changedCourse(course));
     });
     locationRepository.grantNotifier.addListener(this.#onGrant);
+
+    // Until the first fix, the map opens where the rider was last seen, and the city selection
+    // finds his last city in the seed's area code as it would in a real fix.
+    const seed = locationRepository.getInitialCoordinate();
+    const cityId = locationRepository.getInitialCityId();
+    this.add(
+      LocationEvent.changed({
+        latitude: seed.latitude,
+        longitude: seed.longitude,
+        ...(typeof cityId === 'number' ? { adCode: cityId.toString(10) } : {}),
+      }),
+    );
   }
 
   override async close(): Promise<void> {

@@ -65,7 +65,7 @@ describe('MapBloc', () => {
     bloc.add(MapEvent.started());
     await flush();
     await fix(34.3, 108.3);
-    expect(controller.log.filter((l) => l.startsWith('updateLocationData'))).toHaveLength(1);
+    expect(controller.log.filter((l) => l === 'updateLocationData(34.3, 108.3)')).toHaveLength(1);
     expect(location.state.isLocating).toBe(true);
     bloc.add(MapEvent.destroyed());
     expect(location.state.isLocating).toBe(false);
