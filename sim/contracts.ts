@@ -23,10 +23,16 @@ function documentsOf(world: World): Map<string, SimContract> {
 }
 
 /** The unsigned document of this owner, drawn up anew when there is none. */
-export function draw(world: World, kind: ContractKind, riderId: number, ownerId: number): SimContract {
+export function draw(
+  world: World,
+  kind: ContractKind,
+  riderId: number,
+  ownerId: number,
+  now: number,
+): SimContract {
   for (const doc of documentsOf(world).values())
     if (doc.kind === kind && doc.ownerId === ownerId && doc.riderId === riderId && !doc.signed) return doc;
-  const doc: SimContract = { docId: `DOC${Date.now()}${nonce(4)}`, kind, riderId, ownerId, signed: false };
+  const doc: SimContract = { docId: `DOC${now}${nonce(4)}`, kind, riderId, ownerId, signed: false };
   documentsOf(world).set(doc.docId, doc);
   return doc;
 }

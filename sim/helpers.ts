@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { SimFail, fail, type Ctx } from './router';
+import { SimFail, fail } from './reply';
+import type { Ctx } from './router';
 import type { SmsEntry } from './world';
 
 /** The refusal code of a request the service cannot accept as sent. */
@@ -51,12 +52,6 @@ export function smsMatches(ctx: Ctx, phone: string, code: unknown, id: unknown):
 
 export function nonce(bytes = 16): string {
   return randomBytes(bytes).toString('hex');
-}
-
-/** The service's time format, "2024-05-01 09:30:00", in China time. */
-export function serviceTime(date: Date = new Date()): string {
-  const china = new Date(date.getTime() + 8 * 3_600_000);
-  return china.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export const PHONE = /^1\d{10}$/;

@@ -1,48 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { SimRider, SimState } from './world';
-
-/** The envelope every JSON answer of the service is wrapped in; code 0 is success. */
-export interface Envelope {
-  code: number;
-  message: string;
-  data: unknown;
-}
-
-/** What a handler answers: an envelope (`json`) or a raw body, with an HTTP status and headers. */
-export interface Reply {
-  status?: number;
-  headers?: Record<string, string>;
-  json?: unknown;
-  body?: string | Uint8Array;
-}
-
-/** The code the app reads as "the sign-in is no longer valid". */
-export const CODE_SIGNED_OUT = 512;
-
-export function ok(data: unknown = null): Reply {
-  return { json: { code: 0, message: '成功', data } satisfies Envelope };
-}
-
-export function fail(code: number, message: string, status = 200): Reply {
-  return { status, json: { code, message, data: null } satisfies Envelope };
-}
-
-/** A body sent as it is (captcha images, malformed answers). */
-export function raw(
-  body: string | Uint8Array,
-  contentType: string,
-  headers: Record<string, string> = {},
-): Reply {
-  return { body, headers: { 'Content-Type': contentType, ...headers } };
-}
-
-/** Thrown by a handler (or a helper it calls) to answer with this reply at once. */
-export class SimFail extends Error {
-  constructor(readonly reply: Reply) {
-    const json = reply.json as Partial<Envelope> | undefined;
-    super(json?.message ?? 'sim failure');
-  }
-}
+import type { ControlState } from './control_state';
+import { matchPath, type Reply } from './reply';
+import type { SimRider, SimState, World } from './world';
 
 /** The app's own request headers, as its interceptor stamps them. */
 export interface ClientHeaders {
@@ -67,6 +26,8 @@ export interface Ctx {
   body: unknown;
   rawBody: Buffer;
   sim: SimState;
+  /** The control surface's state: scripts, platform answers, the request log. */
+  control: ControlState;
   /** The rider of `X-Rider-Token`; a missing or unknown token ends the request with code 512. */
   rider(): SimRider;
 }
@@ -84,23 +45,11 @@ export function route(method: string, path: string, handler: Handler): Route {
   return { method: method.toUpperCase(), path, handler };
 }
 
-/** Matches `path` against a pattern whose `:name` segments capture one segment each. */
-export function matchPath(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split('/');
-  const got = path.split('/');
-  if (want.length !== got.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':') && got[i] !== '') {
-      try {
-        params[want[i].slice(1)] = decodeURIComponent(got[i]);
-      } catch {
-        return null;
-      }
-    } else if (want[i] !== got[i]) return null;
-  }
-  return params;
-}
+/**
+ * A rule of time: brings the world up to `now` (a reservation lapses, a deposit runs overdue). Every
+ * rule runs before each request of the app, so replies are views of a world that is up to date.
+ */
+export type TimeRule = (world: World, now: number) => void;
 
 export type Match =
   | { kind: 'found'; route: Route; params: Record<string, string> }

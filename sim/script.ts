@@ -1,5 +1,5 @@
 import { STATUS_CODES } from 'node:http';
-import { matchPath, type Reply } from './router';
+import { matchPath, type Reply } from './reply';
 
 /** What a scripted request gets instead of (or on top of) its normal answer. */
 export interface ScriptReply {

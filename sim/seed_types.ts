@@ -356,6 +356,33 @@ export interface SimActivity {
   [key: string]: unknown;
 }
 
+/** A battery swap offered at a cabinet, from the offer until the rider has his new battery. */
+export interface SimSwapTask {
+  uuid: string;
+  riderId: number;
+  serial: string;
+  emptyIndex: number;
+  fullIndex: number | null;
+  alternativeIndex: number | null;
+  /** The bin the new battery is taken from, once the swap has started. */
+  takeIndex: number | null;
+  /** Status polls answered so far. */
+  polls: number;
+  done: boolean;
+}
+
+/** A door business (activate, pause, resume, return) at a cabinet. */
+export interface SimDoorTask {
+  uuid: string;
+  riderId: number;
+  subscribeId: number;
+  serial: string;
+  business: 'active' | 'pause' | 'continue' | 'unsubscribe';
+  index: number;
+  polls: number;
+  result: { success: boolean; message: string } | null;
+}
+
 /** The deposit (pause) of a subscription's battery in a cabinet. */
 export interface SimPause {
   subscribeId: number;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimFail, fail, ok, raw, route } from './router';
+import { SimFail, fail, ok, raw } from './reply';
+import { route } from './router';
 import { startSim, type RunningSim } from './server';
 
 const SEED_TOKEN = 'sim-token-13800000001';
@@ -327,6 +328,50 @@ describe('reset', () => {
       phone: '13800000002',
       relation: '父亲',
     });
+  });
+});
+
+describe('clock', () => {
+  const START = Date.parse('2026-12-22T10:00:00+08:00');
+  // The clock runs on at the pace of real time, so "now" is at most a little past where it was put.
+  const near = (at: string, want: number) => {
+    expect(Date.parse(at)).toBeGreaterThanOrEqual(want);
+    expect(Date.parse(at)).toBeLessThan(want + 60_000);
+  };
+
+  it("starts at the seed's instant, is set and advanced, and a reset brings it back", async () => {
+    for (let round = 0; round < 2; round++) {
+      const start = (await call('/__sim/clock')).json.data;
+      near(start.at, START);
+      expect(start.time).toMatch(/^2026-12-22 10:0\d:\d\d$/);
+
+      const set = (await post('/__sim/clock', { at: '2027-01-03T09:30:00+08:00' })).json.data;
+      near(set.at, Date.parse('2027-01-03T01:30:00Z'));
+      expect(set.time).toMatch(/^2027-01-03 09:3\d:\d\d$/);
+      const later = (await post('/__sim/clock', { advanceMs: 2 * 86_400_000 })).json.data;
+      near(later.at, Date.parse('2027-01-05T01:30:00Z'));
+
+      // The request log and the SMS store read the same clock.
+      await post('/t/sms', { phone: '13700000002' });
+      near((await call('/__sim/sms?phone=13700000002')).json.data.sentAt, Date.parse(later.at));
+      near((await call('/__sim/requests')).json.data.at(-1).at, Date.parse(later.at));
+      await call('/__sim/reset', { method: 'POST' });
+    }
+  });
+
+  it.each([
+    ['an empty body', {}],
+    ['both keys', { at: '2027-01-01T00:00:00Z', advanceMs: 1 }],
+    ['a time without its offset', { at: '2027-01-01T10:00:00' }],
+    ['a time that is no time', { at: '2027-13-45T10:00:00Z' }],
+    ['a step back', { advanceMs: -1 }],
+    ['a step that is not whole', { advanceMs: 1.5 }],
+    ['an unknown key', { by: 1 }],
+  ])('refuses %s and stays where it was', async (_name, body) => {
+    const { res, json } = await post('/__sim/clock', body);
+    expect(res.status).toBe(400);
+    expect(json.message).toMatch(/advanceMs/);
+    near((await call('/__sim/clock')).json.data.at, START);
   });
 });
 

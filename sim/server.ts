@@ -5,18 +5,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { controlRoutes } from './control';
 import { parseData, writeJson } from './json';
-import {
-  CODE_SIGNED_OUT,
-  Router,
-  SimFail,
-  fail,
-  type ClientHeaders,
-  type Ctx,
-  type Reply,
-  type Route,
-} from './router';
-import { scriptedReply, takeScript } from './script';
-import { SimState, loadSeed, type LoggedReply, type LoggedRequest } from './world';
+import { CODE_SIGNED_OUT, SimFail, fail, type Reply } from './reply';
+import { Router, type ClientHeaders, type Ctx, type Route, type TimeRule } from './router';
+import { ControlState, type LoggedReply, type LoggedRequest } from './control_state';
+import { scriptedReply } from './script';
+import { SimState, loadSeed } from './world';
 
 export interface SimOptions {
   port?: number;
@@ -50,18 +43,28 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 
-/** Every `routes` list exported by a module of `sim/routes/`, so endpoints are added by adding a file. */
-async function loadRouteModules(): Promise<Route[]> {
+/**
+ * Every `routes` list (and `rules` list, when there is one) exported by a module of `sim/routes/`, so
+ * endpoints are added by adding a file.
+ */
+async function loadRouteModules(): Promise<{ routes: Route[]; rules: TimeRule[] }> {
   const files = readdirSync(routesDir)
     .filter((name) => /^[a-z0-9_]+\.ts$/.test(name))
     .sort();
-  const all: Route[] = [];
+  const routes: Route[] = [];
+  const rules: TimeRule[] = [];
   for (const file of files) {
-    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as { routes?: unknown };
+    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as {
+      routes?: unknown;
+      rules?: unknown;
+    };
     if (!Array.isArray(mod.routes)) throw new Error(`sim/routes/${file} must export a list "routes"`);
-    all.push(...(mod.routes as Route[]));
+    if (mod.rules !== undefined && !Array.isArray(mod.rules))
+      throw new Error(`sim/routes/${file}: "rules" must be a list`);
+    routes.push(...(mod.routes as Route[]));
+    rules.push(...((mod.rules ?? []) as TimeRule[]));
   }
-  return all;
+  return { routes, rules };
 }
 
 function header(req: IncomingMessage, name: string): string | undefined {
@@ -123,7 +126,9 @@ function send(res: ServerResponse, reply: Reply): LoggedReply | undefined {
 
 export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
   const state = new SimState(loadSeed(), opts.mqttUrl);
-  const router = new Router().add(...controlRoutes, ...(await loadRouteModules()), ...(opts.routes ?? []));
+  const control = new ControlState();
+  const modules = await loadRouteModules();
+  const router = new Router().add(...controlRoutes, ...modules.routes, ...(opts.routes ?? []));
 
   let closing = false;
   const sleepers = new Set<() => void>();
@@ -163,7 +168,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     }
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://sim.invalid');
-    const control = url.pathname.startsWith('/__sim/');
+    const isControl = url.pathname.startsWith('/__sim/');
 
     let rawBody: Buffer;
     try {
@@ -176,11 +181,11 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     const query: Record<string, string> = {};
     for (const [key, value] of url.searchParams) query[key] = value;
     let logged: LoggedRequest | undefined;
-    if (!control) {
+    if (!isControl) {
       const headers: Record<string, string> = {};
       for (const name of Object.keys(req.headers)) headers[name] = header(req, name) ?? '';
       logged = {
-        at: new Date().toISOString(),
+        at: new Date(state.now()).toISOString(),
         method,
         path: url.pathname,
         query,
@@ -188,7 +193,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
         body: rawBody.toString('utf8'),
         reply: null,
       };
-      state.logRequest(logged);
+      control.logRequest(logged);
     }
     // Tests compare what the app read with the very text it was given.
     const answerWith = (reply: Reply) => {
@@ -196,7 +201,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
       if (logged && sent) logged.reply = sent;
     };
 
-    const script = control ? undefined : takeScript(state.scripts, method, url.pathname);
+    const script = isControl ? undefined : control.takeScript(method, url.pathname);
     if (script?.delayMs) await sleep(script.delayMs);
     if (closing || res.destroyed) return;
     if (script?.drop) {
@@ -208,9 +213,9 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     let body: unknown;
     const text = rawBody.toString('utf8');
     const declaredJson = /\bjson\b/i.test(header(req, 'content-type') ?? '');
-    if (text.trim() !== '' && (control || declaredJson)) {
+    if (text.trim() !== '' && (isControl || declaredJson)) {
       try {
-        body = control ? parseData(text) : JSON.parse(text);
+        body = isControl ? parseData(text) : JSON.parse(text);
       } catch {
         answerWith(fail(400, '请求数据不是有效的 JSON', 400));
         return;
@@ -229,6 +234,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
       body,
       rawBody,
       sim: state,
+      control,
       rider: () => {
         const rider = state.riderByToken(client.riderToken);
         if (!rider) throw new SimFail(fail(CODE_SIGNED_OUT, '登录已失效，请重新登录'));
@@ -238,6 +244,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
 
     let reply = script && scriptedReply(script);
     if (!reply) {
+      if (!isControl) for (const rule of modules.rules) rule(state.world, state.now());
       reply = await answer(ctx, req);
       if (script?.headers) reply = { ...reply, headers: { ...reply.headers, ...script.headers } };
     }

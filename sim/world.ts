@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deepCopy, parseData } from './json';
-import type { Script } from './script';
+import { SimClock } from './clock';
 import type {
   SimActivity,
   SimAlter,
@@ -14,6 +14,7 @@ import type {
   SimCancellation,
   SimCatalogue,
   SimCoupon,
+  SimDoorTask,
   SimEnterprise,
   SimExchangeLog,
   SimFault,
@@ -28,6 +29,7 @@ import type {
   SimRental,
   SimReserve,
   SimStore,
+  SimSwapTask,
   SimWallet,
 } from './seed_types';
 
@@ -155,6 +157,8 @@ export interface World {
   brands: SimBrand[];
   cabinets: SimCabinet[];
   cancellations: SimCancellation[];
+  /** Door businesses in progress or done (work in progress is part of the world). */
+  door_tasks: SimDoorTask[];
   catalogue: SimCatalogue;
   coupons: SimCoupon[];
   enterprises: SimEnterprise[];
@@ -172,6 +176,8 @@ export interface World {
   rentals: SimRental[];
   reserves: SimReserve[];
   stores: SimStore[];
+  /** Swaps offered, in progress or done. */
+  swap_tasks: SimSwapTask[];
   wallets: SimWallet[];
   [key: string]: unknown;
 }
@@ -207,9 +213,11 @@ export interface SmsEntry {
 export class SmsStore {
   private readonly _last = new Map<string, SmsEntry>();
 
+  constructor(private readonly _clock: SimClock) {}
+
   /** Records and returns a fresh six-digit code for `phone`, or `code` when given. */
   send(phone: string, code: string = String(randomInt(0, 1_000_000)).padStart(6, '0')): SmsEntry {
-    const entry = { phone, code, sentAt: new Date().toISOString() };
+    const entry = { phone, code, sentAt: new Date(this._clock.now()).toISOString() };
     this._last.set(phone, entry);
     return entry;
   }
@@ -258,44 +266,16 @@ export class CaptchaStore {
   }
 }
 
-/** A request of the app as it arrived, kept so that tests can check what the app sent. */
-export interface LoggedRequest {
-  at: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  /**
-   * What the simulator answered, as sent: the status, the response headers it set and the body
-   * text (`null` for a binary body). `null` while the answer is pending or when none was sent
-   * (a dropped connection).
-   */
-  reply: LoggedReply | null;
-}
-
-export interface LoggedReply {
-  status: number;
-  headers: Record<string, string>;
-  body: string | null;
-}
-
-const REQUEST_LOG_SIZE = 200;
-
 /**
- * Everything the simulator holds in memory. `reset` brings back the seed as it was loaded; nothing
- * else about the running server (its port, its routes) changes.
+ * Everything the simulated service holds in memory: the world, its clock, the SMS codes and
+ * captchas it handed out. `reset` brings back the seed as it was loaded and the clock's start;
+ * nothing else about the running server (its port, its routes) changes.
  */
 export class SimState {
   world: World;
-  readonly sms = new SmsStore();
+  readonly clock = new SimClock();
+  readonly sms = new SmsStore(this.clock);
   readonly captchas = new CaptchaStore();
-  /** What the platform stand-ins of a development build should answer (payment outcome, …). */
-  platform: Record<string, unknown> = {};
-  /** Answers scripted through `/__sim/script`, used up in order. */
-  scripts: Script[] = [];
-  /** The latest requests of the app, oldest first. */
-  requests: LoggedRequest[] = [];
 
   constructor(
     private readonly _seed: World,
@@ -304,19 +284,16 @@ export class SimState {
     this.world = deepCopy(_seed);
   }
 
-  reset(): void {
-    this.world = deepCopy(this._seed);
-    this.sms.clear();
-    this.captchas.clear();
-    this.platform = {};
-    this.scripts = [];
-    this.requests = [];
+  /** The simulated time, in milliseconds since the epoch. */
+  now(): number {
+    return this.clock.now();
   }
 
-  logRequest(request: LoggedRequest): void {
-    this.requests.push(request);
-    if (this.requests.length > REQUEST_LOG_SIZE)
-      this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+  reset(): void {
+    this.world = deepCopy(this._seed);
+    this.clock.reset();
+    this.sms.clear();
+    this.captchas.clear();
   }
 
   riderByToken(token: string | undefined): SimRider | undefined {

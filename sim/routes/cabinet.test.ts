@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
 import { simClient } from '../support/sim_client';
 
@@ -13,7 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(() => simClient(sim.url).post('/__sim/reset'));
-afterEach(() => vi.useRealTimers());
 
 const binOf = async (serial: string, index: number) =>
   (await rider.data('GET', `/rider/v2/cabinet/${serial}`)).bins[index];
@@ -103,9 +102,10 @@ describe('reservations', () => {
   });
 
   it('lapses after thirty minutes', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
     await rider.data('POST', '/rider/v2/reserve', { business: null, cabinetId: 1001 });
-    vi.setSystemTime(Date.now() + 31 * 60_000);
+    await rider.data('POST', '/__sim/clock', { advanceMs: 29 * 60_000 });
+    expect(await rider.data('GET', '/rider/v2/reserve')).not.toBeNull();
+    await rider.data('POST', '/__sim/clock', { advanceMs: 2 * 60_000 });
     expect(await rider.data('GET', '/rider/v2/reserve')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { ok, route, type Ctx, type Route } from '../router';
-import type { SimCabinet, SimStore } from '../seed_types';
+import { ok } from '../reply';
+import { route, type Ctx, type Route, type TimeRule } from '../router';
+import type { SimCabinet, SimDoorTask, SimStore, SimSwapTask } from '../seed_types';
 import type { World } from '../world';
 import {
   BIN_CHARGING,
@@ -13,6 +14,7 @@ import {
   cityRef,
   facilityCabinet,
   facilityCabinets,
+  lapseReservations,
   nearbyCabinet,
   openReservations,
   reserveRecord,
@@ -32,7 +34,6 @@ import {
   type SimRiderRecord,
   type SimSubscribe,
 } from '../support/rider';
-import { runtimeOf, type BusinessTask, type ExchangeTask } from '../support/runtime';
 import { storeModels } from '../support/store_views';
 import {
   bodyId,
@@ -124,7 +125,7 @@ const EXCHANGE_STEPS: { step: number; status: number; message: string }[] = [
   { step: 4, status: 2, message: '换电成功' },
 ];
 
-function finishExchange(ctx: Ctx, task: ExchangeTask) {
+function finishExchange(ctx: Ctx, task: SimSwapTask) {
   const world = ctx.sim.world;
   const rider = (world.riders as SimRiderRecord[]).find((r) => r.id === task.riderId);
   const cabinet = world.cabinets.find((c) => c.serial === task.serial);
@@ -138,13 +139,13 @@ function finishExchange(ctx: Ctx, task: ExchangeTask) {
     serial: cabinet.serial,
     name: cabinet.name,
     success: true,
-    time: stamp(),
+    time: stamp(ctx.sim.now()),
     type: '换电',
     binInfo: { emptyIndex: task.emptyIndex, fullIndex: task.takeIndex ?? -1 },
   });
 }
 
-type Business = BusinessTask['business'];
+type Business = SimDoorTask['business'];
 
 const BUSINESS_NEEDS: Record<Business, { from: number[]; refusal: string }> = {
   active: { from: [SUBSCRIBE_INACTIVE], refusal: '当前订阅无需激活' },
@@ -176,7 +177,7 @@ function startBusiness(business: Business) {
     if (!BUSINESS_NEEDS[business].from.includes(sub.status)) refuse(BUSINESS_NEEDS[business].refusal);
     if (sub.model && sub.model !== cabinet.model) refuse(`该换电柜不支持 ${sub.model} 电池`);
     const index = businessBin(ctx.sim.world, rider, cabinet, business);
-    const task: BusinessTask = {
+    const task: SimDoorTask = {
       uuid: randomUUID(),
       riderId: rider.id,
       subscribeId: sub.id,
@@ -186,12 +187,12 @@ function startBusiness(business: Business) {
       polls: 0,
       result: null,
     };
-    runtimeOf(ctx.sim.world).tasks.set(task.uuid, task);
+    ctx.sim.world.door_tasks.push(task);
     return ok({ index, uuid: task.uuid });
   };
 }
 
-function finishBusiness(ctx: Ctx, task: BusinessTask): { success: boolean; message: string } {
+function finishBusiness(ctx: Ctx, task: SimDoorTask): { success: boolean; message: string } {
   const world = ctx.sim.world;
   const rider = (world.riders as SimRiderRecord[]).find((r) => r.id === task.riderId);
   const cabinet = world.cabinets.find((c) => c.serial === task.serial);
@@ -206,7 +207,8 @@ function finishBusiness(ctx: Ctx, task: BusinessTask): { success: boolean; messa
   const takes = task.business === 'active' || task.business === 'continue';
   moveBatteries(world, rider, cabinet, takes ? null : task.index, takes ? task.index : null);
   fulfilReservation(world, rider, cabinet);
-  const today = stamp().slice(0, 10);
+  const now = ctx.sim.now();
+  const today = stamp(now).slice(0, 10);
   switch (task.business) {
     case 'active':
       sub.status = SUBSCRIBE_USING;
@@ -217,13 +219,13 @@ function finishBusiness(ctx: Ctx, task: BusinessTask): { success: boolean; messa
       world.pauses = world.pauses.filter((p) => p.subscribeId !== sub.id);
       world.pauses.push({
         subscribeId: sub.id,
-        start: stamp(),
-        end: stamp(Date.now() + PAUSE_MAX_DAYS * DAY_MS),
+        start: stamp(now),
+        end: stamp(now + PAUSE_MAX_DAYS * DAY_MS),
       });
       break;
     case 'continue': {
       const pause = world.pauses.find((p) => p.subscribeId === sub.id);
-      if (pause) sub.pauseDays = (sub.pauseDays ?? 0) + pausedDays(pause.start);
+      if (pause) sub.pauseDays = (sub.pauseDays ?? 0) + pausedDays(pause.start, now);
       world.pauses = world.pauses.filter((p) => p.subscribeId !== sub.id);
       sub.status = SUBSCRIBE_USING;
       break;
@@ -238,7 +240,7 @@ function finishBusiness(ctx: Ctx, task: BusinessTask): { success: boolean; messa
   return { success: true, message: '操作成功' };
 }
 
-function pausedDays(start: string, now = Date.now()): number {
+function pausedDays(start: string, now: number): number {
   return Math.max(0, Math.floor((now - parseStamp(start)) / DAY_MS));
 }
 
@@ -247,6 +249,9 @@ function storeMatches(store: SimStore, business: number | undefined, status: num
   if (business !== undefined && !offers[business]) return false;
   return !status || store.status === status;
 }
+
+/** Time rules of this group: they run before every request of the app. */
+export const rules: TimeRule[] = [lapseReservations];
 
 export const routes: Route[] = [
   // ---- the swap ----
@@ -262,7 +267,7 @@ export const routes: Route[] = [
     const full = best(bins, BIN_FULL);
     const alternative = full ? undefined : best(bins, BIN_CHARGING);
     if (!full && !alternative) refuse('换电柜暂无可换电池');
-    const task: ExchangeTask = {
+    const task: SimSwapTask = {
       uuid: randomUUID(),
       riderId: rider.id,
       serial: cabinet.serial,
@@ -273,7 +278,7 @@ export const routes: Route[] = [
       polls: 0,
       done: false,
     };
-    runtimeOf(world).exchanges.set(task.uuid, task);
+    world.swap_tasks.push(task);
     return ok({
       alternative: binInfo(alternative),
       batteryFullNum: bins.filter((b) => b.status === BIN_FULL).length,
@@ -297,7 +302,7 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/exchange/process', (ctx) => {
     const rider = riderOf(ctx);
     const body = bodyObject(ctx);
-    const task = runtimeOf(ctx.sim.world).exchanges.get(String(body.uuid));
+    const task = ctx.sim.world.swap_tasks.find((t) => t.uuid === body.uuid);
     if (!task || task.riderId !== rider.id) refuse('换电信息已失效，请重新扫码');
     if (task.takeIndex !== null) refuse('换电已开始');
     const take = body.alternative === true ? task.alternativeIndex : task.fullIndex;
@@ -308,7 +313,8 @@ export const routes: Route[] = [
 
   route('GET', '/rider/v2/exchange/process/status', (ctx) => {
     const rider = riderOf(ctx);
-    const task = runtimeOf(ctx.sim.world).exchanges.get(queryText(ctx, 'uuid'));
+    const uuid = queryText(ctx, 'uuid');
+    const task = ctx.sim.world.swap_tasks.find((t) => t.uuid === uuid);
     if (!task || task.riderId !== rider.id) refuse('换电任务不存在');
     if (task.takeIndex === null) return ok({ message: '等待开始换电', status: 0, step: 0, stop: false });
     const at = EXCHANGE_STEPS[Math.min(task.polls, EXCHANGE_STEPS.length - 1)];
@@ -355,7 +361,7 @@ export const routes: Route[] = [
     const business = typeof body.business === 'string' ? body.business : null;
     if (business !== null && !cabinet.businesses.includes(business)) refuse('该换电柜不支持此业务');
     if (openReservations(world).some((r) => r.riderId === rider.id)) refuse('您已有进行中的预约');
-    const now = Date.now();
+    const now = ctx.sim.now();
     const endsAt = now + RESERVE_MINUTES * 60_000;
     const reserve = {
       id: nextId(world.reserves, 1501),
@@ -459,7 +465,7 @@ export const routes: Route[] = [
   }),
 
   route('GET', '/rider/v2/cabinet/:serial', (ctx) =>
-    ok(cabinetDetail(ctx.sim.world, cabinetBySerial(ctx.sim.world, ctx.params.serial))),
+    ok(cabinetDetail(ctx.sim.world, cabinetBySerial(ctx.sim.world, ctx.params.serial), ctx.sim.now())),
   ),
 
   route('GET', '/rider/v2/cabinet', (ctx) => {
@@ -495,7 +501,7 @@ export const routes: Route[] = [
     const sub = batterySubscription(rider);
     const pause = sub && ctx.sim.world.pauses.find((p) => p.subscribeId === sub.id);
     if (!sub || sub.status !== SUBSCRIBE_PAUSED || !pause) return ok(null);
-    const days = pausedDays(pause.start);
+    const days = pausedDays(pause.start, ctx.sim.now());
     return ok({
       days,
       end: pause.end,
@@ -507,7 +513,8 @@ export const routes: Route[] = [
 
   route('GET', '/rider/v2/business/status', (ctx) => {
     const rider = riderOf(ctx);
-    const task = runtimeOf(ctx.sim.world).tasks.get(queryText(ctx, 'uuid'));
+    const uuid = queryText(ctx, 'uuid');
+    const task = ctx.sim.world.door_tasks.find((t) => t.uuid === uuid);
     if (!task || task.riderId !== rider.id) refuse('操作任务不存在');
     task.polls++;
     if (task.polls === 1)

@@ -1,4 +1,5 @@
-import { ok, route, type Route } from '../router';
+import { ok } from '../reply';
+import { route, type Route } from '../router';
 
 export const routes: Route[] = [
   // The city picker's list: each city with the point the map centres on when it is chosen.

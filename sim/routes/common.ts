@@ -1,6 +1,7 @@
 import { captchaPng } from '../captcha_image';
 import { PHONE, bodyOf, smsIdOf, text } from '../helpers';
-import { fail, ok, raw, route, type Route } from '../router';
+import { fail, ok, raw } from '../reply';
+import { route, type Route } from '../router';
 
 // The common API: SMS codes behind an image captcha, upload credentials for the object store and
 // the payment-channel flag. The code of the last SMS and a captcha's answer can be read through
@@ -30,7 +31,9 @@ export const routes: Route[] = [
 
   route('GET', '/common/oss/token', (ctx) => {
     const oss = ctx.sim.world.oss;
-    const expiration = new Date(Date.now() + CREDENTIALS_LIFETIME_MS).toISOString().replace(/\.\d+Z$/, 'Z');
+    const expiration = new Date(ctx.sim.now() + CREDENTIALS_LIFETIME_MS)
+      .toISOString()
+      .replace(/\.\d+Z$/, 'Z');
     return ok({ ...oss, expiration });
   }),
 

@@ -1,7 +1,8 @@
 import { contractPdf } from '../contract_pdf';
 import { contractLink, draw, findContract, type ContractKind } from '../contracts';
 import { CODE_BAD_REQUEST, bodyOf, text, whole } from '../helpers';
-import { SimFail, fail, ok, raw, route, type Ctx, type Route } from '../router';
+import { SimFail, fail, ok, raw } from '../reply';
+import { route, type Ctx, type Route } from '../router';
 import type { SimRider } from '../world';
 
 // Electronic contracts of a battery subscription and of an e-bike rental: drawing one up, reading
@@ -46,7 +47,7 @@ export const routes: Route[] = [
     const rider = ctx.rider();
     const subscribeId = whole(bodyOf(ctx), 'subscribeId');
     if (!subscriptionOf(rider, subscribeId)) return fail(1101, '订阅不存在');
-    const doc = draw(ctx.sim.world, 'subscribe', rider.id, subscribeId);
+    const doc = draw(ctx.sim.world, 'subscribe', rider.id, subscribeId, ctx.sim.now());
     return created(doc, rider, contractLink(doc));
   }),
 
@@ -76,7 +77,7 @@ export const routes: Route[] = [
     const rider = ctx.rider();
     const orderId = whole(bodyOf(ctx), 'orderId');
     if (!rentalOrderOf(rider, orderId)) return fail(1103, '租车订单不存在');
-    const doc = draw(ctx.sim.world, 'ebike', rider.id, orderId);
+    const doc = draw(ctx.sim.world, 'ebike', rider.id, orderId, ctx.sim.now());
     return created(doc, rider, contractLink(doc));
   }),
 

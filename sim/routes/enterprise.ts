@@ -1,4 +1,5 @@
-import { ok, route, type Ctx, type Route } from '../router';
+import { ok } from '../reply';
+import { route, type Ctx, type Route } from '../router';
 import type { SimEnterprise } from '../seed_types';
 import {
   SUBSCRIBE_CANCELED,
@@ -63,7 +64,7 @@ export const routes: Route[] = [
       id: nextId(world.alters, 9501),
       riderId: rider.id,
       subscribeId: sub.id,
-      applyTime: stamp(),
+      applyTime: stamp(ctx.sim.now()),
       reviewTime: null,
       days,
       status: 0,
@@ -137,7 +138,7 @@ export const routes: Route[] = [
     const sub = enterpriseSubscription(rider, bodyId(bodyObject(ctx), 'subscriberId'));
     let request = world.cancellations.find((c) => c.subscribeId === sub.id);
     if (!request) {
-      request = { subscribeId: sub.id, riderId: rider.id, status: 'waiting', time: stamp() };
+      request = { subscribeId: sub.id, riderId: rider.id, status: 'waiting', time: stamp(ctx.sim.now()) };
       world.cancellations.push(request);
     }
     return ok({ status: request.status });

@@ -1,4 +1,5 @@
-import { raw, route, type Route } from '../router';
+import { raw } from '../reply';
+import { route, type Route } from '../router';
 import type { SimCity, SimDistrict } from '../world';
 
 // Not part of the service's API: the reverse-geocoding service that the web build asks for the

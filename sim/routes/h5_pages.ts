@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { raw, route, type Route } from '../router';
+import { raw } from '../reply';
+import { route, type Route } from '../router';
 
 // The service's web pages as the app's web view shows them in development and tests: the policy
 // and agreement pages of the API host, a few H5 pages, and the page side of the bridge, which the

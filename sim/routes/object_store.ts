@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { raw, route, type Ctx, type Reply, type Route } from '../router';
+import { raw, type Reply } from '../reply';
+import { route, type Ctx, type Route } from '../router';
 import type { World } from '../world';
 
 // Not part of the service's API: the object store that the app uploads to with the temporary

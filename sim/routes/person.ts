@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { CODE_BAD_REQUEST, bodyOf, nonce, text } from '../helpers';
-import { fail, ok, route, type Route } from '../router';
+import { fail, ok } from '../reply';
+import { route, type Route } from '../router';
 import type { World } from '../world';
 
 // Real-name verification: the parameters of the native OCR and of the cloud OCR, the start of a
@@ -34,7 +35,7 @@ function facePassed(platform: Record<string, unknown>): boolean {
 export const routes: Route[] = [
   route('GET', '/rider/v2/certification/ocr/client', (ctx) => {
     const rider = ctx.rider();
-    const orderNo = `OCR${Date.now()}${rider.id}`;
+    const orderNo = `OCR${ctx.sim.now()}${rider.id}`;
     const n = nonce();
     const userId = `rider-${rider.id}`;
     return ok({
@@ -51,7 +52,7 @@ export const routes: Route[] = [
     ctx.rider();
     const hash = ctx.query.hash ?? '';
     if (!/^[0-9a-f]{64}$/.test(hash)) return fail(CODE_BAD_REQUEST, '图片摘要格式错误');
-    const date = new Date().toUTCString();
+    const date = new Date(ctx.sim.now()).toUTCString();
     const n = nonce(8);
     return ok({
       action: 'IDCardOCR',
@@ -71,7 +72,9 @@ export const routes: Route[] = [
     const body = bodyOf(ctx);
     text(body, 'identity', '身份信息不能为空');
     const orderNo =
-      typeof body.orderNo === 'string' && body.orderNo !== '' ? body.orderNo : `FACE${Date.now()}${rider.id}`;
+      typeof body.orderNo === 'string' && body.orderNo !== ''
+        ? body.orderNo
+        : `FACE${ctx.sim.now()}${rider.id}`;
     ordersOf(ctx.sim.world).set(orderNo, { riderId: rider.id, orderNo });
     const n = nonce();
     const userId = `rider-${rider.id}`;
@@ -93,7 +96,7 @@ export const routes: Route[] = [
     const rider = ctx.rider();
     const order = ordersOf(ctx.sim.world).get(ctx.query.orderNo ?? '');
     if (!order || order.riderId !== rider.id) return fail(1005, '认证记录不存在');
-    const success = facePassed(ctx.sim.platform);
+    const success = facePassed(ctx.control.platform);
     if (success) rider.isAuthed = true;
     return ok({ success });
   }),

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { ok, route, type Ctx, type Route } from '../router';
+import { ok } from '../reply';
+import { route, type Ctx, type Route } from '../router';
 import type { SimOrder, SimPlan } from '../seed_types';
 import type { World } from '../world';
 import {
@@ -67,14 +68,19 @@ function isNewRider(rider: SimRiderRecord): boolean {
   return (rider.subscribes ?? []).length === 0 && !rider.subscribe && !rider.ebikeSubscribe;
 }
 
-function orderNumbers(world: World) {
+function orderNumbers(world: World, now: number) {
   const id = nextId(world.orders, 7101);
-  const time = stamp().replace(/\D/g, '');
+  const time = stamp(now).replace(/\D/g, '');
   return { id, outTradeNo: `MO${time}${id}`, outOrderNo: `MN${time}${id}` };
 }
 
 /** The payment text the app hands to the payment SDK or channel (the service's own format). */
-function prepayText(payway: number, order: { outTradeNo: string; amount: number }, quorta: boolean): string {
+function prepayText(
+  payway: number,
+  order: { outTradeNo: string; amount: number },
+  quorta: boolean,
+  now: number,
+): string {
   if (payway === PAYWAY_WECHAT || payway === PAYWAY_WECHAT_PRE_AUTH || payway === DEPOSIT_WECHAT) {
     if (quorta) return order.outTradeNo;
     return JSON.stringify({
@@ -83,7 +89,7 @@ function prepayText(payway: number, order: { outTradeNo: string; amount: number 
       prepayId: `wx${order.outTradeNo}`,
       package: 'Sign=WXPay',
       nonceStr: randomBytes(8).toString('hex'),
-      timeStamp: String(Math.floor(Date.now() / 1000)),
+      timeStamp: String(Math.floor(now / 1000)),
       sign: 'SIMULATED',
     });
   }
@@ -99,7 +105,7 @@ function prepayText(payway: number, order: { outTradeNo: string; amount: number 
 function paidStatus(ctx: Ctx, cacheKey: string): string {
   const order = ctx.sim.world.orders.find((o) => o.cacheKey === cacheKey || o.outTradeNo === cacheKey);
   if (order && order.status !== NOT_PAID) return order.status;
-  const outcome = ctx.sim.platform.payment;
+  const outcome = ctx.control.platform.payment;
   const settled =
     outcome === 'success'
       ? PAID
@@ -135,7 +141,14 @@ export const routes: Route[] = [
         world,
         plans.filter((p) => p.type === PLAN_EBIKE),
       ),
-      configure: paymentConfigure(world, maybeRider(ctx)?.id, undefined, Infinity, ORDER_NEWLY),
+      configure: paymentConfigure(
+        world,
+        maybeRider(ctx)?.id,
+        undefined,
+        Infinity,
+        ORDER_NEWLY,
+        ctx.sim.now(),
+      ),
       ebikeDescription: world.catalogue.ebikeDescription,
       models: modelOptions(plans.filter((p) => p.type === PLAN_BATTERY)),
       rtoBrands: brandOptions(
@@ -179,7 +192,14 @@ export const routes: Route[] = [
     );
     return ok({
       children: modelOptions(siblings),
-      configure: paymentConfigure(world, maybeRider(ctx)?.id, plan, num(plan.price), ORDER_NEWLY),
+      configure: paymentConfigure(
+        world,
+        maybeRider(ctx)?.id,
+        plan,
+        num(plan.price),
+        ORDER_NEWLY,
+        ctx.sim.now(),
+      ),
       cover: brand?.cover ?? null,
       ebikeDescription: world.catalogue.ebikeDescription,
       name: brand?.name ?? null,
@@ -197,7 +217,14 @@ export const routes: Route[] = [
     const current = world.plans.find((p) => p.id === sub.plan?.id);
     const fee = overdueFee(sub, current);
     return ok({
-      configure: paymentConfigure(world, rider.id, plans[0], plans[0] ? num(plans[0].price) : 0, 2),
+      configure: paymentConfigure(
+        world,
+        rider.id,
+        plans[0],
+        plans[0] ? num(plans[0].price) : 0,
+        2,
+        ctx.sim.now(),
+      ),
       days: sub.overdueDays ?? 0,
       fee: money(fee),
       formula: current ? `逾期天数 × ${(num(current.price) / current.days).toFixed(2)} 元/天` : '',
@@ -251,7 +278,7 @@ export const routes: Route[] = [
     } else {
       if (planId === undefined && PLAN_ORDER_TYPES.includes(orderType)) refuse('请选择套餐');
       const plan = planById(world, planId);
-      const configure = paymentConfigure(world, rider.id, plan, num(plan.price), orderType);
+      const configure = paymentConfigure(world, rider.id, plan, num(plan.price), orderType, ctx.sim.now());
       const usable = new Map(configure.coupons.filter((c) => c.useable).map((c) => [c.id, num(c.amount)]));
       const chosen = couponIds(body);
       if (chosen.some((id) => !usable.has(id))) refuse('所选优惠券不可用');
@@ -264,7 +291,7 @@ export const routes: Route[] = [
       amount = Math.max(0, amount);
     }
     const quorta = body.isQuorta === true;
-    const numbers = orderNumbers(world);
+    const numbers = orderNumbers(world, ctx.sim.now());
     const order: SimOrder = {
       ...numbers,
       riderId: rider.id,
@@ -275,7 +302,7 @@ export const routes: Route[] = [
       amount: Math.round(amount * 100) / 100,
       cacheKey: typeof body.quortaCacheKey === 'string' ? body.quortaCacheKey : null,
       status: NOT_PAID,
-      createdAt: stamp(),
+      createdAt: stamp(ctx.sim.now()),
       request: body,
     };
     world.orders.push(order);
@@ -283,7 +310,7 @@ export const routes: Route[] = [
       isQuorta: quorta,
       outOrderNo: order.outOrderNo,
       outTradeNo: order.outTradeNo,
-      prepay: prepayText(payway, order, quorta),
+      prepay: prepayText(payway, order, quorta, ctx.sim.now()),
       transactionSn: `TS${order.outTradeNo.slice(2)}`,
     });
   }),
@@ -298,7 +325,7 @@ export const routes: Route[] = [
       (payway === DEPOSIT_ALIPAY && plan.depositAlipayAuthFreeze) ||
       (payway === DEPOSIT_WECHAT && plan.depositWechatPayscore);
     if (!allowed) refuse('该套餐不支持此免押方式');
-    const numbers = orderNumbers(world);
+    const numbers = orderNumbers(world, ctx.sim.now());
     const order: SimOrder = {
       ...numbers,
       riderId: rider.id,
@@ -309,14 +336,14 @@ export const routes: Route[] = [
       amount: num(plan.depositAmount),
       cacheKey: null,
       status: NOT_PAID,
-      createdAt: stamp(),
+      createdAt: stamp(ctx.sim.now()),
       request: body,
     };
     world.orders.push(order);
     return ok({
       outOrderNo: order.outOrderNo,
       outTradeNo: order.outTradeNo,
-      prepay: prepayText(payway, order, false),
+      prepay: prepayText(payway, order, false, ctx.sim.now()),
     });
   }),
 
@@ -327,7 +354,7 @@ export const routes: Route[] = [
     const orderType = bodyId(body, 'orderType');
     const plan = planById(world, bodyId(body, 'planId'));
     return ok({
-      configure: paymentConfigure(world, rider.id, plan, num(plan.price), orderType),
+      configure: paymentConfigure(world, rider.id, plan, num(plan.price), orderType, ctx.sim.now()),
       discountNewly: orderType === ORDER_NEWLY && isNewRider(rider) ? plan.discountNewly : money(0),
       price: plan.price,
     });
@@ -354,7 +381,9 @@ export const routes: Route[] = [
     const wallet = world.wallets.find((w) => w.riderId === rider.id);
     return ok({
       balance: wallet?.balance ?? money(0),
-      coupons: world.coupons.filter((c) => c.riderId === rider.id && couponState(c) === COUPON_TO_USE).length,
+      coupons: world.coupons.filter(
+        (c) => c.riderId === rider.id && couponState(c, ctx.sim.now()) === COUPON_TO_USE,
+      ).length,
       deposit: wallet?.deposit ?? money(0),
       depositType: wallet?.depositType ?? null,
       points: wallet?.points ?? 0,
@@ -367,8 +396,8 @@ export const routes: Route[] = [
     const type = queryNumber(ctx, 'type', true) ?? COUPON_TO_USE;
     return ok(
       world.coupons
-        .filter((c) => c.riderId === rider.id && couponState(c) === type)
-        .map((c) => walletCoupon(world, c)),
+        .filter((c) => c.riderId === rider.id && couponState(c, ctx.sim.now()) === type)
+        .map((c) => walletCoupon(world, c, ctx.sim.now())),
     );
   }),
 

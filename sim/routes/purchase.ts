@@ -1,7 +1,9 @@
 import { contractLink, draw, findContract } from '../contracts';
-import { CODE_BAD_REQUEST, bodyOf, idParam, nonce, serviceTime, text, whole } from '../helpers';
+import { CODE_BAD_REQUEST, bodyOf, idParam, nonce, text, whole } from '../helpers';
+import { stamp } from '../support/values';
 import { float } from '../json';
-import { SimFail, fail, ok, route, type Ctx, type Route } from '../router';
+import { SimFail, fail, ok } from '../reply';
+import { route, type Ctx, type Route } from '../router';
 import type { SimGoods, SimPurchaseOrder, SimRider } from '../world';
 
 // The purchase API: buying goods outright or in instalments, the rider's purchase orders, paying an
@@ -40,12 +42,12 @@ function newOrder(ctx: Ctx, rider: SimRider, goods: SimGoods, planIndex: number)
   const world = ctx.sim.world;
   const plan = goods.paymentPlans[planIndex].map(amountOf);
   const id = world.purchase_orders.reduce((max, o) => Math.max(max, o.id), 9000) + 1;
-  const now = new Date();
+  const now = ctx.sim.now();
   const total = plan.reduce((sum, n) => sum + n, 0);
   return {
     id,
     riderId: rider.id,
-    orderNo: `PO${now.getTime()}`,
+    orderNo: `PO${now}`,
     goods: { id: goods.id, name: goods.name, price: goods.price, type: goods.type, status: goods.status },
     planIndex,
     amount: float(total),
@@ -72,14 +74,14 @@ function newOrder(ctx: Ctx, rider: SimRider, goods: SimGoods, planIndex: number)
     assetId: null,
     remark: '',
     startDate: null,
-    createdAt: serviceTime(now),
+    createdAt: stamp(now),
     follows: [],
     payments: plan.map((amount, i) => ({
       id: i + 1,
       amount: float(amount),
       total: float(amount),
       forfeit: float(0),
-      billingDate: serviceTime(new Date(now.getTime() + i * 30 * 86_400_000)).slice(0, 10),
+      billingDate: stamp(now + i * 30 * 86_400_000).slice(0, 10),
       overdueDays: 0,
       status: 'obligation',
       payway: null,
@@ -90,7 +92,7 @@ function newOrder(ctx: Ctx, rider: SimRider, goods: SimGoods, planIndex: number)
   };
 }
 
-function prepayFor(payway: string, outTradeNo: string, amount: number): string {
+function prepayFor(payway: string, outTradeNo: string, amount: number, now: number): string {
   if (payway === 'alipay')
     return `app_id=sim-alipay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: outTradeNo, total_amount: amount.toFixed(2) }))}&sign=${nonce(8)}`;
   if (payway === 'wechat')
@@ -100,19 +102,19 @@ function prepayFor(payway: string, outTradeNo: string, amount: number): string {
       prepayId: `wx${outTradeNo}`,
       package: 'Sign=WXPay',
       nonceStr: nonce(8),
-      timeStamp: String(Math.floor(Date.now() / 1000)),
+      timeStamp: String(Math.floor(now / 1000)),
       sign: nonce(16),
     });
   return `outTradeNo=${outTradeNo}`;
 }
 
 function settle(ctx: Ctx, order: SimPurchaseOrder, payway: string, outTradeNo: string): void {
-  if (ctx.sim.platform.payment === 'failure') return;
+  if (ctx.control.platform.payment === 'failure') return;
   const payment = order.payments.find((p) => p.status === 'obligation');
   if (!payment) return;
   payment.status = 'paid';
   payment.payway = payway;
-  payment.paymentTime = serviceTime();
+  payment.paymentTime = stamp(ctx.sim.now());
   payment.outTradeNo = outTradeNo;
   payment.tradeNo = `T${outTradeNo}`;
   order.installmentPaid += 1;
@@ -157,9 +159,9 @@ export const routes: Route[] = [
     if (!PAYWAYS.has(payway)) return fail(CODE_BAD_REQUEST, '不支持的支付方式');
     const due = order.payments.find((p) => p.status === 'obligation');
     if (!due) return fail(1303, '订单已付清');
-    const outTradeNo = `OT${Date.now()}${order.id}`;
+    const outTradeNo = `OT${ctx.sim.now()}${order.id}`;
     const isQuorta = body.isQuorta === true;
-    const prepay = prepayFor(isQuorta ? 'channel' : payway, outTradeNo, amountOf(due.amount));
+    const prepay = prepayFor(isQuorta ? 'channel' : payway, outTradeNo, amountOf(due.amount), ctx.sim.now());
     settle(ctx, order, payway, outTradeNo);
     return ok({ isQuorta, outTradeNo, prepay, transactionSn: `TS${outTradeNo}` });
   }),
@@ -167,7 +169,7 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/purchase/contract/create', (ctx) => {
     const rider = ctx.rider();
     const order = ownOrder(ctx, rider, whole(bodyOf(ctx), 'orderId'));
-    const doc = draw(ctx.sim.world, 'purchase', rider.id, order.id);
+    const doc = draw(ctx.sim.world, 'purchase', rider.id, order.id, ctx.sim.now());
     order.docId = doc.docId;
     return ok({
       caAuth: null,

@@ -1,5 +1,6 @@
 import { PHONE, bodyOf, smsMatches, text } from '../helpers';
-import { fail, ok, route, type Route } from '../router';
+import { fail, ok } from '../reply';
+import { route, type Route } from '../router';
 import type { SimRider, World } from '../world';
 
 // The rider's own account: SMS sign-in (a new phone signs up), profile, contact, phone change,

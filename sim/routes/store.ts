@@ -1,4 +1,5 @@
-import { ok, route, type Route } from '../router';
+import { ok } from '../reply';
+import { route, type Route } from '../router';
 import { riderOf } from '../support/rider';
 import { goodsDetail, goodsStores, storeDetail, storePlans } from '../support/store_views';
 import { distanceMetres, origin, paramId, queryNumber, refuse, requireNumber } from '../support/values';

@@ -1,4 +1,5 @@
-import { ok, route, type Ctx, type Route } from '../router';
+import { ok } from '../reply';
+import { route, type Ctx, type Route } from '../router';
 import type { SimRental } from '../seed_types';
 import { PLAN_BATTERY, paymentConfigure, planSummary } from '../support/plan_views';
 import { SUBSCRIBE_INACTIVE, ownSubscription, riderOf, type SimRiderRecord } from '../support/rider';
@@ -82,7 +83,7 @@ export const routes: Route[] = [
       (p) => p.type !== PLAN_BATTERY && p.brandId === rental.brandId && p.storeIds?.includes(rental.storeId),
     );
     return ok({
-      configure: paymentConfigure(world, rider.id, current, num(current?.price), 2),
+      configure: paymentConfigure(world, rider.id, current, num(current?.price), 2, ctx.sim.now()),
       days: 0,
       fee: money(0),
       formula: '',

@@ -1,4 +1,5 @@
-import { ok, route, type Route } from '../router';
+import { ok } from '../reply';
+import { route, type Route } from '../router';
 import { cityRef } from '../support/cabinet_views';
 import { PLAN_BATTERY, cityPlans } from '../support/plan_views';
 import { riderOf } from '../support/rider';
@@ -35,7 +36,7 @@ export const routes: Route[] = [
     const body = bodyObject(ctx);
     const ids = body.messageIds ?? [];
     if (!isIdList(ids)) refuse('消息编号错误');
-    const now = stamp();
+    const now = stamp(ctx.sim.now());
     for (const m of ctx.sim.world.messages)
       if (m.riderId === rider.id && m.readAt === null && (body.readAll === true || ids.includes(m.id)))
         m.readAt = now;
@@ -60,7 +61,7 @@ export const routes: Route[] = [
       content,
       url,
       cityName: cityId === undefined ? null : (cityRef(world, cityId)?.name ?? null),
-      createdAt: stamp(),
+      createdAt: stamp(ctx.sim.now()),
       versionInfo: body.versionInfo ?? null,
     });
     return ok({ status: true });
@@ -100,7 +101,7 @@ export const routes: Route[] = [
     world.faults.push({
       id: nextId(world.faults, 9801),
       riderId: rider.id,
-      createdAt: stamp(),
+      createdAt: stamp(ctx.sim.now()),
       request: body,
     });
     return ok({ status: true });

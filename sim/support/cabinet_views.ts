@@ -68,12 +68,12 @@ export function cityRef(world: World, cityId: number): { id: number; name: strin
 }
 
 /** Marks reservations whose time is up as lapsed, so every answer agrees on what is open. */
-export function lapseReservations(world: World, now = Date.now()): void {
+export function lapseReservations(world: World, now: number): void {
   for (const r of world.reserves) if (r.status <= 1 && r.endsAt <= now) r.status = 4;
 }
 
+/** The reservations still open (the lapse rule has run before the request). */
 export function openReservations(world: World): SimReserve[] {
-  lapseReservations(world);
   return world.reserves.filter((r) => r.status <= 1);
 }
 
@@ -96,7 +96,7 @@ export function riderReserveAt(world: World, rider: SimRiderRecord | undefined, 
   return r ? reserveRecord(r) : null;
 }
 
-function binRecord(cabinet: SimCabinet, bin: BinState) {
+function binRecord(bin: BinState, now: number) {
   const b = bin.battery;
   return {
     battery: b !== undefined,
@@ -113,13 +113,13 @@ function binRecord(cabinet: SimCabinet, bin: BinState) {
     openStatus: false,
     ordinal: bin.index + 1,
     remark: '',
-    updatedAt: stamp(),
+    updatedAt: stamp(now),
     voltage: b ? b.voltage : null,
   };
 }
 
 /** `CabinetDetailRes`, in the service's own key order. */
-export function cabinetDetail(world: World, cabinet: SimCabinet) {
+export function cabinetDetail(world: World, cabinet: SimCabinet, now: number) {
   const branch = branchOf(world, cabinet);
   const bins = binsOf(world, cabinet);
   const counts = countsOf(cabinet, bins);
@@ -161,7 +161,7 @@ export function cabinetDetail(world: World, cabinet: SimCabinet) {
     storeName: store?.name ?? null,
     remark: cabinet.remark,
     reserves,
-    bins: bins.map((bin) => binRecord(cabinet, bin)),
+    bins: bins.map((bin) => binRecord(bin, now)),
     simDate: cabinet.simDate,
     simSn: cabinet.simSn,
     sn: cabinet.sn,

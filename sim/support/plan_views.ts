@@ -71,7 +71,7 @@ export const COUPON_EXPIRED = 2;
 export const COUPON_NOT_YET = 3;
 
 /** Which list of the coupon wallet a coupon is in, by the `type` the wallet asks with. */
-export function couponState(coupon: SimCoupon, now = Date.now()): number {
+export function couponState(coupon: SimCoupon, now: number): number {
   if (coupon.usedAt) return COUPON_USED;
   if (parseStamp(coupon.expiredAt) < now) return COUPON_EXPIRED;
   if (parseStamp(coupon.effectiveAt) > now) return COUPON_NOT_YET;
@@ -87,7 +87,7 @@ function couponPlans(world: World, coupon: SimCoupon) {
 }
 
 /** `CouponRider`: a coupon of the wallet. */
-export function walletCoupon(world: World, coupon: SimCoupon) {
+export function walletCoupon(world: World, coupon: SimCoupon, now: number) {
   return {
     amount: coupon.amount,
     cities: couponCities(world, coupon),
@@ -97,7 +97,7 @@ export function walletCoupon(world: World, coupon: SimCoupon) {
     exclusive: coupon.exclusive,
     expiredAt: coupon.expiredAt,
     name: coupon.name,
-    planValid: couponState(coupon) === COUPON_TO_USE,
+    planValid: couponState(coupon, now) === COUPON_TO_USE,
     plans: couponPlans(world, coupon),
     snapshot: coupon.snapshot,
     usedAt: coupon.usedAt,
@@ -125,11 +125,12 @@ export function paymentConfigure(
   plan: SimPlan | undefined,
   price: number,
   orderType: number,
+  now: number,
 ) {
   const wallet = world.wallets.find((w) => w.riderId === riderId);
   const ratio = num(world.catalogue.pointRatio);
   const offered = world.coupons
-    .filter((c) => c.riderId === riderId && couponState(c) === COUPON_TO_USE)
+    .filter((c) => c.riderId === riderId && couponState(c, now) === COUPON_TO_USE)
     .map((coupon) => ({ coupon, refusal: couponRefusal(coupon, plan, price, orderType) }));
   const fitting = offered
     .filter((o) => o.refusal === null && o.coupon.couponType === 1)

@@ -1,4 +1,4 @@
-import type { Envelope } from '../router';
+import type { Envelope } from '../reply';
 
 /** A minimal client of the simulator for its own tests: the envelope of each answer, as JSON. */
 export function simClient(url: string, token?: string) {

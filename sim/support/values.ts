@@ -1,5 +1,6 @@
 import { float } from '../json';
-import { SimFail, fail, type Ctx } from '../router';
+import { SimFail, fail } from '../reply';
+import type { Ctx } from '../router';
 import type { SeedNumber } from '../seed_types';
 
 /** The refusal code of a request the service cannot act on (a missing or malformed value). */
@@ -24,7 +25,7 @@ export function money(value: number): ReturnType<typeof float> {
 const BEIJING_OFFSET_MS = 8 * 3600_000;
 
 /** A time as the service writes it: Beijing local time, "2026-12-01 10:12:00". */
-export function stamp(ms: number = Date.now()): string {
+export function stamp(ms: number): string {
   return new Date(ms + BEIJING_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
