@@ -63,7 +63,9 @@ describe('upload credentials and the payment-channel flag', () => {
     const { common } = await api();
     const [sts] = await common.communal.aliyunOssToken();
     expect(sts).toMatchObject({ bucket: 'tessovolt-sim', stsToken: 'sim-security-token' });
-    expect(Date.parse(sts!.expiration!)).toBeGreaterThan(Date.now());
+    // The simulator issues them by its own clock, as a real service would by its own.
+    const { at } = await simControl<{ at: string }>(simUrl, 'clock');
+    expect(Date.parse(sts!.expiration!)).toBeGreaterThan(Date.parse(at));
   });
 
   it.each<[string, Record<string, unknown> | null, [boolean | null, null]]>([
