@@ -13,6 +13,7 @@ import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_
 import type { FileStore } from '@/platform/file_cache/file_store';
 import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_compressor/image_compressor';
 import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
+import { FACEID_NATIVE_CHANNEL, WebFaceIdNative } from '@/platform/faceid/web_faceid_native';
 import { LeafletMapSdk } from '@/platform/map/leaflet_map_sdk';
 import type { MapSdk } from '@/platform/map/map_sdk';
 import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
@@ -21,6 +22,7 @@ import { BuildPackageInfo } from '@/platform/package_info/build_package_info';
 import type { PackageInfoSource } from '@/platform/package_info/package_info';
 import { WebObjectStorage, type ObjectStorage } from '@/platform/object_storage/object_storage';
 import { WebPermissionHandler, type PermissionHandler } from '@/platform/permission/permission_handler';
+import { NativeChannels } from '@/platform/method_channel/method_channel';
 import { PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
 import { PlatformPreferences } from '@/platform/preferences/platform_preferences';
 import { WebPushSdk, type PushSdk } from '@/platform/push/push_sdk';
@@ -59,6 +61,8 @@ export interface AppPlatform {
   readonly toast: NativeToast;
   readonly imageCompressor: ImageCompressor;
   readonly imagePicker: ImagePicker;
+  /** The native ends of the plug-ins' method channels (the face-verification SDK). */
+  readonly nativeChannels: NativeChannels;
   openSqlDatabase(name: string): Promise<SqlDatabase>;
   /** The bytes of the download cache; every call answers the same store. */
   downloadFiles(): Promise<FileStore>;
@@ -96,6 +100,7 @@ export function createWebPlatform(): AppPlatform {
     toast: new AntdToast(),
     imageCompressor: new CanvasImageCompressor(),
     imagePicker: new WebImagePicker(),
+    nativeChannels: new NativeChannels({ [FACEID_NATIVE_CHANNEL]: new WebFaceIdNative(script) }),
     openSqlDatabase,
     downloadFiles: once(CacheStorageFileStore.open),
   };

@@ -1,4 +1,5 @@
 import type { AppPlatform } from '@/platform/app_platform';
+import { NativeChannels } from '@/platform/method_channel/method_channel';
 import { MemoryFileStore } from '@/platform/file_cache/file_store';
 import type { AvailableMap, DirectionsRequest, MapLauncher } from '@/platform/map_launcher/map_launcher';
 import type { PackageInfo } from '@/platform/package_info/package_info';
@@ -18,6 +19,7 @@ import {
   MemoryObjectStorage,
 } from './fake_sdks';
 import { FakeMapSdk } from './fake_map';
+import { FakeFaceIdNative } from './fake_faceid';
 import { FakeImagePicker } from './fake_image_picker';
 
 /**
@@ -71,6 +73,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     objectStorage: new MemoryObjectStorage(),
     map: new FakeMapSdk(),
     imagePicker: new FakeImagePicker(),
+    faceId: new FakeFaceIdNative(),
   };
   const platform: AppPlatform = {
     splash: {
@@ -111,6 +114,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     toast: { show: (text) => toasts.push(text) },
     imageCompressor: { compress: async (bytes) => bytes },
     imagePicker: sdks.imagePicker,
+    nativeChannels: new NativeChannels({ 'com.corvane.faceid/method': sdks.faceId }),
     openSqlDatabase: () => MemorySqlDatabase.open(),
     downloadFiles: (() => {
       const files = new MemoryFileStore();
