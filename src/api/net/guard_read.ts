@@ -18,7 +18,13 @@ export async function guardRead<T>(
     LoggerUtil.error(`${what} 返回数据读取失败: ${error instanceof Error ? error.message : String(error)}`);
     return [
       null,
-      new NetError({ type: 'unknown', message: MALFORMED_ANSWER_TEXT, error, requestOptions: null }),
+      new NetError({
+        type: 'unknown',
+        kind: 'badData',
+        message: MALFORMED_ANSWER_TEXT,
+        error,
+        requestOptions: null,
+      }),
     ];
   }
 }

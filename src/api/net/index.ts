@@ -8,7 +8,13 @@ export {
   CODE_SIGNED_OUT,
   headerValue,
 } from './net_interceptor';
-export { NetError, type NetErrorType, type NetErrorInit } from './net_error';
+export {
+  NetError,
+  type NetErrorType,
+  type NetErrorInit,
+  type NetProblem,
+  type NetProblemKind,
+} from './net_error';
 export { guardRead } from './guard_read';
 export { NetSessionSlot, type NetSession } from './net_session';
 export { HttpOverrides, NetRawHttpProxy } from './net_raw_http_proxy';

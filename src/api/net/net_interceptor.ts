@@ -96,16 +96,19 @@ export class NetInterceptor {
     const body = response.data;
     if (body !== null && !isObject(body)) return response;
     let text: string;
+    let code: number | null = null;
     if (body === null) {
       text = response.statusText || ENVELOPE_ERROR_TEXT;
     } else {
-      const code = envelopeCode(body.code);
+      code = envelopeCode(body.code);
       if (code === 0) return { ...response, data: body.data ?? null };
       if (code === CODE_SIGNED_OUT) this.#signOut();
       text = typeof body.message === 'string' && body.message !== '' ? body.message : ENVELOPE_ERROR_TEXT;
     }
     const error = new NetError({
       type: 'unknown',
+      kind: 'refused',
+      code,
       error: text,
       requestOptions: response.requestOptions,
       response,

@@ -197,7 +197,13 @@ export class NetRequest {
       response = await this.#decode(raw, sent);
     } catch (error) {
       throw this.interceptor.onError(
-        new NetError({ type: 'unknown', message: MALFORMED_ANSWER_TEXT, error, requestOptions: sent }),
+        new NetError({
+          type: 'unknown',
+          kind: 'badData',
+          message: MALFORMED_ANSWER_TEXT,
+          error,
+          requestOptions: sent,
+        }),
       );
     }
     return this.interceptor.onResponse(response) as NetResponse<T>;

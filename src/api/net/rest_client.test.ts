@@ -3,6 +3,8 @@ import { enumeration, page, record, request, t, WireReadError } from '@/api/wire
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { q, res } from './endpoint';
+import { guardRead } from './guard_read';
+import type { NetProblem } from './net_error';
 import { BAD_ARGUMENT_TEXT, chooseBaseUrl, defineClient, defineFacade, WRONG_KIND_TEXT } from './rest_client';
 import { ToastVisible } from './toast_visible';
 
@@ -186,6 +188,54 @@ describe('the value-or-error pair', () => {
     const [, failure] = await api.test.find({ serial: 'S1', toast: ToastVisible.no });
     expect(failure).toMatchObject({ type: 'connectionError', response: null });
     expect(failure!.message).toBeTruthy();
+  });
+});
+
+describe('the problem kind', () => {
+  it.each<[string, StubReply, NetProblem]>([
+    [
+      'an envelope refusal',
+      { json: { code: 1001, message: '验证码错误' } },
+      { kind: 'refused', code: 1001, text: '验证码错误', status: 200 },
+    ],
+    [
+      'an empty JSON body',
+      { statusText: 'OK', body: '', headers: { 'Content-Type': 'application/json' } },
+      { kind: 'refused', code: null, text: 'OK', status: 200 },
+    ],
+    [
+      'a client-side status',
+      { status: 403, body: 'no' },
+      { kind: 'refused', code: null, text: expect.any(String), status: 403 } as NetProblem,
+    ],
+    ['a server failure', { status: 502, body: 'Bad Gateway' }, { kind: 'serverError', status: 502 }],
+    ['no answer in time', { delayMs: 2_000, json: {} }, { kind: 'timeout' }],
+    ['a dropped connection', { drop: true }, { kind: 'cannotConnect' }],
+    [
+      'a malformed JSON body',
+      { body: '{"code":0,', headers: { 'Content-Type': 'application/json' } },
+      { kind: 'badData' },
+    ],
+    ['a payload of the wrong kind', ok([cabinet]), { kind: 'badData' }],
+  ])('%s', async (_name, reply, problem) => {
+    const { net } = await netProcess({ baseUrl: stub.url, timeoutMs: 300 });
+    const api = new TestFacade(net, stub.url);
+    stub.next(reply);
+    const [value, error] = await api.test.find({ serial: 'S1', toast: ToastVisible.no });
+    expect(value).toBeNull();
+    expect(error!.problem).toEqual(problem);
+  });
+
+  it('names a refused argument and a reply its reader refuses, and cancelling', async () => {
+    const { api, net } = await client();
+    expect((await api.test.find({ serial: '..' }))[1]!.problem).toEqual({ kind: 'badArgument' });
+    stub.next(ok({ serial: 7 }));
+    const [, misread] = await guardRead('读取', () => api.test.find({ serial: 'S1' }));
+    expect(misread!.problem).toEqual({ kind: 'badData' });
+    net.cancelSource.cancel();
+    expect((await api.test.find({ serial: 'S1', toast: ToastVisible.no }))[1]!.problem).toEqual({
+      kind: 'cancelled',
+    });
   });
 });
 

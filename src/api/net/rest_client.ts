@@ -129,6 +129,7 @@ async function call(
     if (!(error instanceof ArgumentError)) throw error;
     const failure = new NetError({
       type: 'unknown',
+      kind: 'badArgument',
       message: BAD_ARGUMENT_TEXT,
       error,
       requestOptions: options,
@@ -149,7 +150,10 @@ async function call(
     LoggerUtil.error(
       `返回数据类型错误 ${decl.verb} ${decl.path}: 应为 ${decl.result.expects}，实为 ${payloadKind(payload)}`,
     );
-    return [null, new NetError({ type: 'unknown', message: WRONG_KIND_TEXT, requestOptions: options })];
+    return [
+      null,
+      new NetError({ type: 'unknown', kind: 'badData', message: WRONG_KIND_TEXT, requestOptions: options }),
+    ];
   }
   return [decl.result.read(payload), null];
 }

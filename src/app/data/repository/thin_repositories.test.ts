@@ -161,11 +161,21 @@ describe('nothing for any failure', () => {
   });
   afterAll(() => stub.close());
 
-  const failures: [string, (bad: unknown) => StubReply][] = [
-    ['a refusal', () => ({ json: { code: 1001, message: '操作失败' } })],
-    ['an empty payload', () => ({ json: { code: 0, message: '成功', data: null } })],
-    ['a reply the reader refuses', (bad) => ({ json: { code: 0, message: '成功', data: bad } })],
-    ['a dropped connection', () => ({ drop: true })],
+  // Each failure with what the log must show of it (an empty payload is no failure).
+  const failures: [string, (bad: unknown) => StubReply, RegExp | null][] = [
+    [
+      'a refusal',
+      () => ({ json: { code: 1001, message: '操作失败' } }),
+      /按无数据处理 \w+ \S+ \[refused 1001\]: 操作失败/,
+    ],
+    ['an empty payload', () => ({ json: { code: 0, message: '成功', data: null } }), null],
+    [
+      'a reply the reader refuses',
+      (bad) => ({ json: { code: 0, message: '成功', data: bad } }),
+      // A reader's refusal, or a payload of the wrong JSON kind where nothing finer can be read.
+      /返回数据读取失败，按无数据处理|按无数据处理 \w+ \S+ \[badData\]/,
+    ],
+    ['a dropped connection', () => ({ drop: true }), /按无数据处理 \w+ \S+ \[cannotConnect\]/],
   ];
   const reserve: (typeof operations)[number] = [
     'getReserveUnfinished',
@@ -174,14 +184,35 @@ describe('nothing for any failure', () => {
     { id: 'x' },
   ];
   const cases = [...operations, reserve].flatMap(([name, call, , bad]) =>
-    failures.map(([failure, reply]) => [name, failure, call, reply(bad)] as const),
+    failures.map(([failure, reply, trace]) => [name, failure, call, reply(bad), trace] as const),
   );
 
-  it.each(cases)('%s after %s', async (_name, _failure, call, reply) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  function captureLog(): string[] {
+    const lines: string[] = [];
+    const keep = (text: unknown) => void lines.push(String(text));
+    vi.spyOn(console, 'error').mockImplementation(keep);
+    vi.spyOn(console, 'info').mockImplementation(keep);
+    return lines;
+  }
+
+  it.each(cases)('%s after %s', async (_name, _failure, call, reply, trace) => {
+    const log = captureLog();
     const { net } = await netProcess({ baseUrl: stub.url });
     stub.next(reply);
     await expect(call(repositories(new RestV2Client(net, stub.url)))).resolves.toBeNull();
+    const dropped = log.filter((line) => line.includes('按无数据处理'));
+    if (trace) expect(dropped.join('\n')).toMatch(trace);
+    else expect(dropped).toEqual([]);
+  });
+
+  it('logs a dropped refusal through the logger, which masks its secrets', async () => {
+    const log = captureLog();
+    const { net } = await netProcess({ baseUrl: stub.url });
+    stub.next({ json: { code: 1001, message: '令牌失效 token=abc123' } });
+    expect(await new WalletRepository(new RestV2Client(net, stub.url).wallet).getWalletOverview()).toBeNull();
+    const line = log.find((l) => l.includes('按无数据处理'));
+    expect(line).toContain('token=***');
+    expect(log.join('\n')).not.toContain('abc123');
   });
 });
 

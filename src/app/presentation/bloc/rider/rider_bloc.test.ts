@@ -30,7 +30,16 @@ function netError(type: NetErrorType, status?: number): NetError {
   const requestOptions = REQUEST as NetRequestOptions;
   const response =
     status === undefined ? null : { data: null, status, statusText: '', headers: {}, requestOptions };
-  return new NetError({ type, requestOptions, response, error: '拒绝', message: response ? null : '超时' });
+  // An `unknown` failure with an answer is an envelope refusal, as the interceptor makes it.
+  const refusal = type === 'unknown' && response ? { kind: 'refused' as const, code: 1001 } : {};
+  return new NetError({
+    type,
+    requestOptions,
+    response,
+    error: '拒绝',
+    message: response ? null : '超时',
+    ...refusal,
+  });
 }
 
 const sub = (fields: ConstructorParameters<typeof Subscribe>[0]) => new Subscribe(fields);
@@ -206,6 +215,14 @@ describe('RiderBloc', () => {
     ['a 5xx status (the server failing)', () => [null, netError('badResponse', 502)], 'kept'],
     ['a time-out', () => [null, netError('receiveTimeout')], 'kept'],
     ['no connection', () => [null, netError('connectionError')], 'kept'],
+    [
+      'an unreadable reply',
+      () => [
+        null,
+        new NetError({ type: 'unknown', kind: 'badData', message: '返回数据格式错误', requestOptions: null }),
+      ],
+      'kept',
+    ],
   ])('refreshed, %s', async (_, outcome, expected) => {
     const before = rider();
     const answer = outcome();

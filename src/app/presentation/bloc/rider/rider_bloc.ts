@@ -28,13 +28,12 @@ export interface RiderBlocRepositories {
 }
 
 /**
- * Whether a failed profile refresh means the server no longer knows the rider: it answered, with a
- * refusal or a client-side status. A 5xx status is the server failing, not refusing: the rider is
- * kept, as when it could not be reached at all.
+ * Whether a failed profile refresh means the server no longer knows the rider: it answered and
+ * refused (an envelope refusal or a client-side status). A server failure, a time-out, no
+ * connection or an unreadable answer keep the rider: nothing says the session ended.
  */
 function endsSession(error: NetError): boolean {
-  if (!error.response) return false;
-  return !(error.type === 'badResponse' && error.response.status >= 500);
+  return error.problem.kind === 'refused';
 }
 
 // What each status of the battery subscription reloads after the wallet.
