@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import path from 'node:path';
+import { importCycleRule } from './scripts/import_cycles.mjs';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 
@@ -13,9 +14,10 @@ function target(file, spec) {
   return null;
 }
 
-// The one-way import rules: api never reaches the app, the modules or the UI; the app never
-// reaches a module except from the route table; a module never reaches another module; sim and
-// src never import each other; no climbing relative paths.
+// The one-way import rules: api never reaches the app, the modules or the UI; core reaches neither
+// the app nor a module, except the two places that put the app together (boot, injector); the app
+// never reaches a module except from the route table; a module never reaches another module; sim
+// and src never import each other; no climbing relative paths.
 function check(file, spec) {
   const from = path.relative(root, file);
   if (spec.startsWith('../../')) return 'use the @/ alias instead of a deep relative path';
@@ -29,6 +31,13 @@ function check(file, spec) {
     if (to && /^src\/(app|modules|core\/boot)\//.test(to)) return 'api must not import app, modules or boot';
     if (!to && /^(react|react-dom|antd-mobile)(\/|$)/.test(spec)) return 'api must not import UI packages';
   }
+  if (
+    from.startsWith('src/core/') &&
+    !/^src\/core\/(boot|injector)\//.test(from) &&
+    to &&
+    /^src\/(app|modules)\//.test(to)
+  )
+    return 'core imports neither app nor modules: the app hands in what core needs (a slot, a parameter)';
   if (from.startsWith('src/app/') && to?.startsWith('src/modules/') && !from.startsWith('src/app/routing/'))
     return 'app code imports a module only through the route table';
   const mod = /^src\/modules\/([^/]+)\//.exec(from);
@@ -57,6 +66,7 @@ const boundaries = {
         };
       },
     },
+    cycles: importCycleRule(root, ['src', 'sim', 'e2e', 'bench', 'scripts']),
   },
 };
 
@@ -69,6 +79,7 @@ export default tseslint.config(
     plugins: { boundaries },
     rules: {
       'boundaries/imports': 'error',
+      'boundaries/cycles': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },

@@ -17,7 +17,7 @@ import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import { usePhotosPermission } from '@/core/mixins/permission_hooks';
+import { usePhotosPermission } from '@/app/presentation/overlay/permission_hooks';
 import { appPlatform } from '@/platform/app_platform';
 import type { MediaAsset } from '@/platform/image_picker/media_asset';
 import { RiderIcon, RiderIconGlyph } from './rider_icon';

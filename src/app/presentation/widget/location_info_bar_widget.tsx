@@ -9,7 +9,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
-import { useLocationPermission } from '@/core/mixins/permission_hooks';
+import { useLocationPermission } from '@/app/presentation/overlay/permission_hooks';
 import { TextButtonWidget } from './text_button_widget';
 
 export interface LocationInfoBarWidgetProps {

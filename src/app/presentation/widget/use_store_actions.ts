@@ -6,7 +6,7 @@ import { useBloc } from '@/core/bloc';
 import { CUSTOMER_SERVICE_HOTLINE } from '@/core/config/build_settings';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import { usePhoneCall } from '@/core/mixins/permission_hooks';
+import { usePhoneCall } from '@/app/presentation/overlay/permission_hooks';
 import { MapService } from '@/core/services/map_service';
 
 /** The number a store card calls and shows: the store's own, else the service hotline. */

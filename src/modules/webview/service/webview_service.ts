@@ -4,7 +4,7 @@ import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { AppRouter } from '@/app/routing/app_router';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import { defaultPermissionEnvironment } from '@/core/mixins/permission_hooks';
+import { defaultPermissionEnvironment } from '@/app/presentation/overlay/permission_hooks';
 import {
   dialableNumber,
   requestPhoneCall,
