@@ -8,6 +8,15 @@ import type { SimRider, World } from '../world';
 
 const STATUS_OK = { status: true };
 
+// What the simulator notes on a rider for its own answers; the rider record the app reads has no
+// such keys.
+const NOTES = ['device', 'identitySupplemented'];
+
+/** The signed-in rider record as the sign-in and the profile send it. */
+function riderView(rider: SimRider): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(rider).filter(([key]) => !NOTES.includes(key)));
+}
+
 function nextRiderId(world: World): number {
   return world.riders.reduce((max, rider) => Math.max(max, rider.id), 10000) + 1;
 }
@@ -43,10 +52,10 @@ export const routes: Route[] = [
     if (!smsMatches(ctx, phone, body.smsCode, body.smsId)) return fail(1002, '验证码错误');
     const world = ctx.sim.world;
     const rider = world.riders.find((r) => r.phone === phone) ?? signUp(world, phone);
-    return ok(rider);
+    return ok(riderView(rider));
   }),
 
-  route('GET', '/rider/v2/profile', (ctx) => ok(ctx.rider())),
+  route('GET', '/rider/v2/profile', (ctx) => ok(riderView(ctx.rider()))),
 
   route('POST', '/rider/v2/contact', (ctx) => {
     const rider = ctx.rider();

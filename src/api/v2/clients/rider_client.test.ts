@@ -19,7 +19,8 @@ import { ENTERPRISE_RIDER_TOKEN, endpointTable } from '@/testing/endpoint_table'
 import { smsCode } from '@/testing/sign_in';
 
 // What changes an account (a sign-up, a contact, a phone change, deregistration) happens to a phone
-// of this file's own, so that the seeded riders stay as other files expect them.
+// of this file's own, so that the seeded riders stay as other files expect them. The profiles come
+// last: what the verification rows noted on a rider must not show in its record.
 const DIGEST = 'ab'.repeat(32);
 
 describe('RiderClient and PersonClient', () => {
@@ -35,12 +36,6 @@ describe('RiderClient and PersonClient', () => {
       sent: 'POST /rider/v2/signin',
       body: /^\{"authCode":null,"authType":null,"encryptedData":null,"phone":"13900500001","platform":null,"signinType":null,"smsCode":"\d+","smsId":"[^"]+"\}$/,
       rider: null,
-      reads: { record: RiderSigninRes },
-    },
-    {
-      op: 'profile',
-      call: (api) => api.rider.profile(),
-      sent: 'GET /rider/v2/profile',
       reads: { record: RiderSigninRes },
     },
     {
@@ -97,20 +92,6 @@ describe('RiderClient and PersonClient', () => {
         '{"appVersion":null,"brand":"sim","deviceSn":null,"imei":null,"model":"web","osName":"Android",' +
         '"osVersion":null,"screenHeight":null,"screenWidth":375}',
       reads: { record: StatusResponse },
-    },
-    {
-      op: 'profile (an enterprise rider)',
-      call: (api) => api.rider.profile(),
-      sent: 'GET /rider/v2/profile',
-      rider: ENTERPRISE_RIDER_TOKEN,
-      reads: { record: RiderSigninRes },
-    },
-    {
-      op: 'profile (an inactive subscription and a picked-up rental)',
-      call: (api) => api.rider.profile(),
-      sent: 'GET /rider/v2/profile',
-      rider: 'sim-token-13800000003',
-      reads: { record: RiderSigninRes },
     },
     {
       op: 'isNewly',
@@ -173,6 +154,26 @@ describe('RiderClient and PersonClient', () => {
       sent: 'POST /rider/v2/certification/supplement',
       body: '{"identity":"c2lt"}',
       reads: { record: StatusResponse },
+    },
+    {
+      op: 'profile',
+      call: (api) => api.rider.profile(),
+      sent: 'GET /rider/v2/profile',
+      reads: { record: RiderSigninRes },
+    },
+    {
+      op: 'profile (an enterprise rider)',
+      call: (api) => api.rider.profile(),
+      sent: 'GET /rider/v2/profile',
+      rider: ENTERPRISE_RIDER_TOKEN,
+      reads: { record: RiderSigninRes },
+    },
+    {
+      op: 'profile (an inactive subscription and a picked-up rental)',
+      call: (api) => api.rider.profile(),
+      sent: 'GET /rider/v2/profile',
+      rider: 'sim-token-13800000003',
+      reads: { record: RiderSigninRes },
     },
   ]);
 });
