@@ -10,152 +10,52 @@ import type {
 import type { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { RadioItem } from '@/app/data/model/radio_item/radio_item';
 import type { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
-import { changedField, fieldsEqual, fieldsText } from '@/core/utils/state_fields';
+import { defineState, field } from '@/core/bloc';
 import { RadioPriceItem } from '@/modules/order/data/model/radio_price_item';
 import { roundMoney, wholeTimes } from './money';
 
-export interface OrderStateFields {
-  readonly type?: OrderPlanType | null;
-  readonly configure?: PaymentConfigure | null;
-  readonly storeId?: number | null;
-  readonly models?: readonly PlanModelOption[];
-  readonly modelIndex?: number | null;
-  readonly plans?: readonly PlanDaysPriceOption[];
-  readonly priceIndex?: number | null;
-  readonly usableCoupons?: readonly Coupon[] | null;
-  readonly unusableCoupons?: readonly Coupon[] | null;
-  readonly coupons?: readonly number[] | null;
-  readonly pointsTotal?: number | null;
-  readonly pointsRatio?: number | null;
-  readonly pointsType?: number | null;
-  readonly pointsNum?: number | null;
-  readonly deposit?: DepositType | null;
-  readonly depositPrice?: number;
-  readonly payway?: OrderCreateReqPayway | null;
-  readonly payStatus?: SubmissionStatus | null;
-  readonly isNewly?: boolean;
-  readonly quortaUuid?: string | null;
-  readonly quortaRenewlyUuid?: string | null;
-  readonly checkPayResultCount?: number;
-  readonly couponPreview?: OrderCouponPreviewRes | null;
-  readonly isBestCouponConfig?: boolean;
-}
-
-const FIELDS = [
-  'type',
-  'configure',
-  'storeId',
-  'models',
-  'modelIndex',
-  'plans',
-  'priceIndex',
-  'usableCoupons',
-  'unusableCoupons',
-  'coupons',
-  'pointsTotal',
-  'pointsRatio',
-  'pointsType',
-  'pointsNum',
-  'deposit',
-  'depositPrice',
-  'payway',
-  'payStatus',
-  'isNewly',
-  'quortaUuid',
-  'quortaRenewlyUuid',
-  'checkPayResultCount',
-  'couponPreview',
-  'isBestCouponConfig',
-] as const satisfies readonly (keyof OrderStateFields)[];
-
 /** Paid-status queries a payment may make before it counts as timed out. */
 export const CHECK_PAY_RESULT_TRIES = 15;
-
-const frozen = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
-  list === null || list === undefined ? null : Object.freeze([...list]);
 
 /**
  * Everything the plan purchase flow has chosen so far, and the amounts derived from it. Amounts are
  * worked out on every read and never stored, so they always follow the choices.
  */
-export class OrderState {
-  readonly type: OrderPlanType | null;
-  readonly configure: PaymentConfigure | null;
-  readonly storeId: number | null;
-  readonly models: readonly PlanModelOption[];
-  readonly modelIndex: number | null;
-  readonly plans: readonly PlanDaysPriceOption[];
-  readonly priceIndex: number | null;
+export class OrderState extends defineState('OrderState', {
+  type: field<OrderPlanType | null>(null),
+  configure: field<PaymentConfigure | null>(null),
+  storeId: field<number | null>(null),
+  models: field<readonly PlanModelOption[]>([]),
+  modelIndex: field<number | null>(null),
+  plans: field<readonly PlanDaysPriceOption[]>([]),
+  priceIndex: field<number | null>(null),
   /** Offered coupons that apply to this order, the largest amount first. */
-  readonly usableCoupons: readonly Coupon[] | null;
-  readonly unusableCoupons: readonly Coupon[] | null;
+  usableCoupons: field<readonly Coupon[] | null>(null),
+  unusableCoupons: field<readonly Coupon[] | null>(null),
   /** Ids of the selected coupons, in the order they were picked. */
-  readonly coupons: readonly number[] | null;
-  readonly pointsTotal: number | null;
+  coupons: field<readonly number[] | null>(null),
+  pointsTotal: field<number | null>(null),
   /** Money value of one point. */
-  readonly pointsRatio: number | null;
+  pointsRatio: field<number | null>(null),
   /** The points picker's choice: 0 none, 1 the most allowed, 2 a number of the rider's own. */
-  readonly pointsType: number | null;
-  readonly pointsNum: number | null;
-  readonly deposit: DepositType | null;
+  pointsType: field<number | null>(null),
+  pointsNum: field<number | null>(null),
+  deposit: field<DepositType | null>(null),
   /** The deposit paid with the order. */
-  readonly depositPrice: number;
-  readonly payway: OrderCreateReqPayway | null;
-  readonly payStatus: SubmissionStatus | null;
-  readonly isNewly: boolean;
+  depositPrice: field(0),
+  payway: field<OrderCreateReqPayway | null>(null),
+  payStatus: field<SubmissionStatus | null>(null),
+  isNewly: field(false),
   /** The payment channel's cache key of the plan order being paid. */
-  readonly quortaUuid: string | null;
+  quortaUuid: field<string | null>(null),
   /** The cache key of the renewal screen's overdue-fee order. */
-  readonly quortaRenewlyUuid: string | null;
-  readonly checkPayResultCount: number;
-  readonly couponPreview: OrderCouponPreviewRes | null;
+  quortaRenewlyUuid: field<string | null>(null),
+  checkPayResultCount: field(CHECK_PAY_RESULT_TRIES),
+  couponPreview: field<OrderCouponPreviewRes | null>(null),
   /** The selection is the server's best coupon combination. */
-  readonly isBestCouponConfig: boolean;
-
-  constructor(fields: OrderStateFields = {}) {
-    this.type = fields.type ?? null;
-    this.configure = fields.configure ?? null;
-    this.storeId = fields.storeId ?? null;
-    this.models = frozen(fields.models) ?? Object.freeze([]);
-    this.modelIndex = fields.modelIndex ?? null;
-    this.plans = frozen(fields.plans) ?? Object.freeze([]);
-    this.priceIndex = fields.priceIndex ?? null;
-    this.usableCoupons = frozen(fields.usableCoupons);
-    this.unusableCoupons = frozen(fields.unusableCoupons);
-    this.coupons = frozen(fields.coupons);
-    this.pointsTotal = fields.pointsTotal ?? null;
-    this.pointsRatio = fields.pointsRatio ?? null;
-    this.pointsType = fields.pointsType ?? null;
-    this.pointsNum = fields.pointsNum ?? null;
-    this.deposit = fields.deposit ?? null;
-    this.depositPrice = fields.depositPrice ?? 0;
-    this.payway = fields.payway ?? null;
-    this.payStatus = fields.payStatus ?? null;
-    this.isNewly = fields.isNewly ?? false;
-    this.quortaUuid = fields.quortaUuid ?? null;
-    this.quortaRenewlyUuid = fields.quortaRenewlyUuid ?? null;
-    this.checkPayResultCount = fields.checkPayResultCount ?? CHECK_PAY_RESULT_TRIES;
-    this.couponPreview = fields.couponPreview ?? null;
-    this.isBestCouponConfig = fields.isBestCouponConfig ?? false;
-    Object.freeze(this);
-  }
-
+  isBestCouponConfig: field(false),
+}) {
   static readonly initial = new OrderState();
-
-  /** The named fields take the given values (an explicit null or undefined clears one). */
-  copyWith(changes: OrderStateFields): OrderState {
-    const next: Record<string, unknown> = {};
-    for (const key of FIELDS) next[key] = changedField(changes, key, this[key]);
-    return new OrderState(next as OrderStateFields);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, FIELDS);
-  }
-
-  toString(): string {
-    return fieldsText('OrderState', this, FIELDS);
-  }
 
   get selectPlan(): PlanDaysPriceOption | null {
     if (this.plans.length === 0 || this.priceIndex === null) return null;
@@ -242,3 +142,6 @@ export class OrderState {
     return ids;
   }
 }
+
+/** What `new OrderState(…)` and `copyWith` take. */
+export type OrderStateFields = ConstructorParameters<typeof OrderState>[0] & object;
