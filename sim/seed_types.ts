@@ -179,7 +179,7 @@ export interface SimWallet {
   riderId: number;
   balance: SeedNumber;
   deposit: SeedNumber;
-  depositType: number;
+  depositType: number | null;
   points: number;
   lockedPoints: number;
 }

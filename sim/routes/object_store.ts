@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { raw, type Reply } from '../reply';
 import { route, type Ctx, type Route } from '../router';
 import type { World } from '../world';
+import { seededCdnPage } from '../support/cdn_pages';
 
 // Not part of the service's API: the object store that the app uploads to with the temporary
 // credentials of `/common/oss/token`, reached path-style (`/__oss/<bucket>/<key>`), and the CDN
@@ -63,8 +64,12 @@ export const routes: Route[] = [
   }),
 
   route('GET', '/__cdn/:dir/:name', (ctx) => {
-    const object = storeOf(ctx.sim.world).get(`${ctx.params.dir}/${ctx.params.name}`);
+    const key = `${ctx.params.dir}/${ctx.params.name}`;
+    const stored = storeOf(ctx.sim.world).get(key);
+    const object = stored
+      ? { contentType: stored.contentType, bytes: new Uint8Array(stored.bytes) }
+      : seededCdnPage(key);
     if (!object) return refused(404, 'NoSuchKey', 'The specified key does not exist.');
-    return raw(new Uint8Array(object.bytes), object.contentType, { 'Cache-Control': 'max-age=31536000' });
+    return raw(object.bytes, object.contentType, { 'Cache-Control': 'max-age=31536000' });
   }),
 ];

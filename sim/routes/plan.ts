@@ -16,6 +16,15 @@ import {
   walletCoupon,
 } from '../support/plan_views';
 import {
+  NOT_PAID,
+  ORDER_FEE,
+  ORDER_NEWLY,
+  PAID,
+  isNewRider,
+  planOrderAmount,
+  settleOrder,
+} from '../support/order_settlement';
+import {
   SUBSCRIBE_INACTIVE,
   SUBSCRIBE_CANCELED,
   batterySubscription,
@@ -48,24 +57,10 @@ const PAYWAY_ALIPAY_PRE_AUTH = 3;
 const PAYWAY_WECHAT_PRE_AUTH = 4;
 const DEPOSIT_ALIPAY = 3;
 const DEPOSIT_WECHAT = 4;
-/** `OrderCreateReqOrderType`: the kinds that buy a plan, and the overdue fee. */
-const ORDER_NEWLY = 1;
-const ORDER_FEE = 6;
 const PLAN_ORDER_TYPES = [1, 2, 3, 4];
-/** `DepositType.deposit`: the deposit is paid with the order. */
-const DEPOSIT_PAID = 4;
-
-/** The paid-status words of the payment channel. */
-const PAID = 'SUCCESS';
-const NOT_PAID = 'NOTPAY';
 
 function planById(world: World, id: number | undefined): SimPlan {
   return world.plans.find((p) => p.id === id) ?? refuse('套餐不存在');
-}
-
-/** A rider with no subscription at all still counts as new, and gets the newcomer discount. */
-function isNewRider(rider: SimRiderRecord): boolean {
-  return (rider.subscribes ?? []).length === 0 && !rider.subscribe && !rider.ebikeSubscribe;
 }
 
 function orderNumbers(world: World, now: number) {
@@ -114,7 +109,7 @@ function paidStatus(ctx: Ctx, cacheKey: string): string {
         : outcome === 'cancel'
           ? 'CLOSED'
           : NOT_PAID;
-  if (order) order.status = settled;
+  if (order) settleOrder(ctx.sim.world, order, settled, ctx.sim.now());
   return settled;
 }
 
@@ -123,11 +118,57 @@ function overdueFee(sub: { overdueDays?: number }, plan: SimPlan | undefined): n
   return (sub.overdueDays ?? 0) * perDay;
 }
 
-function couponIds(body: Record<string, unknown>): number[] {
-  const coupons = body.coupons;
-  if (coupons === null || coupons === undefined) return [];
-  if (!Array.isArray(coupons) || !coupons.every((c) => Number.isInteger(c))) refuse('优惠券错误');
-  return coupons as number[];
+/**
+ * Makes the order of a request body and answers what the service replies: the prepay text of the
+ * pay way. The payment channel's pay page places its orders here too.
+ */
+export function placeOrder(ctx: Ctx, rider: SimRiderRecord, body: Record<string, unknown>) {
+  const world = ctx.sim.world;
+  const orderType = bodyId(body, 'orderType');
+  const payway = bodyId(body, 'payway');
+  if (![PAYWAY_ALIPAY, PAYWAY_WECHAT, PAYWAY_ALIPAY_PRE_AUTH, PAYWAY_WECHAT_PRE_AUTH].includes(payway))
+    refuse('不支持的支付方式');
+  const planId = typeof body.planId === 'number' ? body.planId : undefined;
+  const now = ctx.sim.now();
+  let amount: number;
+  if (orderType === ORDER_FEE) {
+    const sub = batterySubscription(rider);
+    amount = sub
+      ? overdueFee(
+          sub,
+          world.plans.find((p) => p.id === sub.plan?.id),
+        )
+      : 0;
+    if (amount <= 0) refuse('当前没有需要缴纳的逾期费用');
+  } else {
+    if (planId === undefined && PLAN_ORDER_TYPES.includes(orderType)) refuse('请选择套餐');
+    amount = planOrderAmount(world, rider, planById(world, planId), orderType, body, now);
+  }
+  const quorta = body.isQuorta === true;
+  const numbers = orderNumbers(world, now);
+  const order: SimOrder = {
+    ...numbers,
+    riderId: rider.id,
+    kind: 'order',
+    planId: planId ?? null,
+    orderType,
+    payway,
+    amount: Math.round(amount * 100) / 100,
+    cacheKey: typeof body.quortaCacheKey === 'string' ? body.quortaCacheKey : null,
+    status: NOT_PAID,
+    createdAt: stamp(now),
+    request: body,
+  };
+  world.orders.push(order);
+  // A payment app scripted to pay settles an app payment at once; the channel's are asked for.
+  if (!quorta && ctx.control.platform.payment === 'success') settleOrder(world, order, PAID, now);
+  return {
+    isQuorta: quorta,
+    outOrderNo: order.outOrderNo,
+    outTradeNo: order.outTradeNo,
+    prepay: prepayText(payway, order, quorta, now),
+    transactionSn: `TS${order.outTradeNo.slice(2)}`,
+  };
 }
 
 export const routes: Route[] = [
@@ -256,64 +297,7 @@ export const routes: Route[] = [
   }),
 
   // ---- orders ----
-  route('POST', '/rider/v2/order', (ctx) => {
-    const rider = riderOf(ctx);
-    const world = ctx.sim.world;
-    const body = bodyObject(ctx);
-    const orderType = bodyId(body, 'orderType');
-    const payway = bodyId(body, 'payway');
-    if (![PAYWAY_ALIPAY, PAYWAY_WECHAT, PAYWAY_ALIPAY_PRE_AUTH, PAYWAY_WECHAT_PRE_AUTH].includes(payway))
-      refuse('不支持的支付方式');
-    const planId = typeof body.planId === 'number' ? body.planId : undefined;
-    let amount: number;
-    if (orderType === ORDER_FEE) {
-      const sub = batterySubscription(rider);
-      amount = sub
-        ? overdueFee(
-            sub,
-            world.plans.find((p) => p.id === sub.plan?.id),
-          )
-        : 0;
-      if (amount <= 0) refuse('当前没有需要缴纳的逾期费用');
-    } else {
-      if (planId === undefined && PLAN_ORDER_TYPES.includes(orderType)) refuse('请选择套餐');
-      const plan = planById(world, planId);
-      const configure = paymentConfigure(world, rider.id, plan, num(plan.price), orderType, ctx.sim.now());
-      const usable = new Map(configure.coupons.filter((c) => c.useable).map((c) => [c.id, num(c.amount)]));
-      const chosen = couponIds(body);
-      if (chosen.some((id) => !usable.has(id))) refuse('所选优惠券不可用');
-      const points = body.point === true && typeof body.pointNum === 'number' ? body.pointNum : 0;
-      if (points > configure.points) refuse('积分不足');
-      amount = num(plan.original) - chosen.reduce((sum, id) => sum + usable.get(id)!, 0);
-      amount -= points * num(world.catalogue.pointRatio);
-      if (orderType === ORDER_NEWLY && isNewRider(rider)) amount -= num(plan.discountNewly);
-      if (body.depositType === DEPOSIT_PAID) amount += num(plan.depositAmount);
-      amount = Math.max(0, amount);
-    }
-    const quorta = body.isQuorta === true;
-    const numbers = orderNumbers(world, ctx.sim.now());
-    const order: SimOrder = {
-      ...numbers,
-      riderId: rider.id,
-      kind: 'order',
-      planId: planId ?? null,
-      orderType,
-      payway,
-      amount: Math.round(amount * 100) / 100,
-      cacheKey: typeof body.quortaCacheKey === 'string' ? body.quortaCacheKey : null,
-      status: NOT_PAID,
-      createdAt: stamp(ctx.sim.now()),
-      request: body,
-    };
-    world.orders.push(order);
-    return ok({
-      isQuorta: quorta,
-      outOrderNo: order.outOrderNo,
-      outTradeNo: order.outTradeNo,
-      prepay: prepayText(payway, order, quorta, ctx.sim.now()),
-      transactionSn: `TS${order.outTradeNo.slice(2)}`,
-    });
-  }),
+  route('POST', '/rider/v2/order', (ctx) => ok(placeOrder(ctx, riderOf(ctx), bodyObject(ctx)))),
 
   route('POST', '/rider/v2/order/deposit/credit', (ctx) => {
     const rider = riderOf(ctx);

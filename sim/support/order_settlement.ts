@@ -1,0 +1,111 @@
+import type { SimOrder, SimPlan } from '../seed_types';
+import type { World } from '../world';
+import { paymentConfigure, PLAN_BATTERY } from './plan_views';
+import { batterySubscription, SUBSCRIBE_INACTIVE, type SimRiderRecord } from './rider';
+import { nextId, num, refuse, stamp } from './values';
+
+/** `OrderCreateReqOrderType` of the orders that buy a plan, and of the overdue fee. */
+export const ORDER_NEWLY = 1;
+export const ORDER_RENEWAL = 2;
+export const ORDER_AGAIN = 3;
+export const ORDER_FEE = 6;
+/** `DepositType.deposit`: the deposit is paid in cash with the order. */
+export const DEPOSIT_CASH = 4;
+
+export const PAID = 'SUCCESS';
+export const NOT_PAID = 'NOTPAY';
+
+/** A rider with no subscription at all still counts as new, and gets the newcomer discount. */
+export function isNewRider(rider: SimRiderRecord): boolean {
+  return (rider.subscribes ?? []).length === 0 && !rider.subscribe && !rider.ebikeSubscribe;
+}
+
+function couponIds(body: Record<string, unknown>): number[] {
+  const coupons = body.coupons;
+  if (coupons === null || coupons === undefined) return [];
+  if (!Array.isArray(coupons) || !coupons.every((c) => Number.isInteger(c))) refuse('优惠券错误');
+  return coupons as number[];
+}
+
+function pointsOf(body: Record<string, unknown>): number {
+  return body.point === true && typeof body.pointNum === 'number' ? body.pointNum : 0;
+}
+
+/**
+ * What a plan order costs, the way the order page shows it: the price less the newcomer discount,
+ * the coupons and the points, never below 0.01, plus a deposit paid in cash.
+ */
+export function planOrderAmount(
+  world: World,
+  rider: SimRiderRecord,
+  plan: SimPlan,
+  orderType: number,
+  body: Record<string, unknown>,
+  now: number,
+): number {
+  const configure = paymentConfigure(world, rider.id, plan, num(plan.price), orderType, now);
+  const usable = new Map(configure.coupons.filter((c) => c.useable).map((c) => [c.id, num(c.amount)]));
+  const chosen = couponIds(body);
+  if (chosen.some((id) => !usable.has(id))) refuse('所选优惠券不可用');
+  const wallet = world.wallets.find((w) => w.riderId === rider.id);
+  const points = pointsOf(body);
+  if (points > (wallet ? wallet.points - wallet.lockedPoints : 0)) refuse('积分不足');
+  let amount = num(plan.price) - chosen.reduce((sum, id) => sum + usable.get(id)!, 0);
+  amount -= points * num(world.catalogue.pointRatio);
+  if (orderType === ORDER_NEWLY && isNewRider(rider)) amount -= num(plan.discountNewly);
+  amount = Math.max(0.01, Math.round(amount * 100) / 100);
+  if (body.depositType === DEPOSIT_CASH) amount += num(plan.depositAmount);
+  return Math.round(amount * 100) / 100;
+}
+
+/**
+ * Gives the order its paid-status word; the first "SUCCESS" of a plan order changes the world as a
+ * payment does: a new plan waits to be activated, a renewal adds its days, a fee clears the
+ * overdue days; the coupons are used, the points spent, a cash deposit kept.
+ */
+export function settleOrder(world: World, order: SimOrder, word: string, now: number): void {
+  if (order.status === PAID || order.status === word) return;
+  order.status = word;
+  if (word !== PAID || order.kind !== 'order') return;
+  const rider = world.riders.find((r) => r.id === order.riderId) as SimRiderRecord | undefined;
+  if (!rider) return;
+  const body = (order.request ?? {}) as Record<string, unknown>;
+  const plan = world.plans.find((p) => p.id === order.planId);
+  const wallet = world.wallets.find((w) => w.riderId === rider.id);
+  const battery = batterySubscription(rider);
+  if (order.orderType === ORDER_FEE) {
+    if (battery) battery.overdueDays = 0;
+  } else if (order.orderType === ORDER_RENEWAL && plan && battery) {
+    battery.remaining = num(battery.remaining) + plan.days;
+  } else if (plan && (order.orderType === ORDER_NEWLY || order.orderType === ORDER_AGAIN)) {
+    if (plan.type === PLAN_BATTERY) {
+      const all = world.riders.flatMap((r) => ((r as SimRiderRecord).subscribes ?? []) as { id: number }[]);
+      const city = world.cities.find((c) => c.id === plan.cityId);
+      rider.subscribes = [
+        ...(rider.subscribes ?? []),
+        {
+          id: nextId(all, 3201),
+          riderId: rider.id,
+          status: SUBSCRIBE_INACTIVE,
+          model: plan.model,
+          needContract: true,
+          days: plan.days,
+          remaining: plan.days,
+          plan: { id: plan.id, name: plan.name },
+          city: city ? { id: city.id, name: city.name } : undefined,
+        },
+      ];
+    }
+  }
+  for (const id of couponIds(body)) {
+    const coupon = world.coupons.find((c) => c.id === id && c.riderId === rider.id);
+    if (coupon && !coupon.usedAt) coupon.usedAt = stamp(now);
+  }
+  if (wallet) {
+    wallet.points = Math.max(0, wallet.points - pointsOf(body));
+    if (body.depositType === DEPOSIT_CASH && plan) {
+      wallet.deposit = num(wallet.deposit) + num(plan.depositAmount);
+      wallet.depositType = DEPOSIT_CASH;
+    }
+  }
+}
