@@ -78,7 +78,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       const plans = this.planCubit.state;
       const value = event.value;
       if (value === OrderPlanType.battery) {
-        emit(this.state.copyWith({ type: value, models: plans.newly?.models ?? [], configure: plans.newly?.configure }));
+        emit(
+          this.state.copyWith({
+            type: value,
+            models: plans.newly?.models ?? [],
+            configure: plans.newly?.configure,
+          }),
+        );
       } else if (isRenewal(value)) {
         const options = (plans.renewal?.items ?? []).map(
           (item) =>
@@ -94,7 +100,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         emit(this.state.copyWith({ type: value, plans: options, configure: plans.renewal?.configure }));
       } else {
         const detail = plans.ebikeDetail;
-        emit(this.state.copyWith({ type: value, models: detail?.children ?? [], configure: detail?.configure }));
+        emit(
+          this.state.copyWith({ type: value, models: detail?.children ?? [], configure: detail?.configure }),
+        );
       }
     });
 
@@ -133,7 +141,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         }),
       );
       const type = this.state.type;
-      if (type === OrderPlanType.ebike || type === OrderPlanType.ebikeRenewal) this.add(OrderEvent.couponPreview());
+      if (type === OrderPlanType.ebike || type === OrderPlanType.ebikeRenewal)
+        this.add(OrderEvent.couponPreview());
     });
 
     this.on('changedCoupons', (event, emit) => {
@@ -269,7 +278,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         new OrderCouponPreviewReq({ orderType, planId: plan.id, cityId: this.storeCubit.state.cityId }),
       );
       // A late answer for a plan the rider has left, or overtaken by a newer ask, is dropped.
-      if (ask !== this.#previewAsk || this.state.selectPlan?.id !== plan.id || this.#previewOrderType() !== orderType)
+      if (
+        ask !== this.#previewAsk ||
+        this.state.selectPlan?.id !== plan.id ||
+        this.#previewOrderType() !== orderType
+      )
         return;
       const best = reply?.configure?.maxCouponIds ?? null;
       emit(
