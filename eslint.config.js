@@ -14,7 +14,8 @@ function target(file, spec) {
   return null;
 }
 
-// The one-way import rules: api never reaches the app, the modules or the UI; core reaches neither
+// The one-way import rules: api never reaches the app, the modules, the UI, the services or the
+// platform (start-up hands it what it needs); core reaches neither
 // the app nor a module, except the two places that put the app together (boot, injector); the app
 // never reaches a module except from the route table; a module never reaches another module; sim
 // and src never import each other; no climbing relative paths.
@@ -29,6 +30,8 @@ function check(file, spec) {
   if (from.startsWith('src/testing/') || /\.test\.tsx?$/.test(from)) return null;
   if (from.startsWith('src/api/')) {
     if (to && /^src\/(app|modules|core\/boot)\//.test(to)) return 'api must not import app, modules or boot';
+    if (to && /^src\/(core\/services|platform)\//.test(to))
+      return 'api reaches the device, the toast and other platform parts only through NetSessionSlot';
     if (!to && /^(react|react-dom|antd-mobile)(\/|$)/.test(spec)) return 'api must not import UI packages';
   }
   if (

@@ -1,5 +1,6 @@
 import { NetRequest } from '@/api/net/net_request';
 import { NetSessionSlot } from '@/api/net/net_session';
+import { platformNetSession } from '@/core/boot/platform_net_session';
 import { locator } from '@/core/injector/locator';
 import { DeviceService } from '@/core/services/device_service';
 import { installPlatform } from '@/platform/app_platform';
@@ -11,6 +12,7 @@ export function freshProcess(options: TestPlatformOptions = {}) {
   DeviceService.forget();
   NetRequest.forget();
   NetSessionSlot.reset();
+  NetSessionSlot.install(platformNetSession);
   const test = testPlatform(options);
   installPlatform(test.platform);
   return test;

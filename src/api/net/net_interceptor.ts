@@ -1,8 +1,6 @@
 import type { CancelToken } from 'axios';
 import { isWireNumber, type JsonObject } from '@/api/wire';
-import { DeviceService } from '@/core/services/device_service';
 import { LoggerUtil } from '@/core/utils/logger_util';
-import { appPlatform } from '@/platform/app_platform';
 import { NetError } from './net_error';
 import { NetSessionSlot } from './net_session';
 import type { NetRequestOptions, NetResponse } from './net_types';
@@ -59,7 +57,7 @@ function toastFlag(requestOptions: NetRequestOptions | null, response: NetRespon
 }
 
 function showToast(text: string): void {
-  if (text) appPlatform().toast.show(text);
+  if (text) NetSessionSlot.current.toast(text);
 }
 
 function describe(error: unknown): string {
@@ -78,9 +76,8 @@ export class NetInterceptor {
     try {
       const toast = toastVisibleOf(headerValue(headers, 'X-Toast-Visible')) ?? ToastVisible.yes;
       const session = NetSessionSlot.current;
-      const device = DeviceService.instance;
-      setHeader(headers, 'X-Device-Serial', device.deviceId);
-      setHeader(headers, 'X-Device-Type', device.deviceType);
+      setHeader(headers, 'X-Device-Serial', session.deviceSerial());
+      setHeader(headers, 'X-Device-Type', session.deviceType());
       setHeader(headers, 'X-Rider-Token', session.riderToken() ?? '');
       setHeader(headers, 'X-Push-Id', session.pushId() ?? '');
       setHeader(headers, 'X-Toast-Visible', toast.value);

@@ -1,10 +1,19 @@
+import { LoggerUtil } from '@/core/utils/logger_util';
+
 /**
- * What the network layer needs to know of the app, given to it at start-up so that it imports no
- * UI: the token and push id it stamps on every request, the router's top route and the steps of
- * the sign-out on code 512. Until start-up installs them, a request goes out signed-out and a 512
- * only ends as an error.
+ * What the network layer needs to know of the app, given to it at start-up so that it imports
+ * neither UI nor services: the device and the token and push id it stamps on every request, the
+ * toast that shows refusals and failures, the router's top route and the steps of the sign-out on
+ * code 512. Until start-up installs them, a request goes out signed-out without a device, a toast
+ * only reaches the log, and a 512 only ends as an error.
  */
 export interface NetSession {
+  /** This installation's serial ("X-Device-Serial"). */
+  deviceSerial(): string;
+  /** The kind of device ("X-Device-Type"). */
+  deviceType(): string;
+  /** Shows a refusal's or a failure's text to the rider. */
+  toast(text: string): void;
   /** The signed-in rider's session token; nothing when nobody is signed in. */
   riderToken(): string | null | undefined;
   /** The stored push registration id; nothing before registration. */
@@ -20,6 +29,9 @@ export interface NetSession {
 }
 
 const signedOut: NetSession = {
+  deviceSerial: () => '',
+  deviceType: () => '',
+  toast: (text) => LoggerUtil.info(`未显示的提示: ${text}`),
   riderToken: () => null,
   pushId: () => null,
   topRouteName: () => null,

@@ -10,6 +10,7 @@ import { locator } from '@/core/injector/locator';
 import { PrivacyService } from '@/core/services/privacy_service';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
+import { platformNetSession } from './platform_net_session';
 import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
 
 /** Whole milliseconds of an elapsed time in microseconds, truncated: 1,234,567 µs is 1234. */
@@ -35,6 +36,7 @@ export async function bootstrap(): Promise<void> {
   // What the network layer reads of the app. The rider holder adds the quit step of code 512 when
   // the root view makes it.
   NetSessionSlot.install({
+    ...platformNetSession,
     riderToken: () => RiderRepository.currentRider?.token,
     pushId: () => PushRepository.pushId,
     topRouteName: () => locator.get(AppRouter).topRoute?.routeName,
