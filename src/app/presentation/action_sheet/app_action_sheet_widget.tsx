@@ -1,7 +1,7 @@
-import { Popup } from 'antd-mobile';
 import type { ActionSheetItem } from '@/app/data/model';
 import { Fragment } from 'react';
-import { openModalRoute, useCloseModal } from '@/app/presentation/overlay/modal_route';
+import { openBottomSheet } from '@/app/presentation/overlay/bottom_sheet';
+import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { argb, AppColors } from '@/core/config/app_colors';
@@ -51,19 +51,7 @@ export class AppActionSheetController {
 
   /** The tapped item's value; nothing for "取消", a tap outside or a downward swipe. */
   showActionSheet<T>(items: readonly ActionSheetItem<T>[]): Promise<T | undefined> {
-    return openModalRoute<T>(this.context, (route) => (
-      <Popup
-        visible={route.visible}
-        position="bottom"
-        closeOnMaskClick
-        closeOnSwipe
-        onClose={() => route.close()}
-        afterClose={route.afterClose}
-        bodyStyle={{ borderTopLeftRadius: dg.r(24), borderTopRightRadius: dg.r(24), overflow: 'hidden' }}
-      >
-        <AppActionSheetWidget items={items} />
-      </Popup>
-    ));
+    return openBottomSheet<T>(this.context, { radius: dg.r(24) }, <AppActionSheetWidget items={items} />);
   }
 }
 

@@ -1,6 +1,5 @@
-import { Popup } from 'antd-mobile';
 import { Fragment, type ReactNode } from 'react';
-import { openModalRoute } from '@/app/presentation/overlay/modal_route';
+import { openBottomSheet } from '@/app/presentation/overlay/bottom_sheet';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { buildCustomDialogTitle, type CustomDialogProps } from './custom_dialog';
 
@@ -60,26 +59,13 @@ export class BottomDialogController {
 
   /** The value an action closes the sheet with; nothing after a tap outside or a downward swipe. */
   show<T>({ actions, child, title }: BottomDialogOptions): Promise<T | undefined> {
-    return openModalRoute<T>(this.context, (route) => (
-      <Popup
-        visible={route.visible}
-        position="bottom"
-        closeOnMaskClick
-        closeOnSwipe
-        onClose={() => route.close()}
-        afterClose={route.afterClose}
-        bodyStyle={{
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          maxHeight: '100vh',
-          overflowY: 'auto',
-        }}
-      >
-        <BottomDialog title={title} actions={actions}>
-          {child}
-        </BottomDialog>
-      </Popup>
-    ));
+    return openBottomSheet<T>(
+      this.context,
+      { radius: 16, maxHeight: '100vh', scrolls: true },
+      <BottomDialog title={title} actions={actions}>
+        {child}
+      </BottomDialog>,
+    );
   }
 }
 

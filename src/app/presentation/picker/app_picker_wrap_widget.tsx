@@ -1,6 +1,6 @@
-import { Popup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { openModalRoute, useCloseModal } from '@/app/presentation/overlay/modal_route';
+import { openBottomSheet } from '@/app/presentation/overlay/bottom_sheet';
+import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { RiderIcon, RiderIconGlyph } from '@/app/presentation/widget/rider_icon';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
@@ -80,27 +80,18 @@ export class AppPickerWrapController {
   /** Whatever the child closes the sheet with; nothing for the close button or a dismissal. */
   showPickerWrap<T>(options: AppPickerWrapOptions): Promise<T | undefined> {
     const { child, title, barrierColor, height, isScrollControlled = false, titlePadding } = options;
-    return openModalRoute<T>(this.context, (route) => (
-      <Popup
-        visible={route.visible}
-        position="bottom"
-        closeOnMaskClick
-        closeOnSwipe
-        onClose={() => route.close()}
-        afterClose={route.afterClose}
-        maskStyle={barrierColor === undefined ? undefined : { background: barrierColor }}
-        bodyStyle={{
-          borderTopLeftRadius: dg.r(32),
-          borderTopRightRadius: dg.r(32),
-          maxHeight: isScrollControlled ? '100vh' : '56.25vh',
-          overflowY: 'auto',
-        }}
-      >
-        <AppPickerWrapWidget title={title} height={height} titlePadding={titlePadding}>
-          {child}
-        </AppPickerWrapWidget>
-      </Popup>
-    ));
+    return openBottomSheet<T>(
+      this.context,
+      {
+        radius: dg.r(32),
+        maxHeight: isScrollControlled ? '100vh' : '56.25vh',
+        scrolls: true,
+        maskColor: barrierColor,
+      },
+      <AppPickerWrapWidget title={title} height={height} titlePadding={titlePadding}>
+        {child}
+      </AppPickerWrapWidget>,
+    );
   }
 }
 

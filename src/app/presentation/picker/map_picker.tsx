@@ -1,5 +1,5 @@
-import { Popup } from 'antd-mobile';
-import { openModalRoute, useCloseModal } from '@/app/presentation/overlay/modal_route';
+import { openBottomSheet } from '@/app/presentation/overlay/bottom_sheet';
+import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { AppColors, argb } from '@/core/config/app_colors';
@@ -86,19 +86,11 @@ export class MapPicker {
 
   /** The tapped app; nothing for "取消", a tap outside or a downward swipe. */
   showMapPicker(): Promise<InstalledMap | undefined> {
-    return openModalRoute<InstalledMap>(this.context, (route) => (
-      <Popup
-        visible={route.visible}
-        position="bottom"
-        closeOnMaskClick
-        closeOnSwipe
-        onClose={() => route.close()}
-        afterClose={route.afterClose}
-        bodyStyle={{ borderTopLeftRadius: dg.r(32), borderTopRightRadius: dg.r(32), overflow: 'hidden' }}
-      >
-        <MapPickerSheet maps={this.maps} />
-      </Popup>
-    ));
+    return openBottomSheet<InstalledMap>(
+      this.context,
+      { radius: dg.r(32) },
+      <MapPickerSheet maps={this.maps} />,
+    );
   }
 }
 

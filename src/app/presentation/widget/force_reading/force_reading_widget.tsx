@@ -1,9 +1,9 @@
-import { Popup } from 'antd-mobile';
 import { useCallback, useContext, useRef, useState, type CSSProperties } from 'react';
 import { ForceReadingBloc } from '@/app/presentation/bloc/force_reading/force_reading_bloc';
 import { ForceReadingEvent } from '@/app/presentation/bloc/force_reading/force_reading_event';
 import type { ForceReadingState } from '@/app/presentation/bloc/force_reading/force_reading_state';
-import { openModalRoute, useCloseModal } from '@/app/presentation/overlay/modal_route';
+import { openBottomSheet } from '@/app/presentation/overlay/bottom_sheet';
+import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
@@ -132,23 +132,11 @@ function ForceReadingButtons() {
  * rider agreed, false when he refused or left it any other way.
  */
 export async function showForceReading(context: ViewContext, seconds: number, url: string): Promise<boolean> {
-  const agreed = await openModalRoute<boolean>(context, (route) => (
-    <Popup
-      visible={route.visible}
-      position="bottom"
-      closeOnMaskClick={false}
-      onClose={() => route.close()}
-      afterClose={route.afterClose}
-      bodyStyle={{
-        borderTopLeftRadius: dg.r(32),
-        borderTopRightRadius: dg.r(32),
-        overflow: 'hidden',
-        maxHeight: '100vh',
-      }}
-    >
-      <ForceReadingWidget url={url} seconds={seconds} />
-    </Popup>
-  ));
+  const agreed = await openBottomSheet<boolean>(
+    context,
+    { radius: dg.r(32), maxHeight: '100vh', dismissible: false },
+    <ForceReadingWidget url={url} seconds={seconds} />,
+  );
   return agreed ?? false;
 }
 
