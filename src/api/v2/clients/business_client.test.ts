@@ -11,7 +11,7 @@ import { ENTERPRISE_RIDER_TOKEN, endpointTable } from '@/testing/endpoint_table'
 
 // The personal rider's battery plan is running (the enterprise rider's is paused): a pause or a
 // return may start, an activation or a resumption is refused. A door business only takes effect
-// once its progress has been read to the end.
+// once its progress has been read to the end, so a door opened and never polled changes nothing.
 const door = new BusinessCabinetReq({ id: 3101, serial: 'MLC72A0001' });
 const DOOR_BODY = '{"id":3101,"serial":"MLC72A0001"}';
 
@@ -55,6 +55,32 @@ describe('BusinessClient', () => {
       sent: 'POST /rider/v2/business/unsubscribe',
       body: DOOR_BODY,
       toast: 'NO',
+      reads: { record: BusinessCabinetStatus },
+    },
+    {
+      op: 'businessActive (the inactive plan of another rider)',
+      call: (api) =>
+        api.business.businessActive({
+          body: new BusinessCabinetReq({ id: 3001, serial: 'MLC60A0002' }),
+          toast: ToastVisible.no,
+        }),
+      sent: 'POST /rider/v2/business/active',
+      body: '{"id":3001,"serial":"MLC60A0002"}',
+      toast: 'NO',
+      rider: 'sim-token-13800000003',
+      reads: { record: BusinessCabinetStatus },
+    },
+    {
+      op: "businessContinue (the enterprise rider's deposited plan)",
+      call: (api) =>
+        api.business.businessContinue({
+          body: new BusinessCabinetReq({ id: 3102, serial: 'MLC60A0002' }),
+          toast: ToastVisible.no,
+        }),
+      sent: 'POST /rider/v2/business/continue',
+      body: '{"id":3102,"serial":"MLC60A0002"}',
+      toast: 'NO',
+      rider: ENTERPRISE_RIDER_TOKEN,
       reads: { record: BusinessCabinetStatus },
     },
     {
