@@ -1,5 +1,6 @@
 import {
   type Brand,
+  describeJson,
   type ItemReader,
   type JsonObject,
   type PageClass,
@@ -105,7 +106,7 @@ function readList<T>(payload: unknown, name: string, readItem: (item: unknown) =
 }
 
 function expectString(item: unknown): string {
-  if (typeof item !== 'string') throw new WireReadError(`expected a string, got ${JSON.stringify(item)}`);
+  if (typeof item !== 'string') throw new WireReadError(`expected a string, got ${describeJson(item)}`);
   return item;
 }
 

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-// The background decoder of answer bodies: UTF-8 bytes in, plain JSON values out (structured-cloneable,
-// the wire kit's number tags included).
-import { parseAndDecode } from './parse_and_decode';
+// The background decoder of answer bodies: UTF-8 bytes in, the wire kit's portable form out (the
+// number tags are class instances, which posting would turn into plain objects).
+import { parseAndDecodePortable } from './parse_and_decode';
 
 interface DecodeRequest {
   readonly id: number;
@@ -15,7 +15,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
   const { id, body } = event.data;
   try {
-    scope.postMessage({ id, value: parseAndDecode(utf8.decode(body)) });
+    scope.postMessage({ id, value: parseAndDecodePortable(utf8.decode(body)) });
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

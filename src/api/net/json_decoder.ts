@@ -1,9 +1,9 @@
-import type { JsonObject } from '@/api/wire';
+import { fromPortableJson, type JsonObject, type PortableJson } from '@/api/wire';
 import { parseAndDecode } from './parse_and_decode';
 
 interface DecodeAnswer {
   readonly id: number;
-  readonly value?: JsonObject;
+  readonly value?: PortableJson;
   readonly error?: string;
 }
 
@@ -33,8 +33,15 @@ function decodeWorker(): Worker | null {
     const waiting = pending.get(id);
     if (!waiting) return;
     pending.delete(id);
-    if (error !== undefined || value === undefined) waiting.reject(new Error(error ?? 'no value'));
-    else waiting.resolve(value);
+    if (error !== undefined || value === undefined) {
+      waiting.reject(new Error(error ?? 'no value'));
+      return;
+    }
+    try {
+      waiting.resolve(fromPortableJson(value) as JsonObject);
+    } catch (e) {
+      waiting.reject(e instanceof Error ? e : new Error(String(e)));
+    }
   };
   worker.onerror = (event) => {
     // A worker that cannot start (blocked script, old engine) leaves decoding to this thread.

@@ -61,6 +61,11 @@ describe('the answer envelope', () => {
     ['code 1001 with an empty message', envelope({ code: 1001, message: '' }), ENVELOPE_ERROR_TEXT],
     ['no code and a message', envelope({ message: '换电柜不存在' }), '换电柜不存在'],
     ['a code that is text', envelope({ code: '0', data: {} }), ENVELOPE_ERROR_TEXT],
+    [
+      'a code that poses as a number',
+      envelope({ code: { $wireNumber: '0' }, data: {} }),
+      ENVELOPE_ERROR_TEXT,
+    ],
     ['a message that is not text', envelope({ code: 3, message: 7 }), ENVELOPE_ERROR_TEXT],
     [
       'an empty body declared as JSON',
@@ -103,6 +108,12 @@ describe('the answer envelope', () => {
     ['a list at the top level', '[{"code":0}]', YES, [MALFORMED_ANSWER_TEXT]],
     ['malformed JSON', '{"code":0,', YES, [MALFORMED_ANSWER_TEXT]],
     ['malformed JSON under toast NO', '{"code":0,', NO, []],
+    [
+      'arrays nested 20,000 deep',
+      `{"code":0,"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+      YES,
+      [MALFORMED_ANSWER_TEXT],
+    ],
   ])('%s fails as an unknown failure without a response', async (_name, body, headers, expected) => {
     const { net, toasts } = await netProcess({ baseUrl: stub.url });
     stub.next({ body, headers: { 'Content-Type': 'application/json' } });

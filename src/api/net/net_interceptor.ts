@@ -42,7 +42,7 @@ function isObject(value: unknown): value is JsonObject {
 function envelopeCode(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (isWireNumber(value)) {
-    const n = Number(value.$wireNumber);
+    const n = Number(value.token);
     return Number.isFinite(n) ? Math.trunc(n) : null;
   }
   return null;

@@ -177,6 +177,8 @@ describe('the value-or-error pair', () => {
     await expect(api.test.list()).rejects.toThrow(WireReadError);
     stub.next(ok({ serial: 7 }));
     await expect(api.test.find({ serial: 'S1' })).rejects.toMatchObject({ path: 'Cabinet.serial' });
+    stub.next(ok(['TDR-48', [[[{ $wireNumber: '1' }]]]]));
+    await expect(api.test.names()).rejects.toMatchObject({ reason: 'expected a string, got an array' });
   });
 
   it('tells a refusal (with a response) from a failure (without one)', async () => {

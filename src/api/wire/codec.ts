@@ -98,7 +98,7 @@ const MAX_EXACT = Number.MAX_SAFE_INTEGER;
 /** Any JSON number as a plain number, or null when the value is not a number at all. */
 export function numberFrom(raw: unknown): number | null {
   if (typeof raw === 'number') return raw;
-  if (isWireNumber(raw)) return Number(raw.$wireNumber);
+  if (isWireNumber(raw)) return Number(raw.token);
   return null;
 }
 
@@ -114,12 +114,12 @@ export const integerCodec: Codec = {
       if (Number.isInteger(raw) && raw <= MAX_EXACT && raw >= -MAX_EXACT) return raw;
       value = truncate(raw);
     } else if (isWireNumber(raw)) {
-      value = truncate(Number(raw.$wireNumber));
+      value = truncate(Number(raw.token));
     } else {
       throw expected('an integer', raw);
     }
     if (!(value <= MAX_EXACT && value >= -MAX_EXACT)) {
-      const text = isWireNumber(raw) ? raw.$wireNumber : String(raw);
+      const text = isWireNumber(raw) ? raw.token : String(raw);
       throw new WireReadError(`integer ${text} is outside ±(2^53−1) and cannot be held exactly`);
     }
     return value;
@@ -133,7 +133,7 @@ export const integerCodec: Codec = {
 };
 
 function isFloatingTag(tag: WireNumber): boolean {
-  const text = tag.$wireNumber;
+  const text = tag.token;
   return text.includes('.') || text.includes('e') || text.includes('E');
 }
 
@@ -141,8 +141,8 @@ export const numberCodec: Codec = {
   read(raw) {
     if (typeof raw === 'number') return raw;
     if (!isWireNumber(raw)) throw expected('a number', raw);
-    const value = Number(raw.$wireNumber);
-    if (!Number.isFinite(value)) throw new WireReadError(`number ${raw.$wireNumber} is out of range`);
+    const value = Number(raw.token);
+    if (!Number.isFinite(value)) throw new WireReadError(`number ${raw.token} is out of range`);
     if (isFloatingTag(raw)) readState.floating = true;
     return value;
   },

@@ -26,13 +26,18 @@ export {
 } from './enumeration';
 export {
   decodeJson,
+  decodePortableJson,
+  fromPortableJson,
   encodeJson,
   isWireNumber,
   wireNumber,
+  WireNumber,
+  MAX_JSON_DEPTH,
   type JsonValue,
   type JsonArray,
   type JsonObject,
-  type WireNumber,
+  type PortableJson,
 } from './json';
+export { describeJson } from './codec';
 export { WireReadError } from './wire_read_error';
 export { jsonEquals, jsonHash, jsonText, valueEquals, valueHash } from './values';

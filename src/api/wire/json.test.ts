@@ -1,7 +1,21 @@
 import fc from 'fast-check';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, isWireNumber, type JsonValue, wireNumber } from '@/api/wire';
+import {
+  decodePortableJson,
+  decodeJson,
+  encodeJson,
+  fromPortableJson,
+  isWireNumber,
+  jsonEquals,
+  jsonHash,
+  jsonText,
+  type JsonValue,
+  record,
+  t,
+  wireNumber,
+  WireReadError,
+} from '@/api/wire';
 
 describe('decodeJson', () => {
   it.each<[string, JsonValue]>([
@@ -27,9 +41,18 @@ describe('decodeJson', () => {
     }
   });
 
-  it('hands back a value that survives structured cloning', () => {
-    const value = decodeJson('{"a": [30.0, {"b": 12345678901234567890}], "c": null}');
-    expect(structuredClone(value)).toStrictEqual(value);
+  // A worker posts its result, and posting turns the tags into plain objects: the portable form
+  // carries them beside the value.
+  it.each([
+    '{"a": [30.0, {"b": 12345678901234567890}], "c": null, "d": 7}',
+    '{"__proto__": 1.0, "x": [[2e3]]}',
+    '[1.0, 1.0]',
+    '30.0',
+    '{"a": 1}',
+  ])('hands %s back through structured cloning', (text) => {
+    const back = fromPortableJson(structuredClone(decodePortableJson(text)));
+    expect(back).toStrictEqual(decodeJson(text));
+    expect(encodeJson(back)).toBe(encodeJson(decodeJson(text)));
   });
 
   it.each(['', '{', '{"a": 1,}', '[1.0', '{"a": 01}'])('refuses malformed text %j', (text) => {
@@ -66,7 +89,7 @@ describe('decodeJson', () => {
           const value = decoded[i];
           const written = /[.eE]/.test(text);
           if (isWireNumber(value)) {
-            expect(value.$wireNumber).toBe(text);
+            expect(value.token).toBe(text);
             const n = Number(text);
             expect(written ? Number.isInteger(n) || !Number.isFinite(n) : !Number.isSafeInteger(n)).toBe(
               true,
@@ -149,7 +172,7 @@ describe('encodeJson', () => {
       '{"a":30.0,"b":[1,2.5,null],"c":"say \\"hi\\"\\n"}',
     ],
     [wireNumber('12345678901234567890'), '12345678901234567890'],
-    [{ $wireNumber: 'not a number' }, '{"$wireNumber":"not a number"}'],
+    [{ $wireNumber: 'not a number' } as unknown as JsonValue, '{"$wireNumber":"not a number"}'],
     [[1e21, -0, Number.NaN], '[1e+21,0,null]'],
     ['中文', '"中文"'],
   ])('%j', (value, text) => {
@@ -164,5 +187,72 @@ describe('encodeJson', () => {
         expect(JSON.parse(text)).toStrictEqual(JSON.parse(JSON.stringify(value)));
       }),
     );
+  });
+});
+
+describe('number tags', () => {
+  const Counts = record('Counts', { n: t.integer, x: t.number, extra: t.json });
+
+  // An object a reply sends is never a number, whatever its keys say.
+  it.each([
+    '{"n": {"$wireNumber": "0x10"}}',
+    '{"n": {"token": "7"}}',
+    '{"x": {"$wireNumber": ""}}',
+    '{"x": {"token": " 7 "}}',
+    '{"x": {"$wireNumber": "NaN"}}',
+  ])('refuses a forged tag in %s', (text) => {
+    expect(() => Counts.fromJson(decodeJson(text))).toThrow(/expected an? (integer|number), got an object/);
+  });
+
+  it('keeps a forged tag in a JSON field as the object it is', () => {
+    const text = '{"extra": [{"$wireNumber": "abc"}, {"token": "NaN"}, 1.0]}';
+    const a = Counts.fromJson(decodeJson(text));
+    expect(a.equals(Counts.fromJson(decodeJson(text)))).toBe(true);
+    expect(a.hashCode()).toBe(Counts.fromJson(decodeJson(text)).hashCode());
+    expect(a.toString()).toBe('Counts(n: null, x: null, extra: [{$wireNumber: abc}, {token: NaN}, 1.0])');
+    expect(encodeJson(a.toJson())).toBe(
+      '{"n":null,"x":null,"extra":[{"$wireNumber":"abc"},{"token":"NaN"},1.0]}',
+    );
+  });
+
+  it.each(['0x10', '', ' 7 ', '7 ', 'NaN', 'Infinity', 'abc', '+1', '01', '1.', '.5', '1e'])(
+    'makes no tag of %j',
+    (token) => {
+      expect(() => wireNumber(token)).toThrow(TypeError);
+    },
+  );
+});
+
+describe('deep nesting', () => {
+  const depth = 20_000;
+  const deepText = '['.repeat(depth) + ']'.repeat(depth);
+  const deepObjectText = '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  // JSON.parse itself does not recurse, so app code could still build such a value.
+  const deep = JSON.parse(deepText) as JsonValue;
+  const Holder = record('Holder', { extra: t.json, list: t.list(t.json) });
+
+  it.each([
+    ['decodeJson of arrays', () => decodeJson(deepText)],
+    ['decodeJson of objects', () => decodeJson(deepObjectText)],
+    ['decodeJson with a tag inside', () => decodeJson('[1.0,' + deepText + ']')],
+    ['decodePortableJson', () => decodePortableJson(deepText)],
+    ['reading a JSON field', () => Holder.fromJson({ extra: deep })],
+    ['reading a list of JSON', () => Holder.fromJson({ list: [deep] })],
+    ['encodeJson', () => encodeJson(deep)],
+    ['jsonText', () => jsonText(deep)],
+    ['jsonHash', () => jsonHash(deep)],
+    ['jsonEquals', () => jsonEquals(deep, JSON.parse(deepText) as JsonValue)],
+  ])('%s refuses it with the read error', (_, run) => {
+    expect(run).toThrow(WireReadError);
+    expect(run).toThrow('JSON nested deeper than 512 levels');
+  });
+
+  it('takes nesting up to the limit', () => {
+    const text = '['.repeat(512) + '1.0' + ']'.repeat(512);
+    const value = decodeJson(text);
+    expect(encodeJson(value)).toBe(text);
+    expect(jsonEquals(value, decodeJson(text))).toBe(true);
+    expect(Holder.fromJson({ extra: value }).toString()).toContain('1.0');
+    expect(() => decodeJson(`[${text}]`)).toThrow(WireReadError);
   });
 });

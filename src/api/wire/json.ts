@@ -1,14 +1,28 @@
+import { WireReadError } from './wire_read_error';
+
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /**
  * A JSON number that a plain JavaScript number cannot carry faithfully: a whole value written with a
  * fraction or an exponent (`30.0`, `1e2`), which must stay floating, or an integer too long to be
- * held exactly. `$wireNumber` is the number token as it was written.
+ * held exactly. `token` is the number as it was written, always in the JSON number grammar.
+ *
+ * A class rather than a marked object, so that no reply can pass an object of its own for a number:
+ * JSON.parse only ever builds plain objects.
  */
-export type WireNumber = { readonly $wireNumber: string };
+export class WireNumber {
+  readonly token: string;
+
+  constructor(token: string) {
+    if (!NUMBER_TOKEN.test(token)) throw new TypeError(`not a JSON number: ${JSON.stringify(token)}`);
+    this.token = token;
+    Object.freeze(this);
+  }
+}
 
 /**
- * A decoded JSON value. It stays plain and structured-cloneable (decoding may run on a worker);
- * numbers that need their written form are {@link WireNumber} tags, every other number is a plain
- * number (an integer value reads as whole, any other as floating).
+ * A decoded JSON value. Numbers that need their written form are {@link WireNumber} tags, every
+ * other number is a plain number (an integer value reads as whole, any other as floating).
  */
 export type JsonValue = null | boolean | number | string | WireNumber | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];
@@ -17,35 +31,127 @@ export interface JsonObject {
 }
 
 export function isWireNumber(value: unknown): value is WireNumber {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { $wireNumber?: unknown }).$wireNumber === 'string'
-  );
+  return value instanceof WireNumber;
 }
 
-export function wireNumber(text: string): WireNumber {
-  return Object.freeze({ $wireNumber: text });
+export function wireNumber(token: string): WireNumber {
+  return new WireNumber(token);
 }
 
-// JSON.parse is exact unless the text holds a whole value written with a fraction or an exponent,
-// or a number of 16 or more digits (a long integer, or a long fraction that may round to a whole
-// value). A number always follows "[", ":" or "," (or opens the text). One scan of the text
-// decides; a match inside a string is a false alarm that only costs the slower road.
-const NEEDS_CARE = /\d[eE]|\.0+(?!\d)|[:,[]\s*-?[\d.]{16}|^\s*-?[\d.]{16}/;
+/**
+ * The deepest nesting of arrays and objects a reply may have. The back-end's deepest reply is a
+ * few levels; anything near this is hostile, and walking it would overflow the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
 
+export function tooDeep(): WireReadError {
+  return new WireReadError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+/**
+ * A decoded value in a form that survives structured cloning (a worker's `postMessage` drops the
+ * class of a {@link WireNumber}): `value` holds null where a tag belongs, and `numbers` lists each
+ * tag's token with the array or object that holds it (null: the value itself is the tag). Structured
+ * cloning keeps those references pointing into the cloned `value`.
+ */
+export interface PortableJson {
+  readonly value: unknown;
+  readonly numbers: readonly PortableNumber[];
+}
+export type PortableNumber = readonly [holder: object | null, key: string | number, token: string];
+
+/**
+ * Decodes reply text. Throws `SyntaxError` for text that is not JSON and {@link WireReadError} for
+ * text nested deeper than {@link MAX_JSON_DEPTH}.
+ */
 export function decodeJson(text: string): JsonValue {
-  if (!NEEDS_CARE.test(text)) return JSON.parse(text) as JsonValue;
-  return JSON.parse(tagNumbers(text)) as JsonValue;
+  return decode(text, true).value as JsonValue;
 }
 
-// The slower road: find the number tokens (outside strings) that JSON.parse would not carry
-// faithfully and write each as a tag object, then let JSON.parse build everything. A general
-// lossless parser in JavaScript costs several times JSON.parse on megabyte replies.
-function tagNumbers(text: string): string {
+/** {@link decodeJson} for a worker: its result is to be posted and taken back with {@link fromPortableJson}. */
+export function decodePortableJson(text: string): PortableJson {
+  return decode(text, false);
+}
+
+export function fromPortableJson(portable: PortableJson): JsonValue {
+  let value = portable.value;
+  for (const [holder, key, token] of portable.numbers) {
+    const tag = new WireNumber(token);
+    if (holder === null) value = tag;
+    else place(holder, key, tag);
+  }
+  return value as JsonValue;
+}
+
+function place(holder: object, key: string | number, value: unknown): void {
+  // A "__proto__" key that JSON.parse made is an own data property; plain assignment would set the
+  // prototype instead.
+  if (key === '__proto__') Object.defineProperty(holder, key, { value, enumerable: true, writable: true });
+  else (holder as Record<string | number, unknown>)[key] = value;
+}
+
+// JSON.parse builds everything; it is exact unless a number is a whole value written with a fraction
+// or an exponent, or an integer too long for a double. One scan of the text checks the nesting and
+// finds those tokens (outside strings); each is written as a placeholder object under a key no reply
+// can know, and after JSON.parse the placeholders are swapped for tags. A general lossless parser in
+// JavaScript costs several times JSON.parse on megabyte replies.
+function decode(text: string, install: boolean): PortableJson {
+  const marked = markNumbers(text);
+  if (marked === null) return { value: JSON.parse(text) as unknown, numbers: [] };
+  const { text: rewritten, key: mark, count } = marked;
+  const root = JSON.parse(rewritten) as unknown;
+  const numbers: PortableNumber[] = [];
+  const markOf = (value: unknown): string | undefined =>
+    typeof value === 'object' && value !== null && Object.hasOwn(value, mark)
+      ? ((value as Record<string, string>)[mark] as string)
+      : undefined;
+  const rootToken = markOf(root);
+  if (rootToken !== undefined) {
+    return install
+      ? { value: new WireNumber(rootToken), numbers }
+      : { value: null, numbers: [[null, '', rootToken]] };
+  }
+  // Without recursion: the nesting is bounded, but a stack of our own costs no more.
+  let found = 0;
+  const pending: object[] = [root as object];
+  const visit = (holder: object, key: string | number, child: unknown): void => {
+    if (typeof child !== 'object' || child === null) return;
+    const token = markOf(child);
+    if (token === undefined) {
+      pending.push(child);
+      return;
+    }
+    found++;
+    if (install) place(holder, key, new WireNumber(token));
+    else {
+      place(holder, key, null);
+      numbers.push([holder, key, token]);
+    }
+  };
+  while (pending.length > 0 && found < count) {
+    const holder = pending.pop() as object;
+    if (Array.isArray(holder)) {
+      for (let i = 0; i < holder.length; i++) visit(holder, i, holder[i]);
+    } else {
+      for (const key of Object.keys(holder)) visit(holder, key, (holder as Record<string, unknown>)[key]);
+    }
+  }
+  return { value: root, numbers };
+}
+
+interface Marked {
+  readonly text: string;
+  readonly key: string;
+  readonly count: number;
+}
+
+function markNumbers(text: string): Marked | null {
   const n = text.length;
   let out = '';
   let copied = 0;
+  let count = 0;
+  let key = '';
+  let depth = 0;
   for (let i = 0; i < n; i++) {
     let c = text.charCodeAt(i);
     if (c === 34 /* " */) {
@@ -54,6 +160,10 @@ function tagNumbers(text: string): string {
         if (c === 34) break;
         if (c === 92 /* \ */) i++;
       }
+    } else if (c === 91 /* [ */ || c === 123 /* { */) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+    } else if (c === 93 /* ] */ || c === 125 /* } */) {
+      depth--;
     } else if ((c >= 48 && c <= 57) || c === 45 /* - */) {
       const start = i;
       let digits = 0;
@@ -70,12 +180,21 @@ function tagNumbers(text: string): string {
       if (digits < 16 && dot < 0 && !exponent) continue;
       const token = text.slice(start, end);
       if (needsTag(token, dot < 0 ? -1 : dot - start, digits, exponent) && NUMBER_TOKEN.test(token)) {
-        out += text.slice(copied, start) + '{"$wireNumber":"' + token + '"}';
+        key ||= markKey();
+        out += text.slice(copied, start) + '{"' + key + '":"' + token + '"}';
         copied = end;
+        count++;
       }
     }
   }
-  return copied === 0 ? text : out + text.slice(copied);
+  return count === 0 ? null : { text: out + text.slice(copied), key, count };
+}
+
+function markKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  let key = '$wire:';
+  for (const b of bytes) key += b.toString(16).padStart(2, '0');
+  return key;
 }
 
 function needsTag(token: string, dot: number, digits: number, exponent: boolean): boolean {
@@ -88,14 +207,15 @@ function needsTag(token: string, dot: number, digits: number, exponent: boolean)
   return Number.isInteger(value) || !Number.isFinite(value);
 }
 
-const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-/** Writes JSON text; a {@link WireNumber} goes out as its number token (`30.0` stays `30.0`). */
+/**
+ * Writes JSON text; a {@link WireNumber} goes out as its number token (`30.0` stays `30.0`). Throws
+ * {@link WireReadError} for a value nested deeper than {@link MAX_JSON_DEPTH}.
+ */
 export function encodeJson(value: JsonValue): string {
-  return write(value);
+  return write(value, 0);
 }
 
-function write(value: JsonValue | undefined): string {
+function write(value: JsonValue | undefined, depth: number): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -105,18 +225,19 @@ function write(value: JsonValue | undefined): string {
     case 'boolean':
       return value ? 'true' : 'false';
   }
+  if (value instanceof WireNumber) return value.token;
+  if (++depth > MAX_JSON_DEPTH) throw tooDeep();
   if (Array.isArray(value)) {
     let out = '[';
-    for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + write(value[i] as JsonValue);
+    for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + write(value[i] as JsonValue, depth);
     return out + ']';
   }
-  if (isWireNumber(value) && NUMBER_TOKEN.test(value.$wireNumber)) return value.$wireNumber;
   let out = '{';
   let first = true;
   for (const key of Object.keys(value)) {
     const item = (value as JsonObject)[key];
     if (item === undefined) continue;
-    out += (first ? '' : ',') + JSON.stringify(key) + ':' + write(item);
+    out += (first ? '' : ',') + JSON.stringify(key) + ':' + write(item, depth);
     first = false;
   }
   return out + '}';

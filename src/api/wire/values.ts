@@ -1,4 +1,11 @@
-import { isWireNumber, wireNumber, type JsonObject, type JsonValue, type WireNumber } from './json';
+import {
+  isWireNumber,
+  type JsonObject,
+  type JsonValue,
+  MAX_JSON_DEPTH,
+  tooDeep,
+  type WireNumber,
+} from './json';
 
 export function mixHash(acc: number, value: number): number {
   return (Math.imul(acc, 31) + value) | 0;
@@ -28,11 +35,11 @@ export function formatWhole(value: number): string {
 }
 
 function tagIsFloating(tag: WireNumber): boolean {
-  return /[.eE]/.test(tag.$wireNumber);
+  return /[.eE]/.test(tag.token);
 }
 
 function numberOf(value: number | WireNumber): number {
-  return typeof value === 'number' ? value : Number(value.$wireNumber);
+  return typeof value === 'number' ? value : Number(value.token);
 }
 
 // A long integer tag can differ from another below a double's precision: when one side is such a
@@ -50,7 +57,7 @@ function isLongInteger(value: number | WireNumber): value is WireNumber {
 }
 
 function exactInteger(value: number | WireNumber): bigint | null {
-  if (isLongInteger(value)) return BigInt(value.$wireNumber);
+  if (isLongInteger(value)) return BigInt(value.token);
   const n = numberOf(value);
   return Number.isInteger(n) ? BigInt(n) : null;
 }
@@ -59,15 +66,24 @@ function isNumeric(value: JsonValue): value is number | WireNumber {
   return typeof value === 'number' || isWireNumber(value);
 }
 
-/** Deep equality of JSON values: arrays in order, objects regardless of key order, numbers by value. */
+/**
+ * Deep equality of JSON values: arrays in order, objects regardless of key order, numbers by value.
+ * Throws `WireReadError` for values nested deeper than a reply may be.
+ */
 export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
+  return equalsAt(a, b, 0);
+}
+
+function equalsAt(a: JsonValue, b: JsonValue, depth: number): boolean {
   if (a === b) return true;
   if (a === null || b === null) return false;
   if (isNumeric(a) || isNumeric(b)) return isNumeric(a) && isNumeric(b) && numbersEqual(a, b);
   if (typeof a !== 'object' || typeof b !== 'object') return false;
+  if (++depth > MAX_JSON_DEPTH) throw tooDeep();
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!jsonEquals(a[i] as JsonValue, b[i] as JsonValue)) return false;
+    for (let i = 0; i < a.length; i++)
+      if (!equalsAt(a[i] as JsonValue, b[i] as JsonValue, depth)) return false;
     return true;
   }
   const ao = a as JsonObject;
@@ -75,12 +91,16 @@ export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
   const keys = Object.keys(ao);
   if (keys.length !== Object.keys(bo).length) return false;
   for (const key of keys) {
-    if (!Object.hasOwn(bo, key) || !jsonEquals(ao[key] as JsonValue, bo[key] as JsonValue)) return false;
+    if (!Object.hasOwn(bo, key) || !equalsAt(ao[key] as JsonValue, bo[key] as JsonValue, depth)) return false;
   }
   return true;
 }
 
 export function jsonHash(value: JsonValue): number {
+  return hashAt(value, 0);
+}
+
+function hashAt(value: JsonValue, depth: number): number {
   if (value === null) return 0;
   if (isNumeric(value)) return hashNumber(numberOf(value));
   switch (typeof value) {
@@ -89,44 +109,58 @@ export function jsonHash(value: JsonValue): number {
     case 'boolean':
       return value ? 1231 : 1237;
   }
+  if (++depth > MAX_JSON_DEPTH) throw tooDeep();
   if (Array.isArray(value)) {
     let h = 7;
-    for (const item of value) h = mixHash(h, jsonHash(item as JsonValue));
+    for (const item of value) h = mixHash(h, hashAt(item as JsonValue, depth));
     return h;
   }
   // Key order must not matter: entries are summed.
   let h = 11;
   for (const [key, item] of Object.entries(value as JsonObject))
-    h = (h + (hashString(key) ^ jsonHash(item))) | 0;
+    h = (h + (hashString(key) ^ hashAt(item, depth))) | 0;
   return h;
 }
 
 export function jsonText(value: JsonValue): string {
+  return textAt(value, 0);
+}
+
+function textAt(value: JsonValue, depth: number): string {
   if (value === null) return 'null';
   if (typeof value === 'number') return Number.isInteger(value) ? formatWhole(value) : formatFloat(value);
-  if (isWireNumber(value))
-    return tagIsFloating(value) ? formatFloat(Number(value.$wireNumber)) : value.$wireNumber;
+  if (isWireNumber(value)) return tagIsFloating(value) ? formatFloat(Number(value.token)) : value.token;
   switch (typeof value) {
     case 'string':
       return value;
     case 'boolean':
       return value ? 'true' : 'false';
   }
-  if (Array.isArray(value)) return `[${value.map((item) => jsonText(item as JsonValue)).join(', ')}]`;
+  if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+  if (Array.isArray(value)) return `[${value.map((item) => textAt(item as JsonValue, depth)).join(', ')}]`;
   return `{${Object.entries(value as JsonObject)
-    .map(([key, item]) => `${key}: ${jsonText(item)}`)
+    .map(([key, item]) => `${key}: ${textAt(item, depth)}`)
     .join(', ')}}`;
 }
 
-/** A deep, frozen copy, so that a record holding it stays immutable whoever else holds the source. */
+/**
+ * A deep, frozen copy, so that a record holding it stays immutable whoever else holds the source.
+ * Throws `WireReadError` for a value nested deeper than a reply may be.
+ */
 export function frozenJson(value: JsonValue): JsonValue {
-  if (value === null || typeof value !== 'object') return value;
-  if (isWireNumber(value)) return wireNumber(value.$wireNumber);
-  if (Array.isArray(value)) return Object.freeze(value.map((item) => frozenJson(item as JsonValue)));
+  return frozenAt(value, 0);
+}
+
+function frozenAt(value: JsonValue, depth: number): JsonValue {
+  // Tags are immutable and shared.
+  if (value === null || typeof value !== 'object' || isWireNumber(value)) return value;
+  if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+  if (Array.isArray(value)) return Object.freeze(value.map((item) => frozenAt(item as JsonValue, depth)));
   const out: Record<string, JsonValue> = {};
   for (const [key, item] of Object.entries(value as JsonObject)) {
-    if (key === '__proto__') Object.defineProperty(out, key, { value: frozenJson(item), enumerable: true });
-    else out[key] = frozenJson(item);
+    if (key === '__proto__')
+      Object.defineProperty(out, key, { value: frozenAt(item, depth), enumerable: true });
+    else out[key] = frozenAt(item, depth);
   }
   return Object.freeze(out);
 }

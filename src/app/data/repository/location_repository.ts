@@ -50,7 +50,7 @@ const SINGLE_ANDROID_OPTIONS = Object.freeze({ ...ANDROID_OPTIONS, scanspan: 0 }
 const SINGLE_IOS_OPTIONS = Object.freeze({ ...IOS_OPTIONS, scanspan: 0 });
 
 function degrees(value: JsonValue | undefined): number {
-  const n = typeof value === 'number' ? value : isWireNumber(value) ? Number(value.$wireNumber) : NaN;
+  const n = typeof value === 'number' ? value : isWireNumber(value) ? Number(value.token) : NaN;
   if (!Number.isFinite(n)) throw new TypeError(`不是有效的坐标: ${JSON.stringify(value)}`);
   return n;
 }
