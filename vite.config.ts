@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { productionSettingsCheck } from './scripts/production_settings';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -21,7 +22,7 @@ const proxy = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), productionSettingsCheck()],
   // In development the simulator, on its own origin, plays the service's H5 pages.
   define:
     mode === 'development' && !process.env.VITE_H5_BASE_URL

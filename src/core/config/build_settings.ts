@@ -1,6 +1,7 @@
 // Build-time settings of the app, each overridable through a VITE_ variable at build time. The
-// defaults fit development, where the simulator plays the back-end, the CDN, the object store and
-// the geocoding service behind the dev server's own origin.
+// development defaults fit the simulator, which plays the back-end, the CDN, the object store and
+// the geocoding service behind the dev server's own origin; a production build never falls back
+// to a simulator path (its default is empty: the feature is not configured).
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -9,7 +10,7 @@ function setting(value: string | undefined, fallback: string): string {
 const env = import.meta.env;
 
 /** Where uploaded objects and other static files are shown: the object key is appended. */
-export const CDN_BASE_URL: string = setting(env.VITE_CDN_BASE_URL, '/__cdn/');
+export const CDN_BASE_URL: string = setting(env.VITE_CDN_BASE_URL, env.DEV ? '/__cdn/' : '');
 
 /** The service's H5 pages (also registered with WeChat as the app's universal link). */
 export const H5_BASE_URL: string = setting(env.VITE_H5_BASE_URL, 'https://h5.mulan-rider.example');
@@ -42,10 +43,12 @@ export const OSS_PATH_STYLE_BASE_URL: string = setting(
 );
 
 /** The reverse-geocoding service that gives a position its area code and city. */
-export const GEOCODER_URL: string = setting(env.VITE_GEOCODER_URL, '/__geo/reverse');
+export const GEOCODER_URL: string = setting(env.VITE_GEOCODER_URL, env.DEV ? '/__geo/reverse' : '');
 
 /** The release package, where the version check names no download link of its own. */
-export const DEFAULT_DOWNLOAD_LINK = `${CDN_BASE_URL.replace(/\/+$/, '')}/_app/tessovolt-rider-release.apk`;
+export const DEFAULT_DOWNLOAD_LINK = CDN_BASE_URL
+  ? `${CDN_BASE_URL.replace(/\/+$/, '')}/_app/tessovolt-rider-release.apk`
+  : '';
 
 /** The customer-service hotline, called where a store has no phone of its own. */
 export const CUSTOMER_SERVICE_HOTLINE: string = setting(

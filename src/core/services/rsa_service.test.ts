@@ -1,7 +1,9 @@
 import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { RsaPublicKey, RsaService } from './rsa_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PERSON_KEY_MISSING_TEXT, RsaPublicKey, RsaService } from './rsa_service';
+
+afterEach(() => vi.unstubAllEnvs());
 
 function pkcs1Base64(key: KeyObject): string {
   return key.export({ type: 'pkcs1', format: 'der' }).toString('base64');
@@ -52,5 +54,17 @@ describe('RsaService', () => {
     ['not base64 at all', '%%%'],
   ])('refuses %s', (_, text) => {
     expect(() => RsaPublicKey.fromPkcs1Base64(text)).toThrow();
+  });
+
+  it('seals nothing in a production build without a key of its own', async () => {
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('VITE_PERSON_PUBLIC_KEY', '');
+    const service = RsaService.create();
+    expect(() => service.personKey).toThrow(PERSON_KEY_MISSING_TEXT);
+    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    vi.stubEnv('VITE_PERSON_PUBLIC_KEY', pkcs1Base64(publicKey));
+    const configured = RsaService.create();
+    const sealed = await configured.encrypt(new Uint8Array([7]), configured.personKey);
+    expect([...oaepSha1Decrypt(privateKey, sealed)]).toEqual([7]);
   });
 });

@@ -1,4 +1,4 @@
-import { PERSON_PUBLIC_KEY } from '@/core/config/person_key';
+import { personPublicKey } from '@/core/config/person_key';
 import { readDer, writeDer } from '@/core/utils/der';
 
 const SEQUENCE = 0x30;
@@ -49,17 +49,21 @@ export class RsaPublicKey {
   }
 }
 
-/** RSA-OAEP (SHA-1) encryption under the built-in identity key. */
+/** What identity verification says in a build that has no identity key. */
+export const PERSON_KEY_MISSING_TEXT = '实名认证暂不可用：此版本未配置身份信息加密密钥，请联系客服';
+
+/** RSA-OAEP (SHA-1) encryption under the identity key of the build. */
 export class RsaService {
   private static _instance: RsaService | undefined;
-  private readonly _personKey: RsaPublicKey;
+  private readonly _personKey: RsaPublicKey | null;
 
-  private constructor(personKey: RsaPublicKey) {
+  private constructor(personKey: RsaPublicKey | null) {
     this._personKey = personKey;
   }
 
-  static create(keyText: string = PERSON_PUBLIC_KEY): RsaService {
-    RsaService._instance = new RsaService(RsaPublicKey.fromPkcs1Base64(keyText));
+  /** `keyText` null: a build without an identity key, whose {@link personKey} refuses. */
+  static create(keyText: string | null = personPublicKey()): RsaService {
+    RsaService._instance = new RsaService(keyText === null ? null : RsaPublicKey.fromPkcs1Base64(keyText));
     return RsaService._instance;
   }
 
@@ -68,7 +72,9 @@ export class RsaService {
     return RsaService._instance;
   }
 
+  /** The identity key; throws with {@link PERSON_KEY_MISSING_TEXT} when the build has none. */
   get personKey(): RsaPublicKey {
+    if (this._personKey === null) throw new Error(PERSON_KEY_MISSING_TEXT);
     return this._personKey;
   }
 

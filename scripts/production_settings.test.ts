@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createLogger, resolveConfig } from 'vite';
+import { productionSettingsCheck } from './production_settings';
+
+async function warningsOf(mode: string, env: Record<string, string>): Promise<string[]> {
+  const warnings: string[] = [];
+  const logger = createLogger('silent');
+  logger.warn = (message) => void warnings.push(message);
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    await resolveConfig(
+      {
+        configFile: false,
+        envDir: '/nonexistent',
+        mode,
+        customLogger: logger,
+        plugins: [productionSettingsCheck()],
+      },
+      'build',
+    );
+  } finally {
+    for (const key of Object.keys(env)) if (!(key in saved)) delete process.env[key];
+  }
+  return warnings;
+}
+
+describe('the production settings check', () => {
+  it('warns a production build of the identity key and the addresses it lacks', async () => {
+    const warnings = await warningsOf('production', { VITE_CDN_BASE_URL: 'https://cdn.example/' });
+    expect(warnings).toHaveLength(2);
+    expect(warnings[0]).toMatch(/^VITE_PERSON_PUBLIC_KEY is not set: .*identity verification/);
+    expect(warnings[1]).toMatch(/^VITE_GEOCODER_URL is not set/);
+  });
+
+  it.each([
+    ['a production build with every setting', 'production', true],
+    ['a development build', 'development', false],
+  ])('is silent for %s', async (_name, mode, all) => {
+    const env: Record<string, string> = all
+      ? {
+          VITE_PERSON_PUBLIC_KEY: 'MIIB',
+          VITE_CDN_BASE_URL: 'https://cdn.example/',
+          VITE_GEOCODER_URL: 'https://geo.example',
+        }
+      : {};
+    expect(await warningsOf(mode, env)).toEqual([]);
+  });
+});
