@@ -1,7 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { productionSettingsCheck } from './scripts/production_settings';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -20,6 +19,33 @@ const proxy = {
   '/__app_page': simTarget,
   '/mqtt': { target: mqttTarget, ws: true },
 };
+
+// Settings whose development defaults point at the simulator or at keys in this repository. A
+// production build leaves them empty (the feature then says it is not configured) and says so.
+const SETTINGS: readonly (readonly [name: string, without: string])[] = [
+  ['VITE_PERSON_PUBLIC_KEY', 'identity data cannot be sealed: identity verification refuses to run'],
+  ['VITE_CDN_BASE_URL', 'uploaded pictures and the release package have no address'],
+  ['VITE_GEOCODER_URL', 'positions get no city from reverse geocoding'],
+];
+
+/** The warnings of a production build made with these settings. */
+export function missingProductionSettings(env: Readonly<Record<string, string | undefined>>): string[] {
+  return SETTINGS.filter(([name]) => !env[name]?.trim()).map(
+    ([name, without]) => `${name} is not set: ${without}.`,
+  );
+}
+
+/** Warns, when a production build starts, of each setting it lacks. */
+export function productionSettingsCheck(): Plugin {
+  return {
+    name: 'production-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      for (const warning of missingProductionSettings(config.env)) config.logger.warn(warning);
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), productionSettingsCheck()],

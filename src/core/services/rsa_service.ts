@@ -72,6 +72,11 @@ export class RsaService {
     return RsaService._instance;
   }
 
+  /** False in a build without an identity key: identity data cannot be sealed. */
+  get hasPersonKey(): boolean {
+    return this._personKey !== null;
+  }
+
   /** The identity key; throws with {@link PERSON_KEY_MISSING_TEXT} when the build has none. */
   get personKey(): RsaPublicKey {
     if (this._personKey === null) throw new Error(PERSON_KEY_MISSING_TEXT);

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { PersonCertificationSupplementReq } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
-import { RsaService } from '@/core/services/rsa_service';
+import { PERSON_KEY_MISSING_TEXT, RsaService } from '@/core/services/rsa_service';
 import { netProcess, simScript } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { PersonIdentity, PersonIdentityOcrResult } from '@/modules/face/data/gen/person_identity';
@@ -39,13 +39,17 @@ async function sentBodies(path: string, token: string): Promise<Record<string, u
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-async function repositoryFor(phone: string) {
-  const { net } = await netProcess({ baseUrl: simUrl });
+async function repositoryFor(phone: string, keyText?: string | null) {
+  const { net, toasts } = await netProcess({ baseUrl: simUrl });
   const rider = await signInThroughSim(net, simUrl, phone);
   NetSessionSlot.install({ riderToken: () => rider.token });
-  RsaService.create();
+  RsaService.create(keyText);
   const rest = new RestV2Client(net, net.baseUrl);
-  return { repository: new FaceRepository(rest.person, () => RsaService.instance), token: rider.token! };
+  return {
+    repository: new FaceRepository(rest.person, () => RsaService.instance),
+    token: rider.token!,
+    toasts,
+  };
 }
 
 describe('FaceRepository', () => {
@@ -61,6 +65,14 @@ describe('FaceRepository', () => {
     expect(a.identity).not.toBe(b.identity);
     expect(open(a.identity as string).bytes.toString('hex')).toBe('0a001200');
     expect(open(b.identity as string).bytes).toEqual(open(a.identity as string).bytes);
+  });
+
+  it('refuses with its reason and sends nothing in a build without an identity key', async () => {
+    const { repository, token, toasts } = await repositoryFor('13912610004', null);
+    const identity = PersonIdentity.create({ idCardNumber: '110105194912310021', name: '王小红' });
+    expect(await repository.getFaceVerifyParams(identity, null)).toBeNull();
+    expect(toasts).toEqual([PERSON_KEY_MISSING_TEXT]);
+    expect(await sentBodies('/rider/v2/certification/face', token)).toEqual([]);
   });
 
   it('pads a body that fills whole blocks with one more block', async () => {

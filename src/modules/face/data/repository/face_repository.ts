@@ -9,7 +9,8 @@ import {
 } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { locator } from '@/core/injector/locator';
-import { RsaService } from '@/core/services/rsa_service';
+import { ToastExtension } from '@/core/extensions/toast_extension';
+import { PERSON_KEY_MISSING_TEXT, RsaService } from '@/core/services/rsa_service';
 import { OcrRequest } from '@/faceid';
 import type { PersonIdentity } from '@/modules/face/data/gen/person_identity';
 import { sealIdentity } from './identity_envelope';
@@ -24,12 +25,18 @@ export class FaceRepository {
     private readonly rsa: () => RsaService = () => locator.get(RsaService),
   ) {}
 
-  /** Opens a face-check order for the sealed identity; null on failure. */
+  /** Opens a face-check order for the sealed identity; null on failure or without an identity key. */
   async getFaceVerifyParams(
     message: PersonIdentity,
     orderNo: string | null | undefined,
   ): Promise<PersonCertificationFaceRes | null> {
-    const identity = await sealIdentity(message.writeToBuffer(), this.rsa());
+    const rsa = this.rsa();
+    if (!rsa.hasPersonKey) {
+      // A build without an identity key of its own: nothing is sealed, nothing sent.
+      ToastExtension.showToast(PERSON_KEY_MISSING_TEXT);
+      return null;
+    }
+    const identity = await sealIdentity(message.writeToBuffer(), rsa);
     const [res] = await guardRead('人脸核身参数', () =>
       this.client.personCertificationFace({
         body: new PersonCertificationFaceReq({ identity, orderNo: orderNo ?? null }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLogger, resolveConfig } from 'vite';
-import { productionSettingsCheck } from './production_settings';
+import { productionSettingsCheck } from '../vite.config';
 
 async function warningsOf(mode: string, env: Record<string, string>): Promise<string[]> {
   const warnings: string[] = [];
