@@ -49,11 +49,12 @@ describe('the signed-in rider', () => {
   it('takes a stored rider at once and restores it at the next start', async () => {
     const disk = new TestDisk();
     const { repository, net } = await start(disk);
-    repository.storeRider(rider);
+    const saved = repository.storeRider(rider);
     expect(RiderRepository.currentRider).toBe(rider);
     await net.request('/t');
     expect(stub.requests.at(-1)!.headers['x-rider-token']).toBe('tok-7');
-    await vi.waitFor(() => expect(disk.secure.records.size).toBeGreaterThan(0));
+    expect(await saved).toBe(true);
+    expect(disk.secure.records.size).toBeGreaterThan(0);
     const stored = [...disk.secure.records.values()].map((bytes) => Buffer.from(bytes).toString('latin1'));
     expect(stored.join()).not.toContain('tok-7');
 
@@ -65,30 +66,25 @@ describe('the signed-in rider', () => {
     const disk = new TestDisk();
     const { repository } = await start(disk);
     const later = rider.copyWith({ token: 'tok-8' });
-    repository.storeRider(rider);
-    repository.storeRider(later);
+    const first = repository.storeRider(rider);
+    const second = repository.storeRider(later);
     expect(RiderRepository.currentRider).toBe(later);
-    // The writes land in the background: restart until the disk has settled. Were the earlier
-    // write allowed to overtake the later one, the disk would settle on tok-7 and this times out.
-    await vi.waitFor(
-      async () => {
-        await start(disk);
-        expect(RiderRepository.currentRider?.token).toBe('tok-8');
-      },
-      { timeout: 5000, interval: 50 },
-    );
+    // Were the earlier write allowed to overtake the later one, the disk would hold tok-7.
+    await Promise.all([first, second]);
+    await start(disk);
+    expect(RiderRepository.currentRider?.token).toBe('tok-8');
   });
 
   it.each([
     ['storing nobody', (repository: RiderRepository) => repository.storeRider(null), null],
-    ['a 512 (the stored record only)', () => void RiderRepository.clear(), 'tok-7'],
+    ['a 512 (the stored record only)', () => RiderRepository.clear(), 'tok-7'],
   ])('after %s a restart restores nobody', async (_name, end, inMemory) => {
     const disk = new TestDisk();
     const { repository } = await start(disk);
     repository.storeRider(rider);
-    end(repository);
+    const ended = end(repository);
     expect(RiderRepository.currentRider?.token ?? null).toBe(inMemory);
-    await new Promise((r) => setTimeout(r, 20));
+    await ended;
     await start(disk);
     expect(RiderRepository.currentRider).toBeNull();
   });

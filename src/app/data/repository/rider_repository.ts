@@ -49,12 +49,13 @@ export class RiderRepository {
   }
 
   /**
-   * Makes `rider` the current rider at once (the next request carries its token) and saves it in
-   * the background, or removes the stored record for none. Saves are issued in order.
+   * Makes `rider` the current rider at once (the next request carries its token) and saves it, or
+   * removes the stored record for none. Saves are issued in order; the answer settles when this
+   * one is on the phone, with whether it was written (a failed write is logged, never thrown).
    */
-  storeRider(rider: RiderSigninRes | null): void {
+  storeRider(rider: RiderSigninRes | null): Promise<boolean> {
     RiderRepository._currentRider = rider;
-    void prefs().save(KEY_RIDERREPOSITORY_RIDER, rider);
+    return prefs().save(KEY_RIDERREPOSITORY_RIDER, rider);
   }
 
   /**

@@ -16,6 +16,12 @@ export interface MapMarkerRepositories {
   readonly storeRepository: Pick<StoreRepository, 'getStoreDetail'>;
 }
 
+/** Where the rider is, for the distance to a tapped store. */
+export type MapMarkerLocation = Pick<LocationBloc, 'state'>;
+
+/** The rider holder, followed for the battery-model filter. */
+export type MapMarkerRider = Pick<RiderBloc, 'subscribe'>;
+
 type Layer = 'list' | 'stores';
 
 /**
@@ -28,8 +34,8 @@ export class MapMarkerBloc extends Bloc<MapMarkerEvent, MapMarkerState> {
 
   constructor(
     private readonly repositories: MapMarkerRepositories,
-    private readonly locationBloc: LocationBloc,
-    riderBloc: RiderBloc,
+    private readonly locationBloc: MapMarkerLocation,
+    riderBloc: MapMarkerRider,
   ) {
     super(MapMarkerState.initial);
 

@@ -76,7 +76,7 @@ function fakeRepositories(profile: ValueOrError<RiderSigninRes> = [rider(), null
     riderRepository: {
       profile: answer('profile', () => answers.profile),
       deregister: answer('deregister', () => answers.deregister),
-      storeRider: (r) => void stored.push(r),
+      storeRider: async (r) => void stored.push(r),
     },
     walletRepository: { getWalletOverview: answer('wallet', () => answers.wallet) },
     reserveRepository: { getReserveUnfinished: answer('reserve', () => answers.reserve) },

@@ -22,7 +22,8 @@ export interface RiderBlocRepositories {
   readonly riderRepository: {
     profile(): Promise<ValueOrError<RiderSigninRes>>;
     deregister(): Promise<ValueOrError<StatusResponse>>;
-    storeRider(rider: RiderSigninRes | null): void;
+    /** Settles once the rider is saved (or removed, for none). */
+    storeRider(rider: RiderSigninRes | null): Promise<unknown>;
   };
   readonly walletRepository: { getWalletOverview(): Promise<WalletOverview | null> };
 }
@@ -59,15 +60,18 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
     const { batteryRepository, businessRepository, reserveRepository, riderRepository, walletRepository } =
       repositories;
 
-    this.on('logged', (event, emit) => {
-      riderRepository.storeRider(event.rider);
+    // The rider is held in memory at once; each handler ends when its save is on the phone.
+    this.on('logged', async (event, emit) => {
+      const saved = riderRepository.storeRider(event.rider);
       emit(this.state.copyWith({ rider: event.rider }));
       this.#reload();
+      await saved;
     });
 
-    this.on('quitted', (_event, emit) => {
-      riderRepository.storeRider(null);
+    this.on('quitted', async (_event, emit) => {
+      const saved = riderRepository.storeRider(null);
       emit(RiderState.empty);
+      await saved;
     });
 
     this.on('refreshed', async (_event, emit) => {
@@ -81,16 +85,18 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
         emit(this.state.copyWith({ refreshStatus: SubmissionStatus.success() }));
         return;
       }
-      riderRepository.storeRider(rider);
+      const saved = riderRepository.storeRider(rider);
       emit(this.state.copyWith({ rider, refreshStatus: SubmissionStatus.success() }));
       this.#reload();
+      await saved;
     });
 
     this.on('deregister', async (_event, emit) => {
       const [answer] = await riderRepository.deregister();
       if (answer?.status !== true) return;
-      riderRepository.storeRider(null);
+      const saved = riderRepository.storeRider(null);
       emit(RiderState.empty);
+      await saved;
     });
 
     this.on('loadedWalletInfo', async (_event, emit) => {
@@ -112,20 +118,20 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
       emit(this.state.copyWith({ pauseInfo }));
     });
 
-    this.on('authUpdated', (event, emit) => {
+    this.on('authUpdated', async (event, emit) => {
       const rider = this.state.rider;
       if (rider) emit(this.state.copyWith({ rider: rider.copyWith({ isAuthed: event.authed }) }));
-      riderRepository.storeRider(this.state.rider);
+      await riderRepository.storeRider(this.state.rider);
     });
 
-    this.on('contactUpdated', (event, emit) => {
+    this.on('contactUpdated', async (event, emit) => {
       const rider = this.state.rider;
       if (rider) {
         emit(
           this.state.copyWith({ rider: rider.copyWith({ contact: event.contact, isContactFilled: true }) }),
         );
       }
-      riderRepository.storeRider(this.state.rider);
+      await riderRepository.storeRider(this.state.rider);
     });
 
     this.on('loadedBatteryDetail', async (_event, emit) => {

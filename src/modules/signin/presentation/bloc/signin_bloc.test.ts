@@ -3,18 +3,17 @@ import { CommonV1Client } from '@/api/common/common_v1_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model';
 import { RiderRepository } from '@/app/data/repository/rider_repository';
-import type { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import type { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { HomeRoute } from '@/app/routing/routes';
 import type { PageRouteInfo } from '@/app/routing/page_route_info';
 import { SIGNIN_SMSREPOSITORY_SMS_LAST_SENT_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
 import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
-import type { Ticker, TickerStream } from '@/core/ticker/ticker';
+import type { TickerStream } from '@/core/ticker/ticker';
 import { flush } from '@/testing/deferred';
 import { netProcess, simControl } from '@/testing/net';
 import { SmsRepository } from '@/modules/signin/data/repository/sms_repository';
-import { SigninBloc } from './signin_bloc';
+import { SigninBloc, type SigninRiderHolder } from './signin_bloc';
 import { SigninEvent } from './signin_event';
 import type { SigninState } from './signin_state';
 
@@ -47,7 +46,8 @@ class FakeTicker {
 /** The app-wide rider holder as sign-in sees it: the events it is told. */
 function riderBlocSpy() {
   const events: RiderEvent[] = [];
-  return { events, bloc: { add: (e: RiderEvent) => void events.push(e) } as unknown as RiderBloc };
+  const bloc: SigninRiderHolder = { add: (e: RiderEvent) => void events.push(e) };
+  return { events, bloc };
 }
 
 async function setUp() {
@@ -56,8 +56,7 @@ async function setUp() {
   const riderRepository = new RiderRepository(new RestV2Client(net, net.baseUrl).rider);
   const ticker = new FakeTicker();
   const rider = riderBlocSpy();
-  const make = () =>
-    new SigninBloc(rider.bloc, new SmsRepository(communal), riderRepository, ticker as unknown as Ticker);
+  const make = () => new SigninBloc(rider.bloc, new SmsRepository(communal), riderRepository, ticker);
   return { net, ticker, rider, make };
 }
 

@@ -1,10 +1,8 @@
 import type { RiderPhoneDeviceReq, RiderSigninRes, StatusResponse } from '@/api/v2/models';
 import { SubmissionStatus } from '@/app/data/model';
-import { RiderRepository } from '@/app/data/repository/rider_repository';
-import type { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { Bloc } from '@/core/bloc';
-import { Ticker } from '@/core/ticker/ticker';
+import type { Ticker } from '@/core/ticker/ticker';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import type { SmsRepository } from '@/modules/signin/data/repository/sms_repository';
 import { SigninEvent } from './signin_event';
@@ -18,6 +16,17 @@ export interface SigninRiderRepository {
   reportDevice(req: RiderPhoneDeviceReq): Promise<StatusResponse | null>;
 }
 
+/** What sign-in tells the app-wide rider holder: a sign-in, or a failed one that quits. */
+export interface SigninRiderHolder {
+  add(event: RiderEvent): void;
+}
+
+/** What sign-in uses of the SMS code and its resend window. */
+export type SigninSmsRepository = Pick<SmsRepository, 'send' | 'getLastSmsSentTime'>;
+
+/** The resend window's seconds. */
+export type SigninCountdown = Pick<Ticker, 'countdown'>;
+
 /**
  * The SMS road of sign-in. The resend window outlives the screen: it is resumed from the stored
  * time of the last code sent whenever a holder is made.
@@ -26,10 +35,10 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
   readonly #countdowns = new Set<{ stop: () => void }>();
 
   constructor(
-    private readonly riderBloc: RiderBloc,
-    private readonly smsRepository: SmsRepository,
-    private readonly riderRepository: SigninRiderRepository = new RiderRepository(),
-    private readonly ticker: Ticker = new Ticker(),
+    private readonly riderBloc: SigninRiderHolder,
+    private readonly smsRepository: SigninSmsRepository,
+    private readonly riderRepository: SigninRiderRepository,
+    private readonly ticker: SigninCountdown,
   ) {
     super(SigninState.initial);
 

@@ -1,7 +1,9 @@
+import { RiderRepository } from '@/app/data/repository/rider_repository';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import type { PageRouteInfo } from '@/app/routing/page_route_info';
 import { RouterOutlet } from '@/app/routing/router_view';
 import { BlocProvider, provide, useBloc } from '@/core/bloc';
+import { Ticker } from '@/core/ticker/ticker';
 import { CaptchaRepository } from '@/modules/signin/data/repository/captcha_repository';
 import { SmsRepository } from '@/modules/signin/data/repository/sms_repository';
 import { SigninBloc } from '@/modules/signin/presentation/bloc/signin_bloc';
@@ -20,7 +22,7 @@ export function SigninScreen({ forword }: SigninScreenProps) {
     <BlocProvider
       blocs={[
         provide(SigninBloc, () => {
-          const bloc = new SigninBloc(riderBloc, new SmsRepository());
+          const bloc = new SigninBloc(riderBloc, new SmsRepository(), new RiderRepository(), new Ticker());
           bloc.add(SigninEvent.started(forword));
           return bloc;
         }),

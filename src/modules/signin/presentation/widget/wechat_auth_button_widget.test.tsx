@@ -7,6 +7,7 @@ import type { AppRouter } from '@/app/routing/app_router';
 import type { PageRouteInfo } from '@/app/routing/page_route_info';
 import { HomeRoute } from '@/app/routing/routes';
 import { BlocObserver, Bloc, type StateHolder } from '@/core/bloc';
+import { Ticker } from '@/core/ticker/ticker';
 import { deferred } from '@/testing/deferred';
 import { freshProcess } from '@/testing/fresh_process';
 import { SigninBloc } from '@/modules/signin/presentation/bloc/signin_bloc';
@@ -32,7 +33,7 @@ function road(answer: string | undefined, profile: Promise<ValueOrError<RiderSig
       riderRepository: {
         profile: () => profile,
         deregister: async () => [null, null],
-        storeRider: (r) => void stored.push(r),
+        storeRider: async (r) => void stored.push(r),
       },
       batteryRepository: { getBatteryDetail: async () => null },
       businessRepository: { getPauseInfo: async () => null },
@@ -49,6 +50,7 @@ function road(answer: string | undefined, profile: Promise<ValueOrError<RiderSig
       signin: async () => [null, null],
       reportDevice: async (r) => (reports.push(r), new StatusResponse({ status: true })),
     },
+    new Ticker(),
   );
   signinBloc.add(SigninEvent.started(new HomeRoute()));
   const opened: string[] = [];
