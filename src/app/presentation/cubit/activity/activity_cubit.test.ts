@@ -31,7 +31,7 @@ async function made(...replies: StubReply[]) {
   const cubit = new ActivityCubit(new ActivityRepository(RestV2Client.create(net).activity), location);
   stub.requests.length = 0;
   stub.next(...replies);
-  return { location, cubit };
+  return { location, cubit, net };
 }
 
 const prefs = () => locator.get(SharedPreferencesService);
@@ -42,7 +42,6 @@ const cityAsked = () =>
   stub.requests
     .filter((r) => r.url.startsWith('/rider/v2/activity'))
     .map((r) => new URL(r.url, stub.url).searchParams.get('cityId'));
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('ActivityCubit pop-up timing', () => {
   it.each<[string, number | undefined, boolean]>([
@@ -123,13 +122,13 @@ describe('ActivityCubit following the location', () => {
     const { location, cubit } = await made();
     location.add(LocationEvent.changed({ latitude: 34.2, longitude: 108.9 }));
     await until(() => cubit.state.isEnd);
+    // Each later city is the barrier of the position change before it: a load for that change
+    // would have been asked first.
     location.add(LocationEvent.changed({ latitude: 34.3, longitude: 108.9 }));
-    await settle();
-    expect(cityAsked()).toEqual([null]);
     location.add(LocationEvent.changedCityId(610100));
     await until(() => cubit.state.cityId === 610100 && cubit.state.isEnd);
+    expect(cityAsked()).toEqual([null, '610100']);
     location.add(LocationEvent.changed({ latitude: 34.4, longitude: 108.9 }));
-    await settle();
     location.add(LocationEvent.changedCityId(310100));
     await until(() => cubit.state.cityId === 310100 && cubit.state.isEnd);
     expect(cityAsked()).toEqual([null, '610100', '310100']);
@@ -137,10 +136,14 @@ describe('ActivityCubit following the location', () => {
   });
 
   it('stops following when it closes', async () => {
-    const { location, cubit } = await made();
+    const { location, cubit, net } = await made();
     await cubit.close();
+    // A second holder, told of the city after the closed one, is the barrier: a load of the
+    // closed one would have been asked first.
+    const open = new ActivityCubit(new ActivityRepository(RestV2Client.create(net).activity), location);
     location.add(LocationEvent.changedCityId(610100));
-    await settle();
-    expect(cityAsked()).toEqual([]);
+    await until(() => open.state.cityId === 610100 && open.state.isEnd);
+    expect(cityAsked()).toEqual(['610100']);
+    expect(cubit.state.isLoaded).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RiderSigninRes, Subscribe, SubscribeStatus } from '@/api/v2/models';
@@ -16,6 +17,7 @@ import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { localTimeText, MessageCubit } from './message_cubit';
 import type { MessageState } from './message_state';
+import { simRequests } from '@/testing/sim_log';
 import { until } from '@/testing/states';
 
 const ok = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
@@ -42,8 +44,13 @@ async function made(baseUrl: string, rider: RiderSigninRes | null = null) {
     },
     rider,
   );
-  return { riderBloc, cubit: new MessageCubit(new MessageRepository(api.message), riderBloc) };
+  return { riderBloc, api, cubit: new MessageCubit(new MessageRepository(api.message), riderBloc) };
 }
+
+const simUrl = inject('simUrl');
+const tagged = async (path: string, tag: string) =>
+  (await simRequests(simUrl, path)).filter((r) => r.headers['x-push-id'] === tag).length;
+const messageListsAsked = (tag: string) => tagged('/rider/v2/message', tag);
 
 describe('MessageCubit on its own', () => {
   let stub: HttpStub;
@@ -143,9 +150,10 @@ describe('MessageCubit on its own', () => {
     stub.requests.length = 0;
     stub.next({ ...ok({ token: 't', isAuthed: false }), delayMs: 150 }, ok({ unReadTotal: 3 }));
     riderBloc.add(RiderEvent.refreshed());
-    await new Promise((r) => setTimeout(r, 100));
-    expect(asked('/rider/v2/message/overview')).toEqual([]);
     await until(() => c.state.unReadCount === 3);
+    // The count after the refresh is the barrier: a load for the state in the middle of it would
+    // have been asked before, and show here as a second request.
+    expect(asked('/rider/v2/message/overview')).toHaveLength(1);
     await c.close();
   });
 });
@@ -162,15 +170,18 @@ describe('MessageCubit following the rider', () => {
   ])(
     '%s: the count, and banner notices only while in use for a verified rider',
     async (_n, sub, authed, notices) => {
-      const { riderBloc, cubit } = await made(inject('simUrl'));
-      NetSessionSlot.install({ riderToken: () => RIDER_TOKEN });
+      const { riderBloc, cubit } = await made(simUrl);
+      const tag = randomUUID();
+      NetSessionSlot.install({ riderToken: () => RIDER_TOKEN, pushId: () => tag });
       const counted = nextState(cubit, (s) => s.unReadCount > 0);
       riderBloc.add(
         RiderEvent.logged(new RiderSigninRes({ token: RIDER_TOKEN, isAuthed: authed, subscribes: [sub] })),
       );
       expect((await counted)?.unReadCount).toBeGreaterThan(0);
       if (notices > 0) await until(() => cubit.state.bannerNoticeList.length === notices);
-      else await new Promise((r) => setTimeout(r, 100));
+      // The banner notices are asked together with the count: once the count is in, the
+      // simulator's log shows whether they were.
+      expect((await messageListsAsked(tag)) > 0).toBe(notices > 0);
       expect(cubit.state.bannerNoticeList).toHaveLength(notices);
       expect(cubit.state.bannerNoticeList.every((m) => m.bannerNotice === true && m.readAt === null)).toBe(
         true,
@@ -179,11 +190,26 @@ describe('MessageCubit following the rider', () => {
   );
 
   it('stops following the rider when it closes', async () => {
-    const { riderBloc, cubit } = await made(inject('simUrl'));
+    const { riderBloc, api } = await made(simUrl);
+    const repository = new MessageRepository(api.message);
+    const asked: string[] = [];
+    const cubit = new MessageCubit(
+      {
+        messageList: (query) => (asked.push('list'), repository.messageList(query)),
+        messageOverview: () => (asked.push('overview'), repository.messageOverview()),
+        messageRead: (req) => (asked.push('read'), repository.messageRead(req)),
+      },
+      riderBloc,
+    );
     await cubit.close();
+    // A second follower, told of the rider after the closed one, is the barrier.
+    const open = new MessageCubit(repository, riderBloc);
     NetSessionSlot.install({ riderToken: () => RIDER_TOKEN });
+    const counted = nextState(open, (s) => s.unReadCount > 0);
     riderBloc.add(RiderEvent.logged(new RiderSigninRes({ token: RIDER_TOKEN, isAuthed: true })));
-    await new Promise((r) => setTimeout(r, 100));
+    await counted;
+    expect(asked).toEqual([]);
     expect(cubit.state.unReadCount).toBe(0);
+    await open.close();
   });
 });

@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NetSessionSlot } from '@/api/net';
 import { Business, BusinessType } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { CityRepository } from '@/app/data/repository/city_repository';
@@ -11,8 +13,8 @@ import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
 import { nextState } from '@/core/bloc';
 import { netProcess } from '@/testing/net';
 import { SelectionCubit } from './selection_cubit';
-import { SelectionStateExtension } from './selection_state';
-import { until } from '@/testing/states';
+import { SelectionState, SelectionStateExtension } from './selection_state';
+import { recordStates, until } from '@/testing/states';
 
 const CITIES = [
   { id: 610100, name: '西安市', lat: 34.341568, lng: 108.940174 },
@@ -28,13 +30,18 @@ const BRANDS: Record<string, { label: string; value: number }[]> = {
 /** The back-end of these lists, answering by path; `failing` paths answer HTTP 500. */
 let server: http.Server;
 let baseUrl: string;
-const asked: string[] = [];
+// Each test tags its requests (as the push id) and reads only its own: a load an earlier test
+// started without waiting cannot land in this one's record.
+const log: { tag: string | undefined; entry: string }[] = [];
+let tag = '';
+const asked = () => log.filter((l) => l.tag === tag).map((l) => l.entry);
 const failing = new Set<string>();
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const city = url.searchParams.get('cityId') ?? '';
-    asked.push(`${url.pathname}?${city}`);
+    const pushId = req.headers['x-push-id'];
+    log.push({ tag: typeof pushId === 'string' ? pushId : undefined, entry: `${url.pathname}?${city}` });
     const data =
       url.pathname === '/rider/v2/city'
         ? CITIES
@@ -51,9 +58,9 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 async function made() {
-  // Loads a previous test started without waiting must not land in this one's record.
-  await new Promise((r) => setTimeout(r, 30));
   const { net } = await netProcess({ baseUrl });
+  tag = randomUUID();
+  NetSessionSlot.install({ pushId: () => tag });
   LocationRepository.forget();
   const location = new LocationBloc(LocationRepository.instance);
   const api = RestV2Client.create(net);
@@ -62,12 +69,10 @@ async function made() {
     location,
     new SelectionRepository(api.selection),
   );
-  asked.length = 0;
   failing.clear();
-  return { location, cubit };
+  return { location, cubit, api };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
 const labels = (items: readonly { label: string }[]) => items.map((i) => i.label);
 
 describe('SelectionCubit from the area code', () => {
@@ -109,12 +114,22 @@ describe('SelectionCubit from the area code', () => {
 
   it('an area code that is not a number is kept, and no city comes of it', async () => {
     const { location, cubit } = await made();
+    const states = recordStates(cubit);
+    const located = recordStates(location);
     location.add(LocationEvent.changed({ latitude: 1, longitude: 2, adCode: 'abc' }));
     await until(() => cubit.state.citys.length > 0);
-    await settle();
     expect(cubit.state).toMatchObject({ adCode: 'abc', cityId: undefined });
     expect(cubit.state.citys).toHaveLength(3);
-    expect(location.state.cityId).toBeUndefined();
+    // A later area code that names a city is the barrier: a city taken from "abc" would come
+    // before the one it brings.
+    location.add(LocationEvent.changed({ latitude: 1, longitude: 2, adCode: '610113' }));
+    await until(() => location.state.cityId === 610100);
+    const ofAbc = states.states.filter((s) => s.adCode === 'abc');
+    expect(ofAbc.length).toBeGreaterThan(0);
+    expect(ofAbc.every((s) => s.cityId === undefined)).toBe(true);
+    const locatedAtAbc = located.states.filter((s) => s.location?.adCode === 'abc');
+    expect(locatedAtAbc.length).toBeGreaterThan(0);
+    expect(locatedAtAbc.every((s) => s.cityId === undefined)).toBe(true);
   });
 
   it('follows the position while the rider is in the chosen city', async () => {
@@ -129,11 +144,24 @@ describe('SelectionCubit from the area code', () => {
   });
 
   it('stops following when it closes', async () => {
-    const { location, cubit } = await made();
-    await cubit.close();
+    const { location, cubit: open, api } = await made();
+    const calls: string[] = [];
+    const cities = new CityRepository(api.city);
+    const selections = new SelectionRepository(api.selection);
+    const closed = new SelectionCubit(
+      { getCityList: () => (calls.push('city'), cities.getCityList()) },
+      location,
+      {
+        getModel: (id) => (calls.push('model'), selections.getModel(id)),
+        getBrand: (id) => (calls.push('brand'), selections.getBrand(id)),
+      },
+    );
+    await closed.close();
+    // The open holder, told of the position after the closed one, is the barrier.
     location.add(LocationEvent.changed({ latitude: 34.22, longitude: 108.95, adCode: '610113' }));
-    await settle();
-    expect(asked).toEqual([]);
+    await until(() => open.state.cityId === 610100 && open.state.brandList.length > 1);
+    expect(calls).toEqual([]);
+    expect(closed.state).toEqual(SelectionState.initial());
   });
 });
 
@@ -163,7 +191,7 @@ describe('SelectionCubit loads', () => {
     await cubit.loadedModel(610100);
     await cubit.loadedBrand(610100);
     await cubit.loadedBrand(610100);
-    expect(asked).toEqual(['/rider/v2/selection/model?610100', '/rider/v2/selection/brand?610100']);
+    expect(asked()).toEqual(['/rider/v2/selection/model?610100', '/rider/v2/selection/brand?610100']);
   });
 
   it('after a failure holds only the leading option, and does not ask again for that city', async () => {
@@ -176,7 +204,7 @@ describe('SelectionCubit loads', () => {
     expect(labels(cubit.state.brandList)).toEqual(['不限']);
     failing.clear();
     await cubit.loadedModel(610100);
-    expect(asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
   });
 
   it('loads the city list once, and again after a failure', async () => {
@@ -188,7 +216,7 @@ describe('SelectionCubit loads', () => {
     await cubit.loadedCity();
     await cubit.loadedCity();
     expect(cubit.state.citys).toHaveLength(3);
-    expect(asked).toEqual(['/rider/v2/city?', '/rider/v2/city?']);
+    expect(asked()).toEqual(['/rider/v2/city?', '/rider/v2/city?']);
   });
 
   it('offers the fixed filter options', () => {
