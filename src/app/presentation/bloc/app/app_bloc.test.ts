@@ -8,6 +8,7 @@ import { parseVersion } from '@/core/utils/parse_version';
 import { deferred } from '@/testing/deferred';
 import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
+import { recordStates, until, untilState } from '@/testing/states';
 import { AppBloc } from './app_bloc';
 import { AppEvent } from './app_event';
 import type { AppState } from './app_state';
@@ -89,13 +90,14 @@ describe('AppBloc version check', () => {
     const { bloc } = await made();
     stub.next(version({ version: '1.0.1' }), version({ version: '1.0.1' }));
     await check(bloc, '1.0.0');
-    expect(await check(bloc, '1.0.0', undefined, 300)).toBeUndefined();
+    const states = recordStates(bloc);
+    bloc.add(AppEvent.versionCheckStarted(parseVersion('1.0.0')));
     expect(stub.requests).toHaveLength(1);
 
-    const states: AppState[] = [];
-    bloc.subscribe((s) => states.push(s));
+    // The refresh is the barrier: a second check without it would show as a request or a state
+    // before the refresh's own.
     await check(bloc, '1.0.0', true);
-    expect(states.map((s) => s.latestVersion?.hasNewVersion)).toEqual([undefined, true]);
+    expect(states.states.map((s) => s.latestVersion?.hasNewVersion)).toEqual([undefined, true]);
     expect(stub.requests).toHaveLength(2);
   });
 
@@ -106,12 +108,17 @@ describe('AppBloc version check', () => {
     const { bloc } = await made();
     stub.next(version({ version: '1.0.1' }));
     await check(bloc, '1.0.0');
-    stub.next(reply);
+    stub.next(reply, version({ version: '1.0.2' }));
+    const states = recordStates(bloc);
     const cleared = nextState(bloc, (s) => s.latestVersion === undefined);
     bloc.add(AppEvent.versionCheckStarted(parseVersion('1.0.0'), true));
     expect((await cleared)?.latestVersion).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 50));
     expect(bloc.state.latestVersion).toBeUndefined();
+    // A later check, asked once the failed one has reached the server, is the barrier: a result
+    // of the failed one would come as a state before its own.
+    await until(() => stub.requests.length === 2);
+    await check(bloc, '1.0.0', true);
+    expect(states.states.map((s) => s.latestVersion?.latest.toString())).toEqual([undefined, '1.0.2']);
   });
 
   it.each([
@@ -125,7 +132,8 @@ describe('AppBloc version check', () => {
     const states: AppState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(AppEvent.versionCheckStarted(parseVersion('1.0.0')));
-    for (let i = 0; i < 500 && errors.seen.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    // The error comes where the result would have been emitted: once it is in, no state can follow.
+    await until(() => errors.seen.length > 0);
     expect(errors.seen).toHaveLength(1);
     expect(states).toEqual([]);
   });
@@ -143,7 +151,7 @@ describe('AppBloc push and privacy', () => {
     const seen: (boolean | undefined)[] = [];
     bloc.subscribe((s) => seen.push(s.requestingNotification));
     bloc.add(AppEvent.notificationRequested(dialog));
-    await new Promise((r) => setTimeout(r, 0));
+    await untilState(bloc, (s) => s.requestingNotification === true);
     bloc.add(AppEvent.notificationRequested(dialog));
     answer.resolve(true);
     const done = await nextState(bloc, (s) => s.requestingNotification === false);
@@ -158,7 +166,7 @@ describe('AppBloc push and privacy', () => {
     const states: AppState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(AppEvent.notificationCleared());
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => sdks.push.log.length > 0);
     expect(states).toEqual([]);
     expect(sdks.push.log).toEqual(['clearLocalNotifications']);
     bloc.add(AppEvent.privacySet(true));
