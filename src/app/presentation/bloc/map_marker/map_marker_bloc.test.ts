@@ -53,8 +53,6 @@ async function queriesAt(latitude: number): Promise<Record<string, string>[]> {
   return seen.map((r) => r.query).filter((q) => Number(q.lat) === latitude);
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 describe('MapMarkerBloc over the simulated back-end', () => {
   it('queries the visible diagonal around the centre, then again only beyond what that covered', async () => {
     const { bloc } = await made();
@@ -74,10 +72,11 @@ describe('MapMarkerBloc over the simulated back-end', () => {
     bloc.add(
       MapMarkerEvent.loadedMarkers({ targetGeoPt: { latitude: lat + 0.01, longitude: 108.94 } }, true),
     );
-    await settle();
-    expect(await queriesAt(lat + 0.01)).toHaveLength(0);
+    // The refresh after them is the barrier: had any of the three asked, its query would be
+    // logged beside the refresh's.
+    const refreshed = nextState(bloc, (s) => s.preStatus?.targetGeoPt?.latitude === lat + 0.01);
     bloc.add(MapMarkerEvent.loadedMarkers(view(lat + 0.01, 108.942086), true));
-    await settle();
+    await refreshed;
     expect(await queriesAt(lat + 0.01)).toHaveLength(1);
   });
 
@@ -119,12 +118,12 @@ describe('MapMarkerBloc over the simulated back-end', () => {
     const states: (number | null | undefined)[] = [];
     bloc.subscribe((s) => states.push(s.storeDetail?.id ?? null));
     bloc.add(MapMarkerEvent.loadedStoreDetail(301));
-    await settle();
     expect(states).toEqual([]);
     const filled = nextState(bloc, (s) => s.storeDetail?.id === 302);
     bloc.add(MapMarkerEvent.loadedStoreDetail(302));
     expect(bloc.state.storeDetail).toBeNull();
     expect((await filled)!.storeDetail?.name).toBe('凤城八路维修点');
+    // The second store is the barrier: a state from tapping the shown one would come first.
     expect(states).toEqual([null, 302]);
   });
 
