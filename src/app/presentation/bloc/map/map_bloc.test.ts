@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
@@ -7,6 +7,8 @@ import { prefsProcess } from '@/testing/prefs_process';
 import { MapRegionChangeReason } from '@/platform/map/map_sdk';
 import { MapBloc } from './map_bloc';
 import { MapEvent } from './map_event';
+import { BlocEventLog } from '@/testing/bloc_event_log';
+import { untilState } from '@/testing/states';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,8 +19,14 @@ async function made({ selectedCity }: { selectedCity?: number } = {}) {
   const selection = { state: { cityId: selectedCity } };
   const bloc = new MapBloc(location, selection);
   const controller = new FakeMapController({} as HTMLElement, {});
+  // The location state that carries the fix is the barrier: the map, which listens first, has
+  // seen it by then; the flush lets the drawing steps it awaits finish.
   const fix = async (latitude: number, longitude: number) => {
     location.add(LocationEvent.changed({ latitude, longitude }));
+    await untilState(
+      location,
+      (s) => s.location?.latitude === latitude && s.location?.longitude === longitude,
+    );
     await flush();
   };
   return { ...test, location, selection, bloc, controller, fix };
@@ -56,15 +64,18 @@ describe('MapBloc', () => {
   });
 
   it('starts location on every start, listens once, and stops it only after a start', async () => {
-    const { bloc, location, controller, fix, sdks } = await made();
+    const events = new BlocEventLog().install();
+    onTestFinished(() => events.uninstall());
+    const { bloc, location, controller, fix } = await made();
     bloc.add(MapEvent.destroyed());
-    await flush();
-    expect(sdks.location.log).not.toContain('stopLocation');
     bloc.add(MapEvent.created(controller));
     bloc.add(MapEvent.started());
     bloc.add(MapEvent.started());
-    await flush();
+    await untilState(location, (s) => s.isLocating);
     await fix(34.3, 108.3);
+    // The starts and the fix are the barrier of the destroy before them: a stop it sent would be
+    // the location holder's first event.
+    expect(events.of('LocationBloc')).not.toContain('LocationBloc: LocationEvent.stopped');
     expect(controller.log.filter((l) => l === 'updateLocationData(34.3, 108.3)')).toHaveLength(1);
     expect(location.state.isLocating).toBe(true);
     bloc.add(MapEvent.destroyed());
