@@ -16,6 +16,7 @@ export {
   type NetProblemKind,
 } from './net_error';
 export { guardRead } from './guard_read';
+export { valueOrNone } from './value_or_none';
 export { NetSessionSlot, type NetSession } from './net_session';
 export { HttpOverrides, NetRawHttpProxy } from './net_raw_http_proxy';
 export { ToastVisible, toastVisibleOf } from './toast_visible';

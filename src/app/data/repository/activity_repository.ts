@@ -4,7 +4,7 @@ import type { ActivityDetail } from '@/api/v2/models';
 import { KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
 import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

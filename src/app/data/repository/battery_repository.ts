@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { BatteryClient } from '@/api/v2/clients/battery_client';
 import type { BatteryDetail } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 /** The battery the rider holds. */
 export class BatteryRepository {

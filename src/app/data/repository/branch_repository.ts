@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { BranchClient } from '@/api/v2/clients/branch_client';
 import type { BranchFacilityRes, BranchWithDistanceRes, Business, StoreBusiness } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 export interface BranchListQuery {
   lat: number;

@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { BusinessClient } from '@/api/v2/clients/business_client';
 import type { BusinessPauseInfoRes } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 /** The deposit (pause) of the rider's battery. */
 export class BusinessRepository {

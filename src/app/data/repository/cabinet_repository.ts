@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { CabinetClient } from '@/api/v2/clients/cabinet_client';
 import type { CabinetDetailRes } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 /** A cabinet by its serial. */
 export class CabinetRepository {

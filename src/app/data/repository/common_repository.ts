@@ -1,7 +1,7 @@
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import type { CommunalClient } from '@/api/common/clients/communal_client';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 /** The payment-channel flag: whether payments go through the QR code and mini-program pay page. */
 export class CommonRepository {

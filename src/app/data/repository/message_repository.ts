@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { MessageClient } from '@/api/v2/clients/message_client';
 import type { MessageDetail, MessageReadReq, Overview, PaginationRes, StatusResponse } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 export interface MessageListQuery {
   bannerNotice?: boolean | null;

@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { ReserveClient } from '@/api/v2/clients/reserve_client';
 import type { ReserveUnfinishedRes } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 /** The rider's open reservation. */
 export class ReserveRepository {

@@ -1,4 +1,4 @@
-import { guardRead, type ValueOrError } from '@/api/net';
+import { guardRead, valueOrNone, type ValueOrError } from '@/api/net';
 import type { RiderClient } from '@/api/v2/clients/rider_client';
 import {
   type RiderPhoneDeviceReq,
@@ -81,9 +81,8 @@ export class RiderRepository {
     return guardRead('注销账号', () => this._client.deregister());
   }
 
-  /** The device report after a sign-in; nothing on any error. */
-  async reportDevice(req: RiderPhoneDeviceReq): Promise<StatusResponse | null> {
-    const [status] = await guardRead('上报设备信息', () => this._client.reportPhoneDevice({ body: req }));
-    return status;
+  /** The device report after a sign-in; nothing on any error (logged: nobody waits for it). */
+  reportDevice(req: RiderPhoneDeviceReq): Promise<StatusResponse | null> {
+    return valueOrNone(() => this._client.reportPhoneDevice({ body: req }));
   }
 }

@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { SelectionClient } from '@/api/v2/clients/selection_client';
 import type { SelectOption } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 /** The filter options of a city: e-bike brands and battery models. */
 export class SelectionRepository {

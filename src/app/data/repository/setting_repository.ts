@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { SettingClient } from '@/api/v2/clients/setting_client';
 import { AppPlatform, type VersionRes } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 /** The app's latest published version. */
 export class SettingRepository {

@@ -2,7 +2,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import type { StoreClient } from '@/api/v2/clients/store_client';
 import type { BusinessType, Status, StoreDetail } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { valueOrNone } from './value_or_none';
+import { valueOrNone } from '@/api/net';
 
 export interface StoreListQuery {
   businessType: BusinessType | null;

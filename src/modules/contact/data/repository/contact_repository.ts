@@ -1,4 +1,4 @@
-import { guardRead } from '@/api/net';
+import { valueOrNone } from '@/api/net';
 import type { RiderClient } from '@/api/v2/clients/rider_client';
 import { RiderContact } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -10,7 +10,7 @@ export class ContactRepository {
 
   /** Whether the server took the contact; false on any failure (the network layer toasts it). */
   async addContact(name: string, phone: string, relation: string): Promise<boolean> {
-    const [status] = await guardRead('保存紧急联系人', () =>
+    const status = await valueOrNone(() =>
       this.client.contact({ body: new RiderContact({ name, phone, relation }) }),
     );
     return status?.status === true;
