@@ -66,8 +66,8 @@ const coordinate = (p: Leaflet.LatLng): MapCoordinate => ({ latitude: p.lat, lon
 export class LeafletMapSdk implements MapSdk {
   constructor(
     private readonly tiles: TileSource | undefined,
-    private readonly pixelRatio: () => number = () =>
-      typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    // The web map measures in CSS pixels: an icon's scale is CSS pixels per design pixel.
+    private readonly pixelRatio: () => number = () => 1,
   ) {}
 
   async createMapView(container: HTMLElement, options: MapOptions): Promise<MapController> {

@@ -122,7 +122,43 @@ export interface MapMarker {
   /** The caller's own data, handed back with a tap. */
   readonly customMap?: Readonly<Record<string, unknown>>;
   readonly branchFacilityIcon?: MapFacilityIcon;
-  readonly title?: string;
+  readonly title?: string | null;
+  /**
+   * The native SDK's other marker keys (overlay kind, callout and collision behaviour, image icon,
+   * 3-D and anchor), kept as given, without effect on the web map, so that a native map can take
+   * the same record.
+   */
+  readonly className?: string;
+  readonly isLockedToScreen?: boolean;
+  readonly enabled?: boolean;
+  readonly draggable?: boolean;
+  readonly selected?: boolean;
+  readonly canShowCallout?: boolean;
+  readonly hidePaopaoWhenSingleTapOnMap?: boolean;
+  readonly hidePaopaoWhenDoubleTapOnMap?: boolean;
+  readonly hidePaopaoWhenTwoFingersTapOnMap?: boolean;
+  readonly hidePaopaoWhenSelectOthers?: boolean;
+  readonly hidePaopaoWhenDrag?: boolean;
+  readonly hidePaopaoWhenDragOthers?: boolean;
+  readonly displayPriority?: number;
+  readonly scaleX?: number;
+  readonly scaleY?: number;
+  readonly alpha?: number;
+  readonly isOpenCollisionDetection?: boolean;
+  readonly collisionDetectionPriority?: number;
+  readonly isForceDisplay?: boolean;
+  readonly isOpenCollisionDetectionWithMapPOI?: boolean;
+  readonly isOpenCollisionDetectionWithPaoPaoView?: boolean;
+  readonly subtitle?: string | null;
+  readonly rotation?: number | null;
+  readonly screenPointToLock?: { readonly x: number; readonly y: number } | null;
+  readonly icon?: string | null;
+  readonly iconData?: Uint8Array | null;
+  readonly enabled3D?: boolean | null;
+  readonly isPerspective?: boolean | null;
+  readonly anchorX?: number | null;
+  readonly anchorY?: number | null;
+  readonly titleOptions?: Readonly<Record<string, unknown>> | null;
 }
 
 export interface MapPolyline {

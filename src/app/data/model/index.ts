@@ -1,6 +1,7 @@
 export * from './action_sheet_item/action_sheet_item';
 export * from './contract_type/contract_type';
 export * from './dropdown_item/dropdown_item';
+export * from './map_marker';
 export * from './navigation_card_item/navigation_card_item';
 export * from './order_plan_type/order_plan_type';
 export * from './payment_result/payment_result';

@@ -1,0 +1,2 @@
+export * from './branch_facility_icon';
+export * from './branch_marker';
