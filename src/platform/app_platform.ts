@@ -4,6 +4,7 @@ import {
   MAP_TILE_SUBDOMAINS,
   MAP_TILE_URL,
   OSS_PATH_STYLE_BASE_URL,
+  RIDING_ROUTE_URL,
 } from '@/core/config/build_settings';
 import { WebAlipaySdk, type AlipaySdk } from '@/platform/alipay/alipay_sdk';
 import { WebBaiduLocationSdk, type BaiduLocationSdk } from '@/platform/baidu_location/baidu_location_sdk';
@@ -16,6 +17,7 @@ import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_
 import { FACEID_NATIVE_CHANNEL, WebFaceIdNative } from '@/platform/faceid/web_faceid_native';
 import { LeafletMapSdk } from '@/platform/map/leaflet_map_sdk';
 import type { MapSdk } from '@/platform/map/map_sdk';
+import { HttpRidingRouteSearch, type RidingRouteSearch } from '@/platform/map/riding_route_search';
 import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
 import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
 import { BuildPackageInfo } from '@/platform/package_info/build_package_info';
@@ -51,6 +53,8 @@ export interface AppPlatform {
   readonly baiduMap: BaiduMapSdk;
   /** Map views. */
   readonly map: MapSdk;
+  /** The map SDK's riding route search. */
+  readonly ridingRoute: RidingRouteSearch;
   readonly baiduLocation: BaiduLocationSdk;
   readonly push: PushSdk;
   readonly permissions: PermissionHandler;
@@ -90,6 +94,7 @@ export function createWebPlatform(): AppPlatform {
         ? { url: MAP_TILE_URL, attribution: MAP_TILE_ATTRIBUTION, subdomains: MAP_TILE_SUBDOMAINS }
         : undefined,
     ),
+    ridingRoute: new HttpRidingRouteSearch(RIDING_ROUTE_URL),
     baiduLocation: new WebBaiduLocationSdk({ geocoder: new HttpReverseGeocoder(GEOCODER_URL) }),
     push: new WebPushSdk(script),
     permissions: new WebPermissionHandler(),

@@ -10,6 +10,11 @@ import type {
   MapUserHeading,
   MapUserLocation,
 } from '@/platform/map/map_sdk';
+import type {
+  RidingRoutePlanOption,
+  RidingRouteResult,
+  RidingRouteSearch,
+} from '@/platform/map/riding_route_search';
 
 /** A map controller that keeps what it is told; tests set the status it answers and play its callbacks. */
 export class FakeMapController implements MapController {
@@ -122,5 +127,21 @@ export class FakeMapSdk implements MapSdk {
     const controller = new FakeMapController(container, options);
     this.created.push(controller);
     return controller;
+  }
+}
+
+/**
+ * A riding route search that keeps what it is asked; it answers `answer` when set, else a straight
+ * line from the start to the end, once `gate` (when set) has opened.
+ */
+export class FakeRidingRouteSearch implements RidingRouteSearch {
+  readonly asked: RidingRoutePlanOption[] = [];
+  answer: RidingRouteResult | undefined;
+  gate: Promise<void> | undefined;
+
+  async ridingSearch(option: RidingRoutePlanOption): Promise<RidingRouteResult> {
+    this.asked.push(option);
+    await this.gate;
+    return this.answer ?? { routes: [{ steps: [{ points: [option.from, option.to] }] }] };
   }
 }

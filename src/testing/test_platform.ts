@@ -18,7 +18,7 @@ import {
   FakeWechatSdk,
   MemoryObjectStorage,
 } from './fake_sdks';
-import { FakeMapSdk } from './fake_map';
+import { FakeMapSdk, FakeRidingRouteSearch } from './fake_map';
 import { FakeFaceIdNative } from './fake_faceid';
 import { FakeImagePicker } from './fake_image_picker';
 
@@ -72,6 +72,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     urlLauncher: new FakeUrlLauncher(),
     objectStorage: new MemoryObjectStorage(),
     map: new FakeMapSdk(),
+    ridingRoute: new FakeRidingRouteSearch(),
     imagePicker: new FakeImagePicker(),
     faceId: new FakeFaceIdNative(),
   };
@@ -95,6 +96,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     },
     mapLauncher,
     map: sdks.map,
+    ridingRoute: sdks.ridingRoute,
     baiduMap: {
       setAgreePrivacy: record('baiduMap.setAgreePrivacy', undefined),
       setCoordType: record('baiduMap.setCoordType', undefined),

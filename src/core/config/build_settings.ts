@@ -45,6 +45,12 @@ export const OSS_PATH_STYLE_BASE_URL: string = setting(
 /** The reverse-geocoding service that gives a position its area code and city. */
 export const GEOCODER_URL: string = setting(env.VITE_GEOCODER_URL, env.DEV ? '/__geo/reverse' : '');
 
+/**
+ * The riding route service that draws the way from the rider to a tapped site. Left empty, no
+ * route is drawn.
+ */
+export const RIDING_ROUTE_URL: string = setting(env.VITE_RIDING_ROUTE_URL, env.DEV ? '/__geo/riding' : '');
+
 /** The release package, where the version check names no download link of its own. */
 export const DEFAULT_DOWNLOAD_LINK = CDN_BASE_URL
   ? `${CDN_BASE_URL.replace(/\/+$/, '')}/_app/tessovolt-rider-release.apk`
