@@ -18,6 +18,7 @@ import { AppRouter } from '@/app/routing/app_router';
 import { DemoRoute } from '@/app/routing/routes';
 import { AppRouterContext } from '@/app/routing/router_outlet';
 import { BlocProvider, provide, useBloc, useBlocSelector } from '@/core/bloc';
+import { appPlatform } from '@/platform/app_platform';
 import type { MapMarker } from '@/platform/map/map_sdk';
 
 // A development build's harness for the browser tests and the bench: the map host on a page of
@@ -144,7 +145,11 @@ function Page({ router }: { router: AppRouter }) {
       MapMarkerBloc,
       () =>
         new MapMarkerBloc(
-          { branchRepository: new BranchRepository(), storeRepository: new StoreRepository() },
+          {
+            branchRepository: new BranchRepository(),
+            storeRepository: new StoreRepository(),
+            ridingRouteSearch: appPlatform().ridingRoute,
+          },
           location,
           rider,
         ),

@@ -12,7 +12,7 @@ import { DemoRoute } from '@/app/routing/routes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { BlocEventLog } from '@/testing/bloc_event_log';
 import { FakeLifecycle } from '@/testing/fake_lifecycle';
-import type { FakeMapController, FakeMapSdk } from '@/testing/fake_map';
+import { FakeRidingRouteSearch, type FakeMapController, type FakeMapSdk } from '@/testing/fake_map';
 import { prefsProcess } from '@/testing/prefs_process';
 import { readyRouter, renderOnPage } from '@/testing/route_harness';
 import { BaiduMapWidget } from './baidu_map_widget';
@@ -37,6 +37,7 @@ async function host({ routeName = 'HomeRoute', privacy = true } = {}) {
     {
       branchRepository: { getList: async (q) => (loads.push(`${q.lat},${q.lng}`), []) },
       storeRepository: { getStoreDetail: async () => null },
+      ridingRouteSearch: new FakeRidingRouteSearch(),
     },
     location,
     new RiderBloc({} as RiderBlocRepositories, null),

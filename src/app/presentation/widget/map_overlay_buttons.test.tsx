@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BranchWithDistanceRes } from '@/api/v2/models';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
@@ -10,7 +11,7 @@ import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_ev
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { Bloc, BlocObserver, BlocProvider, provideValue, type StateHolder } from '@/core/bloc';
 import { Assets } from '@/core/constants/assets';
-import { FakeMapController } from '@/testing/fake_map';
+import { FakeMapController, FakeRidingRouteSearch } from '@/testing/fake_map';
 import { prefsProcess } from '@/testing/prefs_process';
 import { renderWithOverlay } from '@/testing/overlay_harness';
 import { LocationEmptyWidget } from './location_empty_widget';
@@ -32,14 +33,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function setUp({ controller = true, bounds = true } = {}) {
+async function setUp({ controller = true, bounds = true, answers = [] as (unknown[] | null)[] } = {}) {
   const test = await prefsProcess();
   const location = new LocationBloc(LocationRepository.instance);
   const map = new MapBloc(location, { state: {} });
   const marker = new MapMarkerBloc(
     {
-      branchRepository: { getList: async () => [] },
+      branchRepository: { getList: async () => (answers.length ? answers.shift() : []) as never },
       storeRepository: { getStoreDetail: async () => null },
+      ridingRouteSearch: new FakeRidingRouteSearch(),
     },
     location,
     new RiderBloc({} as RiderBlocRepositories, null),
@@ -105,6 +107,26 @@ describe('MapRefreshButtonWidget', () => {
       'MapMarkerBloc: MapMarkerEvent.loadedMarkers',
     ]);
     expect(s.test.toasts).toEqual(['刷新成功']);
+  });
+
+  it('says nothing after a failed query, and says it for the next answered one', async () => {
+    const site = BranchWithDistanceRes.fromJson({ id: 1, lat: 34.2, lng: 108.9 });
+    const s = await setUp({ answers: [[site], null, []] });
+    s.mount(<MapRefreshButtonWidget />);
+    const refresh = async () => {
+      // A real map describes its view anew at every ask.
+      s.fake.status = { ...s.fake.status };
+      await tapButton('刷新');
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    };
+    await refresh();
+    expect(s.test.toasts).toEqual(['刷新成功']);
+    await refresh();
+    // The failure emptied the list (the markers go) after its own error toast: nothing more.
+    expect(s.marker.state.list).toEqual([]);
+    expect(s.test.toasts).toEqual(['刷新成功']);
+    await refresh();
+    expect(s.test.toasts).toEqual(['刷新成功', '刷新成功']);
   });
 
   it('keeps the mark when the reload is ignored, and says it with the next new list', async () => {

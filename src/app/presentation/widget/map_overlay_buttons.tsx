@@ -64,7 +64,11 @@ export function MapCenterButtonWidget({
   return <FloatButtonWrapper icon={RiderIconGlyph.locate} label="位置" onTap={tap} />;
 }
 
-/** Reloads the battery reading and the markers of the view, and says so once new markers are in. */
+/**
+ * Reloads the battery reading and the markers of the view, and says so once new markers are in.
+ * Only an answered query counts: it stores its map status with its list, while a failed one stores
+ * an empty list under the old status, and must not be followed by "刷新成功" after its error toast.
+ */
 export function MapRefreshButtonWidget({ type }: MapButtonProps) {
   const map = useBloc(MapBloc);
   const markers = useBloc(MapMarkerBloc);
@@ -79,7 +83,9 @@ export function MapRefreshButtonWidget({ type }: MapButtonProps) {
       ToastExtension.showToast('刷新成功');
     },
     // A list stored anew counts, even with the same content.
-    (previous, next) => previous.list !== next.list || previous.stores !== next.stores,
+    (previous, next) =>
+      (previous.list !== next.list && previous.preStatus !== next.preStatus) ||
+      (previous.stores !== next.stores && previous.preStoreStatus !== next.preStoreStatus),
   );
   const tap = async () => {
     pending.current = true;

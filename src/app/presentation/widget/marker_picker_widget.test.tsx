@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BranchFacilityType, BranchWithDistanceRes, RiderSigninRes, StoreDetail } from '@/api/v2/models';
+import { FakeRidingRouteSearch } from '@/testing/fake_map';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
@@ -33,7 +34,11 @@ async function sheet(
     RiderSigninRes.fromJson(enterprise ? { enterprise: { id: 3 } } : {}),
   );
   const marker = new MapMarkerBloc(
-    { branchRepository: { getList: async () => [] }, storeRepository: { getStoreDetail: async () => store } },
+    {
+      branchRepository: { getList: async () => [] },
+      storeRepository: { getStoreDetail: async () => store },
+      ridingRouteSearch: new FakeRidingRouteSearch(),
+    },
     location,
     rider,
   );

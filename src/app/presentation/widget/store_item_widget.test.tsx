@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StoreDetail, StoreStatus } from '@/api/v2/models';
+import { FakeRidingRouteSearch } from '@/testing/fake_map';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
@@ -135,6 +136,7 @@ describe('store cards', () => {
       {
         branchRepository: { getList: async () => [] },
         storeRepository: { getStoreDetail: async (id) => details.get(id) ?? null },
+        ridingRouteSearch: new FakeRidingRouteSearch(),
       },
       location,
       new RiderBloc({} as RiderBlocRepositories, null),

@@ -10,9 +10,18 @@ import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { makeRiderBloc } from '@/app/presentation/bloc/rider/make_rider_bloc';
 import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { nextState } from '@/core/bloc';
+import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
 import { netProcess, simControl, simScript } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import type { MapStatus } from '@/platform/map/map_sdk';
+import {
+  HttpRidingRouteSearch,
+  type RidingRoutePlanOption,
+  type RidingRouteResult,
+  type RidingRouteSearch,
+} from '@/platform/map/riding_route_search';
+import { deferred, flush, type Deferred } from '@/testing/deferred';
+import { until, untilState } from '@/testing/states';
 import { MapMarkerBloc } from './map_marker_bloc';
 import { MapMarkerEvent } from './map_marker_event';
 
@@ -29,6 +38,26 @@ function view(latitude: number, longitude: number, half = 0.02): MapStatus {
   };
 }
 
+/** The simulator's route search, each answer held until the test lets it go when `hold` is set. */
+class GatedRoutes implements RidingRouteSearch {
+  readonly asked: RidingRoutePlanOption[] = [];
+  readonly held: Deferred<void>[] = [];
+  hold = false;
+
+  constructor(private readonly inner: RidingRouteSearch) {}
+
+  async ridingSearch(option: RidingRoutePlanOption): Promise<RidingRouteResult> {
+    this.asked.push(option);
+    const answer = await this.inner.ridingSearch(option);
+    if (this.hold) {
+      const gate = deferred();
+      this.held.push(gate);
+      await gate.promise;
+    }
+    return answer;
+  }
+}
+
 async function made() {
   const { net } = await netProcess({ baseUrl: simUrl });
   RiderRepository.initial();
@@ -36,12 +65,18 @@ async function made() {
   NetSessionSlot.install({ riderToken: () => RiderRepository.currentRider?.token });
   const rest = new RestV2Client(net, simUrl);
   const rider = makeRiderBloc(rest);
+  const route = new GatedRoutes(new HttpRidingRouteSearch(`${simUrl}/__geo/riding`));
+  const location = new LocationBloc(LocationRepository.instance);
   const bloc = new MapMarkerBloc(
-    { branchRepository: new BranchRepository(rest.branch), storeRepository: new StoreRepository(rest.store) },
-    new LocationBloc(LocationRepository.instance),
+    {
+      branchRepository: new BranchRepository(rest.branch),
+      storeRepository: new StoreRepository(rest.store),
+      ridingRouteSearch: route,
+    },
+    location,
     rider,
   );
-  return { net, rest, rider, bloc };
+  return { net, rest, rider, bloc, route, location };
 }
 
 /** The branch queries the simulator saw for one centre latitude. */
@@ -141,5 +176,68 @@ describe('MapMarkerBloc over the simulated back-end', () => {
     const out = nextState(bloc, (s) => s.model === null && s.business === null);
     rider.add(RiderEvent.quitted());
     expect(await out).toBeDefined();
+  });
+});
+
+describe('MapMarkerBloc riding routes', () => {
+  const LIBRARY = { latitude: 34.336541, longitude: 108.945512 };
+  const FAR = { latitude: 39.9, longitude: 116.4 };
+
+  it('rides from the rider to the site, all steps of all lines in one list', async () => {
+    const { bloc, route, location } = await made();
+    location.add(LocationEvent.changed({ latitude: 34.33, longitude: 108.94 }));
+    bloc.add(MapMarkerEvent.loadedRidingRoute(LIBRARY));
+    const { ridingRoute } = await untilState(bloc, (s) => s.ridingRoute.length > 0);
+    expect(route.asked).toEqual([
+      { from: { latitude: 34.33, longitude: 108.94 }, to: LIBRARY, ridingType: 1, roadPreference: 0 },
+    ]);
+    expect(ridingRoute[0]).toEqual({ latitude: 34.33, longitude: 108.94 });
+    expect(ridingRoute.at(-1)).toEqual(LIBRARY);
+    // Three steps of five points each, the joints twice.
+    expect(ridingRoute).toHaveLength(15);
+
+    bloc.add(MapMarkerEvent.loadedRidingRoute(FAR));
+    await untilState(bloc, (s) => s.ridingRoute.length === 0, 'no route beyond riding distance');
+  });
+
+  it('drops an answer that comes after the route changed or the holder closed', async () => {
+    const { bloc, route } = await made();
+    route.hold = true;
+    bloc.add(MapMarkerEvent.loadedRidingRoute(LIBRARY));
+    await until(() => route.held.length === 1);
+    // The sheet closed while the route was on its way.
+    bloc.add(MapMarkerEvent.changedRidingRoute([]));
+    route.held[0].resolve();
+    // A later tap wins even when the earlier answer comes last.
+    bloc.add(MapMarkerEvent.loadedRidingRoute(LIBRARY));
+    bloc.add(MapMarkerEvent.loadedRidingRoute({ latitude: 34.343012, longitude: 108.942086 }));
+    await until(() => route.held.length === 3);
+    route.held[2].resolve();
+    const { ridingRoute } = await untilState(bloc, (s) => s.ridingRoute.length > 0);
+    route.held[1].resolve();
+    await flush();
+    expect(bloc.state.ridingRoute).toBe(ridingRoute);
+    expect(ridingRoute.at(-1)).toEqual({ latitude: 34.343012, longitude: 108.942086 });
+
+    bloc.add(MapMarkerEvent.loadedRidingRoute(LIBRARY));
+    await until(() => route.held.length === 4);
+    await bloc.close();
+    route.held[3].resolve();
+    await flush();
+    expect(bloc.state.ridingRoute).toBe(ridingRoute);
+  });
+
+  it('keeps the objects of the fields a change leaves alone', async () => {
+    const { bloc } = await made();
+    bloc.add(MapMarkerEvent.loadedMarkers(view(34.336541, 108.945512)));
+    const { list } = await untilState(bloc, (s) => s.list.length > 0);
+    const route = [{ latitude: 1, longitude: 2 }];
+    bloc.add(MapMarkerEvent.changedRidingRoute(route));
+    bloc.add(MapMarkerEvent.changedModel('60V'));
+    expect(bloc.state.list).toBe(list);
+    const drawn = bloc.state.ridingRoute;
+    bloc.add(MapMarkerEvent.changedRidingRouteId('line-1'));
+    expect(bloc.state.ridingRoute).toBe(drawn);
+    expect(bloc.state.list).toBe(list);
   });
 });

@@ -7,13 +7,18 @@ import type { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { Bloc } from '@/core/bloc';
 import { MapUtil } from '@/core/utils/map_util';
 import type { MapStatus } from '@/platform/map/map_sdk';
+import type { RidingRouteSearch } from '@/platform/map/riding_route_search';
 import { MapMarkerEvent } from './map_marker_event';
 import { MapMarkerState } from './map_marker_state';
 
-/** What the holder uses of the site and store repositories: each answers nothing on a failure. */
+/**
+ * What the holder uses of the site and store repositories (each answers nothing on a failure) and
+ * of the map SDK's riding route search (no route lines on a failure).
+ */
 export interface MapMarkerRepositories {
   readonly branchRepository: Pick<BranchRepository, 'getList'>;
   readonly storeRepository: Pick<StoreRepository, 'getStoreDetail'>;
+  readonly ridingRouteSearch: Pick<RidingRouteSearch, 'ridingSearch'>;
 }
 
 /** Where the rider is, for the distance to a tapped store. */
@@ -21,6 +26,10 @@ export type MapMarkerLocation = Pick<LocationBloc, 'state'>;
 
 /** The rider holder, followed for the battery-model filter. */
 export type MapMarkerRider = Pick<RiderBloc, 'subscribe'>;
+
+// The SDK's electric-bike riding and its default road preference.
+const RIDING_TYPE = 1;
+const ROAD_PREFERENCE = 0;
 
 type Layer = 'list' | 'stores';
 
@@ -31,6 +40,8 @@ type Layer = 'list' | 'stores';
  */
 export class MapMarkerBloc extends Bloc<MapMarkerEvent, MapMarkerState> {
   readonly #riderBlocSubscription: () => void;
+  // Counts the changes of the route; a search answers only while no newer change came.
+  #routeChanges = 0;
 
   constructor(
     private readonly repositories: MapMarkerRepositories,
@@ -54,7 +65,25 @@ export class MapMarkerBloc extends Bloc<MapMarkerEvent, MapMarkerState> {
       emit(this.state.copyWith({ storeDetail: detail }));
     });
 
-    this.on('changedRidingRoute', (event, emit) => emit(this.state.copyWith({ ridingRoute: event.value })));
+    this.on('loadedRidingRoute', async (event) => {
+      const asked = ++this.#routeChanges;
+      const result = await this.repositories.ridingRouteSearch.ridingSearch({
+        from: LocationStateExtension.coordinate(this.locationBloc.state),
+        to: event.to,
+        ridingType: RIDING_TYPE,
+        roadPreference: ROAD_PREFERENCE,
+      });
+      // Dropped once the holder is closed, and when the route changed meanwhile: the sheet closed
+      // (its route emptied) or another site was tapped. A late answer would draw a stale line.
+      if (this.isClosed || asked !== this.#routeChanges) return;
+      const points = result.routes.flatMap((line) => line.steps.flatMap((step) => step.points));
+      this.add(MapMarkerEvent.changedRidingRoute(points));
+    });
+
+    this.on('changedRidingRoute', (event, emit) => {
+      this.#routeChanges += 1;
+      emit(this.state.copyWith({ ridingRoute: event.value }));
+    });
     this.on('changedRidingRouteId', (event, emit) =>
       emit(this.state.copyWith({ ridingRouteId: event.value })),
     );

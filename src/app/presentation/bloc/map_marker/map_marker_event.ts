@@ -6,6 +6,7 @@ export const MapMarkerEvent = defineEvents('MapMarkerEvent', {
   loadedMarkers: (value: MapStatus, refresh?: boolean) => ({ value, refresh }),
   loadedStoreMarkers: (value: MapStatus, refresh?: boolean) => ({ value, refresh }),
   loadedStoreDetail: (value: number) => ({ value }),
+  loadedRidingRoute: (to: MapCoordinate) => ({ to }),
   changedRidingRoute: (value: readonly MapCoordinate[]) => ({ value }),
   changedRidingRouteId: (value?: string) => ({ value }),
   changedModel: (value?: string | null) => ({ value }),
