@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRouter } from '@/app/routing/app_router';
 import { DemoRoute, WebviewRoute } from '@/app/routing/routes';
 import { freshProcess } from '@/testing/fresh_process';
+import { until } from '@/testing/states';
 import { CaAuthUtil } from './ca_auth_util';
 
 function router() {
@@ -18,8 +19,7 @@ describe('CaAuthUtil.open', () => {
     void app.push(new DemoRoute());
     let done = false;
     const opened = CaAuthUtil.open(app, 'https://ca.example.com/auth?t=1').then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(app.topRoute).toBeInstanceOf(WebviewRoute);
+    await until(() => app.topRoute instanceof WebviewRoute);
     expect((app.topRoute as WebviewRoute).args?.uri).toBe('https://ca.example.com/auth?t=1');
     expect(done).toBe(false);
     app.rootStack.pop();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush, type Deferred } from '@/testing/deferred';
+import { until } from '@/testing/states';
 import { Bloc } from './bloc';
 import { BlocObserver, type Change, type StateHolder } from './bloc_observer';
 import { Cubit } from './cubit';
@@ -139,7 +140,8 @@ describe('Bloc handlers', () => {
     bloc.add(TestEvent.late(gate));
     await flush();
     gate.resolve();
-    await flush();
+    // The report of the late emit is the barrier: the state is read once it has been refused.
+    await until(() => recorder.errors.length > 0);
     expect(bloc.state.a).toBeUndefined();
     expect(String(recorder.errors[0])).toMatch(/after the "late" handler finished/);
   });

@@ -4,6 +4,7 @@ import type { WechatPayRequest } from '@/platform/wechat/wechat_sdk';
 import { freshProcess } from '@/testing/fresh_process';
 import { AlipayRepository } from './alipay_repository';
 import { WechatRepository } from './wechat_repository';
+import { until } from '@/testing/states';
 
 const REQUEST: WechatPayRequest = {
   appId: 'wx1',
@@ -42,7 +43,7 @@ describe('WechatRepository', () => {
 
   it('waits for the payment response, ignoring other kinds', async () => {
     const paid = WechatRepository.instance.pay(REQUEST);
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => test.sdks.wechat.payments.length === 1);
     test.sdks.wechat.respond({ kind: 'share', errCode: -1 });
     test.sdks.wechat.respond({ kind: 'payment', errCode: 0 });
     expect(await paid).toBe(PaymentResult.success);
@@ -50,9 +51,9 @@ describe('WechatRepository', () => {
 
   it('a payment taken over by a later one is left to the server; the later one gets the answer', async () => {
     const first = WechatRepository.instance.pay(REQUEST);
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => test.sdks.wechat.payments.length === 1);
     const second = WechatRepository.instance.pay(REQUEST);
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => test.sdks.wechat.payments.length === 2);
     test.sdks.wechat.respond({ kind: 'payment', errCode: 0 });
     expect(await first).toBe(PaymentResult.unknown);
     expect(await second).toBe(PaymentResult.success);

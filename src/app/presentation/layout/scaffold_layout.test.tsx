@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import { ActivityRoute, SettingAboutRoute, SettingRoute } from '@/app/routing/routes';
@@ -40,8 +40,7 @@ describe('AppbarWidget back button', () => {
     expect(backButton()).not.toBeNull();
     act(() => void host.back());
     await act(async () => void (await answer));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
-    expect(host.size).toBe(0);
+    await waitFor(() => expect(host.size).toBe(0));
     expect(backButton()).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StoreDetail, StoreStatus } from '@/api/v2/models';
 import { FakeRidingRouteSearch } from '@/testing/fake_map';
@@ -120,10 +120,15 @@ describe('store cards', () => {
     const { location, links } = await world({ maps: ['amap', 'baidu'] });
     draw(<StoreItemWidget store={store()} />, location);
     fireEvent.click(screen.getByRole('button', { name: /导航/ }));
-    await settle();
-    fireEvent.click(screen.getByText('取消'));
-    await settle();
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByText('取消')).toBeNull());
     expect(links).toEqual([]);
+    // Choosing an app on a second try is the barrier: a link of the dismissed picker would come
+    // before the chosen one.
+    fireEvent.click(screen.getByRole('button', { name: /导航/ }));
+    fireEvent.click(await screen.findByText('高德地图'));
+    await waitFor(() => expect(links).toHaveLength(1));
+    expect(links[0]).toMatch(/^amapuri:/);
   });
 
   it('the marker card shows nothing until its store has loaded, and follows the tapped store', async () => {

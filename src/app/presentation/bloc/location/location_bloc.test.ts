@@ -97,8 +97,6 @@ describe('LocationBloc starting and stopping', () => {
     const starts = () => plugin.log.filter((l) => l === 'startLocation').length;
     const before = starts();
     bloc.add(LocationEvent.started());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(starts()).toBe(before);
     plugin.emitFix({ latitude: 34.2, longitude: 108.9 });
     plugin.emitHeading({ trueHeading: 90 });
     expect(bloc.state).toMatchObject({
@@ -109,6 +107,8 @@ describe('LocationBloc starting and stopping', () => {
     bloc.add(LocationEvent.stopped());
     expect(bloc.state).toMatchObject({ isLocating: false, isRequesting: false });
     await expect.poll(() => plugin.log.at(-1)).toBe('stopLocation');
+    // The stop is the barrier: a start of the third request would be logged before it.
+    expect(starts()).toBe(before);
   });
 
   it('ends a single request with its first fix, good or bad', async () => {

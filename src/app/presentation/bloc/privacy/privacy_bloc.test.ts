@@ -10,7 +10,7 @@ describe('PrivacyBloc', () => {
     bloc.subscribe((s) => seen.push(s));
     bloc.add(PrivacyEvent.started());
     bloc.add(PrivacyEvent.agreed());
-    await new Promise((r) => setTimeout(r, 0));
+    // Both handlers end inside `add`: nothing is left to wait for.
     expect(seen).toEqual([]);
     expect(String(bloc.state)).toBe('PrivacyState.initial()');
     expect(PrivacyEvent.agreed().equals(PrivacyEvent.agreed())).toBe(true);
