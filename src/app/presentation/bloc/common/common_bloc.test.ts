@@ -6,6 +6,7 @@ import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { CommonBloc } from './common_bloc';
 import { CommonEvent } from './common_event';
+import { untilState } from '@/testing/states';
 
 let stub: HttpStub;
 beforeAll(async () => {
@@ -20,12 +21,11 @@ async function made() {
   return new CommonBloc(new CommonRepository(CommonV1Client.create(test.net).communal));
 }
 
-/** Reloads the flag and waits (up to five seconds) for it to read `expected`. */
+/** Reloads the flag and waits for the state that reads `expected`. */
 async function load(bloc: CommonBloc, expected: boolean) {
+  const loaded = untilState(bloc, (s) => s.isQuorta === expected, `the flag reading ${expected}`);
   bloc.add(CommonEvent.loadedIsQuorta());
-  for (let i = 0; i < 500 && bloc.state.isQuorta !== expected; i++)
-    await new Promise((r) => setTimeout(r, 10));
-  return bloc.state.isQuorta;
+  return (await loaded).isQuorta;
 }
 
 describe('CommonBloc', () => {

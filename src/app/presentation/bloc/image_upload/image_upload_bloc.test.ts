@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc, BlocObserver } from '@/core/bloc';
 import type { MediaAsset } from '@/platform/image_picker/media_asset';
 import { deferred, flush, type Deferred } from '@/testing/deferred';
+import { until } from '@/testing/states';
 import { ImageUploadBloc, type ImageUploader } from './image_upload_bloc';
 import { ImageUploadEvent } from './image_upload_event';
 import { ImageUploadState } from './image_upload_state';
@@ -117,8 +118,10 @@ describe('ImageUploadBloc', () => {
     bloc.add(ImageUploadEvent.changedAssets([image('a.jpg')]));
     bloc.add(ImageUploadEvent.changedAssets([]));
     expect(bloc.state.assets).toEqual([]);
-    await flush();
-    expect(uploader.calls).toHaveLength(1);
+    // A later selection is the barrier: an upload for the empty one would be asked before its own.
+    bloc.add(ImageUploadEvent.changedAssets([image('b.jpg')]));
+    await until(() => uploader.calls.length > 1);
+    expect(uploader.calls.map((c) => c.path)).toEqual(['/DCIM/a.jpg', '/DCIM/b.jpg']);
   });
 
   it('keeps a deletion made while a selection uploads', async () => {

@@ -16,6 +16,7 @@ import { SmsRepository } from '@/modules/signin/data/repository/sms_repository';
 import { SigninBloc, type SigninRiderHolder } from './signin_bloc';
 import { SigninEvent } from './signin_event';
 import type { SigninState } from './signin_state';
+import { untilState } from '@/testing/states';
 
 const simUrl = inject('simUrl');
 
@@ -98,18 +99,29 @@ describe('SigninBloc', () => {
   });
 
   it.each([
-    ['the agreement unticked', false, '13912350001', '123456', 'id'],
-    ['an empty phone', true, '', '123456', 'id'],
-    ['an empty captcha text', true, '13912350001', '', 'id'],
-    ['no captcha id', true, '13912350001', '123456', ''],
-  ])('sends no code with %s', async (_name, policy, phone, code, id) => {
-    const { make } = await setUp();
+    ['the agreement unticked', false, '13912350001', '123456', 'id', '13912350091'],
+    ['an empty phone', true, '', '123456', 'id', '13912350092'],
+    ['an empty captcha text', true, '13912350001', '', 'id', '13912350093'],
+    ['no captcha id', true, '13912350001', '123456', '', '13912350094'],
+  ])('sends no code with %s', async (_name, policy, phone, code, id, laterPhone) => {
+    const { make, net } = await setUp();
     const bloc = make();
     bloc.add(SigninEvent.check(policy));
     const before = bloc.state;
+    const states = record(bloc);
     bloc.add(SigninEvent.smsSubmitted(phone, code, id));
-    await flush();
     expect(bloc.state).toBe(before);
+    // A complete submission after it is the barrier: a send of the incomplete one would show
+    // its own states before these.
+    bloc.add(SigninEvent.check(true));
+    const later = await captcha(net);
+    bloc.add(SigninEvent.smsSubmitted(laterPhone, later.answer, later.id));
+    await untilState(bloc, (s) => s.smsStatus.isSuccess);
+    expect(states.map((s) => s.smsStatus.kind).filter((k) => k !== before.smsStatus.kind)).toEqual([
+      'inProgress',
+      'success',
+      'success',
+    ]);
     await bloc.close();
   });
 
