@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isSliverCollapsed, SliverScaffoldCubit } from './sliver_scaffold_cubit';
+import { expectStates } from '@/testing/states';
 
 describe('isSliverCollapsed', () => {
   it.each([
@@ -18,10 +19,9 @@ describe('isSliverCollapsed', () => {
 describe('SliverScaffoldCubit', () => {
   it('starts expanded and passes on flips only', async () => {
     const cubit = new SliverScaffoldCubit();
-    const seen: boolean[] = [];
-    cubit.subscribe((s) => seen.push(s));
-    for (const flag of [false, true, true, false]) cubit.changed(flag);
-    expect(seen).toEqual([true, false]);
+    await expectStates(cubit, () => {
+      for (const flag of [false, true, true, false]) cubit.changed(flag);
+    }, [true, false]);
     await cubit.close();
   });
 });

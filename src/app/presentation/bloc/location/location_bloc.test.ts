@@ -10,6 +10,7 @@ import { PrefType } from '@/core/services/shared_preferences_service';
 import { prefsProcess } from '@/testing/prefs_process';
 import { LocationBloc } from './location_bloc';
 import { LocationEvent } from './location_event';
+import { expectStates } from '@/testing/states';
 
 async function made() {
   const test = await prefsProcess();
@@ -45,11 +46,15 @@ describe('LocationBloc', () => {
 
   it('changedCityId keeps and saves a new city once', async () => {
     const { bloc, prefs } = await made();
-    const states: unknown[] = [];
-    bloc.subscribe((s) => states.push(s.cityId));
-    bloc.add(LocationEvent.changedCityId(610100));
-    bloc.add(LocationEvent.changedCityId(610100));
-    expect(states).toEqual([610100]);
+    await expectStates(
+      bloc,
+      () => {
+        bloc.add(LocationEvent.changedCityId(610100));
+        bloc.add(LocationEvent.changedCityId(610100));
+      },
+      [610100],
+      (s) => s.cityId,
+    );
     expect(prefs.get(KEY_LOCATIONREPOSITORY_LAST_CITYID, PrefType.int)).toBe(610100);
     expect(String(bloc.state)).toMatch(
       /^LocationState\.initial\(cityId: 610100, location: \{latitude: 34\.230632, longitude: 108\.949774\}, course: 0,/,
