@@ -36,9 +36,12 @@ export class ControlState {
   scripts: Script[] = [];
   /** The latest requests of the app, oldest first. */
   requests: LoggedRequest[] = [];
+  /** The launch query the pay page was last opened with (`/__sim/pay_page`). */
+  payPageQuery: string | null = null;
 
   reset(): void {
     this.platform = {};
+    this.payPageQuery = null;
     this.scripts = [];
     this.requests = [];
   }

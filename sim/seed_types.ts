@@ -267,13 +267,15 @@ export interface SimCancellation {
   time: string;
 }
 
-/** A paid e-bike rental order, picked up at its store when `activated`. */
+/**
+ * A paid e-bike rental: the order and the e-bike subscription it opened (`subscribeId`), picked up
+ * at its store when `activated`. The e-bike's brand is its plan's.
+ */
 export interface SimRental {
   id: number;
   riderId: number;
   subscribeId: number;
   planId: number;
-  brandId: number;
   storeId: number;
   amount: SeedNumber;
   deposit: SeedNumber;
@@ -281,6 +283,39 @@ export interface SimRental {
   payAt: string;
   activated: boolean;
   refunded: boolean;
+  needContract?: boolean;
+  contractDocId?: string;
+  remaining?: number;
+  pastDay?: number;
+  expirationAt?: string | null;
+}
+
+/**
+ * A battery subscription of a rider. It names its city, enterprise and station by id; `plan` is the
+ * plan as it was bought (an enterprise's plan is no plan of the catalogue), `order` the order that
+ * paid for it.
+ */
+export interface SimSubscription {
+  id: number;
+  riderId: number;
+  /** `SubscribeStatus`: 0 inactive, 1 using, 2 paused, 3 overdue, 4 unsubscribed, 5 canceled. */
+  status: number;
+  cityId?: number;
+  enterpriseId?: number | null;
+  stationId?: number | null;
+  model?: string;
+  plan?: { id: number; name: string; type?: number; [key: string]: unknown };
+  enterprisePriceId?: number;
+  needContract?: boolean;
+  contractDocId?: string;
+  startAt?: string;
+  endAt?: string;
+  pauseDays?: number;
+  remaining?: number;
+  overdueDays?: number;
+  mtNewlyIsApproval?: boolean;
+  /** The rest of the subscription record (days, models, order, …), sent as it is. */
+  [key: string]: unknown;
 }
 
 /** An order made through the app, with the payment it waits for. */

@@ -29,6 +29,7 @@ import type {
   SimRental,
   SimReserve,
   SimStore,
+  SimSubscription,
   SimSwapTask,
   SimWallet,
 } from './seed_types';
@@ -126,11 +127,19 @@ export interface SimAgreement {
   [key: string]: unknown;
 }
 
-/** A rider of the seed, keyed as the signed-in rider record is on the wire. */
+/**
+ * A rider: the facts that are his own, keyed as the signed-in rider record is on the wire. His
+ * subscriptions, rental, wallet and enterprise are entities of their own; the record that the
+ * sign-in and the profile answer is built from all of them (`riderRecord`).
+ */
 export interface SimRider {
   id: number;
   phone: string;
   token: string;
+  name?: string | null;
+  /** The enterprise and station he rides for; null once he has left, absent if he never joined. */
+  enterpriseId?: number | null;
+  stationId?: number | null;
   [key: string]: unknown;
 }
 
@@ -176,6 +185,8 @@ export interface World {
   rentals: SimRental[];
   reserves: SimReserve[];
   stores: SimStore[];
+  /** Battery subscriptions; the rider record shows a rider's own. */
+  subscriptions: SimSubscription[];
   /** Swaps offered, in progress or done. */
   swap_tasks: SimSwapTask[];
   wallets: SimWallet[];

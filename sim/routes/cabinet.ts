@@ -31,9 +31,9 @@ import {
   maybeRider,
   ownSubscription,
   riderOf,
-  type SimRiderRecord,
-  type SimSubscribe,
 } from '../support/rider';
+import type { SimRider } from '../world';
+import type { SimSubscription } from '../seed_types';
 import { storeModels } from '../support/store_views';
 import {
   bodyId,
@@ -68,7 +68,7 @@ function onlineCabinet(world: World, serial: string | undefined): SimCabinet {
   return cabinet;
 }
 
-function riderBattery(world: World, rider: SimRiderRecord) {
+function riderBattery(world: World, rider: SimRider) {
   return world.batteries.find((b) => b.riderId === rider.id);
 }
 
@@ -85,7 +85,7 @@ function binInfo(bin: BinState | undefined) {
 /** Puts the rider's battery into a bin and hands him the one from another (either may be absent). */
 function moveBatteries(
   world: World,
-  rider: SimRiderRecord,
+  rider: SimRider,
   cabinet: SimCabinet,
   putInto: number | null,
   takeFrom: number | null,
@@ -108,7 +108,7 @@ function moveBatteries(
 }
 
 /** A reservation at this cabinet is used up by the business it was made for. */
-function fulfilReservation(world: World, rider: SimRiderRecord, cabinet: SimCabinet) {
+function fulfilReservation(world: World, rider: SimRider, cabinet: SimCabinet) {
   for (const r of openReservations(world))
     if (r.riderId === rider.id && r.cabinetId === cabinet.id) r.status = 2;
 }
@@ -127,7 +127,7 @@ const EXCHANGE_STEPS: { step: number; status: number; message: string }[] = [
 
 function finishExchange(ctx: Ctx, task: SimSwapTask) {
   const world = ctx.sim.world;
-  const rider = (world.riders as SimRiderRecord[]).find((r) => r.id === task.riderId);
+  const rider = (world.riders as SimRider[]).find((r) => r.id === task.riderId);
   const cabinet = world.cabinets.find((c) => c.serial === task.serial);
   if (!rider || !cabinet) return;
   moveBatteries(world, rider, cabinet, task.emptyIndex, task.takeIndex);
@@ -155,7 +155,7 @@ const BUSINESS_NEEDS: Record<Business, { from: number[]; refusal: string }> = {
 };
 
 /** The bin a door business opens: a full one to take a battery from, or an empty one to put it in. */
-function businessBin(world: World, rider: SimRiderRecord, cabinet: SimCabinet, business: Business): number {
+function businessBin(world: World, rider: SimRider, cabinet: SimCabinet, business: Business): number {
   const bins = binsOf(world, cabinet);
   const takes = business === 'active' || business === 'continue';
   if (takes) {
@@ -171,7 +171,7 @@ function startBusiness(business: Business) {
   return (ctx: Ctx) => {
     const rider = riderOf(ctx);
     const body = bodyObject(ctx);
-    const sub = ownSubscription(rider, bodyId(body, 'id'));
+    const sub = ownSubscription(ctx.sim.world, rider, bodyId(body, 'id'));
     const cabinet = onlineCabinet(ctx.sim.world, typeof body.serial === 'string' ? body.serial : undefined);
     if (!cabinet.businesses.includes(business)) refuse('该换电柜不支持此业务');
     if (!BUSINESS_NEEDS[business].from.includes(sub.status)) refuse(BUSINESS_NEEDS[business].refusal);
@@ -194,11 +194,11 @@ function startBusiness(business: Business) {
 
 function finishBusiness(ctx: Ctx, task: SimDoorTask): { success: boolean; message: string } {
   const world = ctx.sim.world;
-  const rider = (world.riders as SimRiderRecord[]).find((r) => r.id === task.riderId);
+  const rider = (world.riders as SimRider[]).find((r) => r.id === task.riderId);
   const cabinet = world.cabinets.find((c) => c.serial === task.serial);
-  let sub: SimSubscribe | undefined;
+  let sub: SimSubscription | undefined;
   try {
-    sub = rider && ownSubscription(rider, task.subscribeId);
+    sub = rider && ownSubscription(ctx.sim.world, rider, task.subscribeId);
   } catch {
     sub = undefined;
   }
@@ -234,7 +234,7 @@ function finishBusiness(ctx: Ctx, task: SimDoorTask): { success: boolean; messag
       sub.status = SUBSCRIBE_UNSUBSCRIBED;
       world.pauses = world.pauses.filter((p) => p.subscribeId !== sub.id);
       // Once the company's battery is back, the rider may leave the enterprise.
-      if (sub.enterprise) rider.exitEnterprise = true;
+      if (sub.enterpriseId) rider.exitEnterprise = true;
       break;
   }
   return { success: true, message: '操作成功' };
@@ -258,7 +258,7 @@ export const routes: Route[] = [
   route('GET', '/rider/v2/exchange/process/:serial', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const sub = batterySubscription(rider);
+    const sub = batterySubscription(ctx.sim.world, rider);
     if (!sub || sub.status !== SUBSCRIBE_USING) refuse('当前没有计费中的电池订阅，无法换电');
     const cabinet = onlineCabinet(world, ctx.params.serial);
     if (sub.model && sub.model !== cabinet.model) refuse(`该换电柜不支持 ${sub.model} 电池`);
@@ -498,7 +498,7 @@ export const routes: Route[] = [
 
   route('GET', '/rider/v2/business/pause/info', (ctx) => {
     const rider = riderOf(ctx);
-    const sub = batterySubscription(rider);
+    const sub = batterySubscription(ctx.sim.world, rider);
     const pause = sub && ctx.sim.world.pauses.find((p) => p.subscribeId === sub.id);
     if (!sub || sub.status !== SUBSCRIBE_PAUSED || !pause) return ok(null);
     const days = pausedDays(pause.start, ctx.sim.now());

@@ -3,20 +3,21 @@ import { contractLink, draw, findContract, type ContractKind } from '../contract
 import { CODE_BAD_REQUEST, bodyOf, text, whole } from '../helpers';
 import { SimFail, fail, ok, raw } from '../reply';
 import { route, type Ctx, type Route } from '../router';
-import type { SimRider } from '../world';
+import type { SimRental, SimSubscription } from '../seed_types';
+import { currentRental, subscriptionsOf } from '../support/rider';
+import type { SimRider, World } from '../world';
 
 // Electronic contracts of a battery subscription and of an e-bike rental: drawing one up, reading
 // it and signing it with a hand-drawn seal. Documents are PDFs served under `/__contract/`.
 
-function subscriptionOf(rider: SimRider, id: number): Record<string, unknown> | undefined {
-  const subscribes = Array.isArray(rider.subscribes) ? (rider.subscribes as Record<string, unknown>[]) : [];
-  const all = [...subscribes, rider.subscribe as Record<string, unknown> | undefined];
-  return all.find((s) => s && s.id === id);
+function subscriptionOf(world: World, rider: SimRider, id: number): SimSubscription | undefined {
+  return subscriptionsOf(world, rider).find((s) => s.id === id);
 }
 
-function rentalOrderOf(rider: SimRider, orderId: number): Record<string, unknown> | undefined {
-  const rental = rider.ebikeSubscribe as { order?: { id?: unknown } } | undefined;
-  return rental?.order?.id === orderId ? (rental as Record<string, unknown>) : undefined;
+/** The rider's current e-bike rental, when `orderId` is its order. */
+function rentalOrderOf(world: World, rider: SimRider, orderId: number): SimRental | undefined {
+  const rental = currentRental(world, rider);
+  return rental?.id === orderId ? rental : undefined;
 }
 
 function created(doc: { docId: string }, rider: SimRider, link: string) {
@@ -46,7 +47,7 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/contract/create', (ctx) => {
     const rider = ctx.rider();
     const subscribeId = whole(bodyOf(ctx), 'subscribeId');
-    if (!subscriptionOf(rider, subscribeId)) return fail(1101, '订阅不存在');
+    if (!subscriptionOf(ctx.sim.world, rider, subscribeId)) return fail(1101, '订阅不存在');
     const doc = draw(ctx.sim.world, 'subscribe', rider.id, subscribeId, ctx.sim.now());
     return created(doc, rider, contractLink(doc));
   }),
@@ -64,8 +65,7 @@ export const routes: Route[] = [
     if (!doc || doc.ownerId !== whole(body, 'subscribeId')) return fail(1102, '合同不存在');
     seal(body);
     doc.signed = true;
-    rider.contractDocId = doc.docId;
-    const subscription = subscriptionOf(rider, doc.ownerId);
+    const subscription = subscriptionOf(ctx.sim.world, rider, doc.ownerId);
     if (subscription) {
       subscription.contractDocId = doc.docId;
       subscription.needContract = false;
@@ -76,7 +76,7 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/ebike/rental/contract/create', (ctx) => {
     const rider = ctx.rider();
     const orderId = whole(bodyOf(ctx), 'orderId');
-    if (!rentalOrderOf(rider, orderId)) return fail(1103, '租车订单不存在');
+    if (!rentalOrderOf(ctx.sim.world, rider, orderId)) return fail(1103, '租车订单不存在');
     const doc = draw(ctx.sim.world, 'ebike', rider.id, orderId, ctx.sim.now());
     return created(doc, rider, contractLink(doc));
   }),
@@ -88,8 +88,7 @@ export const routes: Route[] = [
     if (!doc || doc.ownerId !== whole(body, 'orderId')) return fail(1102, '合同不存在');
     seal(body);
     doc.signed = true;
-    rider.ebikeContractDocId = doc.docId;
-    const rental = rentalOrderOf(rider, doc.ownerId);
+    const rental = rentalOrderOf(ctx.sim.world, rider, doc.ownerId);
     if (rental) {
       rental.contractDocId = doc.docId;
       rental.needContract = false;

@@ -1,14 +1,16 @@
 import { ok } from '../reply';
 import { route, type Ctx, type Route } from '../router';
-import type { SimEnterprise } from '../seed_types';
+import type { SimEnterprise, SimSubscription } from '../seed_types';
 import {
   SUBSCRIBE_CANCELED,
   SUBSCRIBE_UNSUBSCRIBED,
   ownSubscription,
+  riderEnterprise,
   riderOf,
-  type SimRiderRecord,
-  type SimSubscribe,
+  stationOf,
+  subscriptionsOf,
 } from '../support/rider';
+import type { SimRider } from '../world';
 import {
   bodyId,
   bodyObject,
@@ -21,14 +23,13 @@ import {
   stamp,
 } from '../support/values';
 
-function enterpriseOf(ctx: Ctx, rider: SimRiderRecord): SimEnterprise {
-  const id = rider.enterprise?.id;
-  return ctx.sim.world.enterprises.find((e) => e.id === id) ?? refuse('您尚未加入企业');
+function enterpriseOf(ctx: Ctx, rider: SimRider): SimEnterprise {
+  return riderEnterprise(ctx.sim.world, rider) ?? refuse('您尚未加入企业');
 }
 
-function enterpriseSubscription(rider: SimRiderRecord, id: number): SimSubscribe {
-  const sub = ownSubscription(rider, id);
-  if (!sub.enterprise) refuse('该订阅不是企业订阅');
+function enterpriseSubscription(ctx: Ctx, rider: SimRider, id: number): SimSubscription {
+  const sub = ownSubscription(ctx.sim.world, rider, id);
+  if (!sub.enterpriseId) refuse('该订阅不是企业订阅');
   return sub;
 }
 
@@ -42,7 +43,7 @@ export const routes: Route[] = [
     return ok({
       days: enterprise.days,
       enterpriseName: enterprise.name,
-      isJoin: rider.enterprise?.id === enterprise.id,
+      isJoin: rider.enterpriseId === enterprise.id,
       priceList: enterprise.prices
         .filter((p) => p.stationIds.includes(station.id))
         .map(({ stationIds: _stationIds, ...price }) => price),
@@ -55,7 +56,7 @@ export const routes: Route[] = [
     const world = ctx.sim.world;
     const enterprise = enterpriseOf(ctx, rider);
     const body = bodyObject(ctx);
-    const sub = enterpriseSubscription(rider, bodyId(body, 'subscribeId'));
+    const sub = enterpriseSubscription(ctx, rider, bodyId(body, 'subscribeId'));
     const days = bodyId(body, 'days');
     if (!enterprise.days.includes(days)) refuse('申请天数不可选');
     if (sub.status === SUBSCRIBE_UNSUBSCRIBED || sub.status === SUBSCRIBE_CANCELED)
@@ -80,7 +81,8 @@ export const routes: Route[] = [
 
   route('GET', '/rider/v2/enterprise/subscribe/alter/list', (ctx) => {
     const rider = riderOf(ctx);
-    const subs = rider.subscribes ?? [];
+    const subs = subscriptionsOf(ctx.sim.world, rider);
+    const station = stationOf(riderEnterprise(ctx.sim.world, rider), rider.stationId);
     const items = ctx.sim.world.alters
       .filter((a) => a.riderId === rider.id)
       .sort((a, b) => b.applyTime.localeCompare(a.applyTime) || b.id - a.id)
@@ -100,7 +102,7 @@ export const routes: Route[] = [
           remark: a.remark,
           reviewTime: a.reviewTime,
           rider: { id: rider.id, idCardNumber: null, name: rider.name, phone: maskPhone(rider.phone) },
-          stationName: rider.station?.name ?? null,
+          stationName: station?.name ?? null,
           status: a.status,
           subscribeEndAt: sub?.endAt ?? null,
           subscribeStatus: sub?.status ?? null,
@@ -114,20 +116,19 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/enterprise/exit', (ctx) => {
     const rider = riderOf(ctx);
     enterpriseOf(ctx, rider);
-    const running = (rider.subscribes ?? []).some(
-      (s) => s.enterprise && s.status !== SUBSCRIBE_UNSUBSCRIBED && s.status !== SUBSCRIBE_CANCELED,
+    const running = subscriptionsOf(ctx.sim.world, rider).some(
+      (s) => s.enterpriseId && s.status !== SUBSCRIBE_UNSUBSCRIBED && s.status !== SUBSCRIBE_CANCELED,
     );
     if (running) refuse('请先退还电池后再退出企业');
-    rider.enterprise = null;
-    rider.enterpriseContact = null;
-    rider.station = null;
+    rider.enterpriseId = null;
+    rider.stationId = null;
     rider.exitEnterprise = false;
     return ok({ status: true });
   }),
 
   route('GET', '/rider/v2/enterprise/price/renewal/plan', (ctx) => {
     const rider = riderOf(ctx);
-    const sub = enterpriseSubscription(rider, requireNumber(ctx, 'subscribeId', true));
+    const sub = enterpriseSubscription(ctx, rider, requireNumber(ctx, 'subscribeId', true));
     const price = enterpriseOf(ctx, rider).prices.find((p) => p.id === sub.enterprisePriceId);
     return ok(price ? price.renewalPrice : refuse('未找到企业价格'));
   }),
@@ -135,7 +136,7 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/enterprise/subscribe/cancellation', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const sub = enterpriseSubscription(rider, bodyId(bodyObject(ctx), 'subscriberId'));
+    const sub = enterpriseSubscription(ctx, rider, bodyId(bodyObject(ctx), 'subscriberId'));
     let request = world.cancellations.find((c) => c.subscribeId === sub.id);
     if (!request) {
       request = { subscribeId: sub.id, riderId: rider.id, status: 'waiting', time: stamp(ctx.sim.now()) };

@@ -1,16 +1,12 @@
 import { fail, ok } from '../reply';
 import { route, type Route } from '../router';
 import { PAID, settleOrder } from '../support/order_settlement';
-import type { SimRiderRecord } from '../support/rider';
-import type { World } from '../world';
 import { placeOrder } from './plan';
 
 // Not part of the service's API: the payment channel's WeChat pay page, which the development
 // WeChat stand-in opens with the app's launch query. The page places the order itself, for the
 // rider its "_token" names, and tells the app "true" or "false" only when the payment ended in
 // the page; a rider who comes back some other way leaves the app to ask the paid status.
-
-const lastQueries = new WeakMap<World, string>();
 
 const BOOLEAN_KEYS = new Set(['depositAlipayAuthFreeze', 'isQuorta', 'point']);
 const LIST_KEYS = new Set(['coupons']);
@@ -33,10 +29,10 @@ export const routes: Route[] = [
   route('POST', '/__sim/pay_page', (ctx) => {
     const query = (ctx.body as { query?: unknown } | undefined)?.query;
     if (typeof query !== 'string') return fail(400, 'query is required', 400);
-    lastQueries.set(ctx.sim.world, query);
+    ctx.control.payPageQuery = query;
     const params = new URLSearchParams(query);
     if (params.get('_t') !== 'order') return fail(400, '不支持的支付页面', 400);
-    const rider = ctx.sim.riderByToken(params.get('_token') ?? undefined) as SimRiderRecord | undefined;
+    const rider = ctx.sim.riderByToken(params.get('_token') ?? undefined);
     if (!rider) return fail(403, '登录已失效', 403);
     const placed = placeOrder(ctx, rider, orderBody(params));
     const order = ctx.sim.world.orders.find((o) => o.outTradeNo === placed.outTradeNo)!;
@@ -47,5 +43,5 @@ export const routes: Route[] = [
     return ok({ answer, outTradeNo: order.outTradeNo });
   }),
 
-  route('GET', '/__sim/pay_page', (ctx) => ok({ query: lastQueries.get(ctx.sim.world) ?? null })),
+  route('GET', '/__sim/pay_page', (ctx) => ok({ query: ctx.control.payPageQuery })),
 ];

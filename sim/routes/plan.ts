@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ok } from '../reply';
 import { route, type Ctx, type Route } from '../router';
 import type { SimOrder, SimPlan } from '../seed_types';
-import type { World } from '../world';
+import type { SimRider, World } from '../world';
 import {
   COUPON_TO_USE,
   PLAN_BATTERY,
@@ -20,19 +20,18 @@ import {
   ORDER_FEE,
   ORDER_NEWLY,
   PAID,
-  isNewRider,
   planOrderAmount,
   settleOrder,
 } from '../support/order_settlement';
 import {
-  SUBSCRIBE_INACTIVE,
   SUBSCRIBE_CANCELED,
+  SUBSCRIBE_INACTIVE,
   batterySubscription,
+  isNewRider,
   maybeRider,
   ownSubscription,
   riderOf,
 } from '../support/rider';
-import type { SimRiderRecord } from '../support/rider';
 import { storeEbikePlan } from '../support/store_views';
 import {
   bodyId,
@@ -122,7 +121,7 @@ function overdueFee(sub: { overdueDays?: number }, plan: SimPlan | undefined): n
  * Makes the order of a request body and answers what the service replies: the prepay text of the
  * pay way. The payment channel's pay page places its orders here too.
  */
-export function placeOrder(ctx: Ctx, rider: SimRiderRecord, body: Record<string, unknown>) {
+export function placeOrder(ctx: Ctx, rider: SimRider, body: Record<string, unknown>) {
   const world = ctx.sim.world;
   const orderType = bodyId(body, 'orderType');
   const payway = bodyId(body, 'payway');
@@ -132,7 +131,7 @@ export function placeOrder(ctx: Ctx, rider: SimRiderRecord, body: Record<string,
   const now = ctx.sim.now();
   let amount: number;
   if (orderType === ORDER_FEE) {
-    const sub = batterySubscription(rider);
+    const sub = batterySubscription(ctx.sim.world, rider);
     amount = sub
       ? overdueFee(
           sub,
@@ -250,10 +249,10 @@ export const routes: Route[] = [
   route('GET', '/rider/v2/plan/renewly', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const sub = batterySubscription(rider);
+    const sub = batterySubscription(ctx.sim.world, rider);
     if (!sub || sub.status === SUBSCRIBE_INACTIVE || sub.status >= 4) refuse('当前没有可续费的电池订阅');
     const plans = world.plans.filter(
-      (p) => p.type === PLAN_BATTERY && p.model === sub.model && p.cityId === sub.city?.id,
+      (p) => p.type === PLAN_BATTERY && p.model === sub.model && p.cityId === sub.cityId,
     );
     const current = world.plans.find((p) => p.id === sub.plan?.id);
     const fee = overdueFee(sub, current);
@@ -339,7 +338,8 @@ export const routes: Route[] = [
     const plan = planById(world, bodyId(body, 'planId'));
     return ok({
       configure: paymentConfigure(world, rider.id, plan, num(plan.price), orderType, ctx.sim.now()),
-      discountNewly: orderType === ORDER_NEWLY && isNewRider(rider) ? plan.discountNewly : money(0),
+      discountNewly:
+        orderType === ORDER_NEWLY && isNewRider(ctx.sim.world, rider) ? plan.discountNewly : money(0),
       price: plan.price,
     });
   }),
@@ -352,7 +352,7 @@ export const routes: Route[] = [
 
   route('POST', '/rider/v2/order/refund', (ctx) => {
     const rider = riderOf(ctx);
-    const sub = ownSubscription(rider, bodyId(bodyObject(ctx), 'subscribeId'));
+    const sub = ownSubscription(ctx.sim.world, rider, bodyId(bodyObject(ctx), 'subscribeId'));
     if (sub.status !== SUBSCRIBE_INACTIVE) refuse('订阅已激活，无法退款');
     sub.status = SUBSCRIBE_CANCELED;
     return ok({ status: true });

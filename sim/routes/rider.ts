@@ -1,21 +1,14 @@
 import { PHONE, bodyOf, smsMatches, text } from '../helpers';
 import { fail, ok } from '../reply';
 import { route, type Route } from '../router';
+import { isNewRider } from '../support/rider';
+import { riderRecord } from '../support/rider_views';
 import type { SimRider, World } from '../world';
 
 // The rider's own account: SMS sign-in (a new phone signs up), profile, contact, phone change,
 // device report, the new-rider flag and deregistration.
 
 const STATUS_OK = { status: true };
-
-// What the simulator notes on a rider for its own answers; the rider record the app reads has no
-// such keys.
-const NOTES = ['device', 'identitySupplemented'];
-
-/** The signed-in rider record as the sign-in and the profile send it. */
-function riderView(rider: SimRider): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(rider).filter(([key]) => !NOTES.includes(key)));
-}
 
 function nextRiderId(world: World): number {
   return world.riders.reduce((max, rider) => Math.max(max, rider.id), 10000) + 1;
@@ -32,13 +25,11 @@ function signUp(world: World, phone: string): SimRider {
     isNewDevice: true,
     contact: null,
     cabinetBusiness: false,
-    deposit: 0,
     exitEnterprise: false,
     orderNotActived: false,
     purchase: false,
     useStore: false,
     qrcode: `RIDER-${phone}`,
-    subscribes: [],
   };
   world.riders.push(rider);
   return rider;
@@ -52,10 +43,10 @@ export const routes: Route[] = [
     if (!smsMatches(ctx, phone, body.smsCode, body.smsId)) return fail(1002, '验证码错误');
     const world = ctx.sim.world;
     const rider = world.riders.find((r) => r.phone === phone) ?? signUp(world, phone);
-    return ok(riderView(rider));
+    return ok(riderRecord(world, rider));
   }),
 
-  route('GET', '/rider/v2/profile', (ctx) => ok(riderView(ctx.rider()))),
+  route('GET', '/rider/v2/profile', (ctx) => ok(riderRecord(ctx.sim.world, ctx.rider()))),
 
   route('POST', '/rider/v2/contact', (ctx) => {
     const rider = ctx.rider();
@@ -90,9 +81,7 @@ export const routes: Route[] = [
   }),
 
   route('GET', '/rider/v2/is_newly', (ctx) => {
-    const rider = ctx.rider();
-    const subscribes = Array.isArray(rider.subscribes) ? rider.subscribes : [];
-    return ok({ isNewly: subscribes.length === 0 && !rider.subscribe && !rider.ebikeSubscribe });
+    return ok({ isNewly: isNewRider(ctx.sim.world, ctx.rider()) });
   }),
 
   route('DELETE', '/rider/v2/deregister', (ctx) => {

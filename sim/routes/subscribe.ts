@@ -2,17 +2,18 @@ import { ok } from '../reply';
 import { route, type Ctx, type Route } from '../router';
 import type { SimRental } from '../seed_types';
 import { PLAN_BATTERY, paymentConfigure, planSummary } from '../support/plan_views';
-import { SUBSCRIBE_INACTIVE, ownSubscription, riderOf, type SimRiderRecord } from '../support/rider';
+import { SUBSCRIBE_INACTIVE, currentRental, ownSubscription, riderOf } from '../support/rider';
+import type { SimRider } from '../world';
 import { shortStore } from '../support/store_views';
 import { bodyId, bodyObject, money, num, origin, paramId, refuse, requireNumber } from '../support/values';
 
-function ownRental(ctx: Ctx, rider: SimRiderRecord, id: number): SimRental {
+function ownRental(ctx: Ctx, rider: SimRider, id: number): SimRental {
   const rental = ctx.sim.world.rentals.find((r) => r.id === id && r.riderId === rider.id);
   return rental ?? refuse('租车订单不存在');
 }
 
 /** A rental not yet picked up can still be changed or refunded. */
-function pendingRental(ctx: Ctx, rider: SimRiderRecord, id: number): SimRental {
+function pendingRental(ctx: Ctx, rider: SimRider, id: number): SimRental {
   const rental = ownRental(ctx, rider, id);
   if (rental.refunded) refuse('订单已退款');
   if (rental.activated) refuse('车辆已提取，订单无法修改');
@@ -21,12 +22,12 @@ function pendingRental(ctx: Ctx, rider: SimRiderRecord, id: number): SimRental {
 
 export const routes: Route[] = [
   route('GET', '/rider/v2/subscribe/status', (ctx) => {
-    const sub = ownSubscription(riderOf(ctx), requireNumber(ctx, 'id', true));
+    const sub = ownSubscription(ctx.sim.world, riderOf(ctx), requireNumber(ctx, 'id', true));
     return ok(sub.status !== SUBSCRIBE_INACTIVE);
   }),
 
   route('GET', '/rider/v2/subscribe/mt/isApproved', (ctx) => {
-    const sub = ownSubscription(riderOf(ctx), requireNumber(ctx, 'id', true));
+    const sub = ownSubscription(ctx.sim.world, riderOf(ctx), requireNumber(ctx, 'id', true));
     return ok(sub.mtNewlyIsApproval === true);
   }),
 
@@ -44,10 +45,6 @@ export const routes: Route[] = [
     const plan = ctx.sim.world.plans.find((p) => p.id === rental.planId);
     if (!store.ebikeObtain || !plan?.storeIds?.includes(store.id)) refuse('该门店不提供此车型');
     rental.storeId = store.id;
-    if (rider.ebikeSubscribe?.order?.id === rental.id) {
-      rider.ebikeSubscribe.storeId = store.id;
-      rider.ebikeSubscribe.store = store.name;
-    }
     return ok({ status: true });
   }),
 
@@ -55,7 +52,6 @@ export const routes: Route[] = [
     const rider = riderOf(ctx);
     const rental = pendingRental(ctx, rider, bodyId(bodyObject(ctx), 'orderId'));
     rental.refunded = true;
-    if (rider.ebikeSubscribe?.order?.id === rental.id) rider.ebikeSubscribe = null;
     return ok({ status: true });
   }),
 
@@ -74,13 +70,11 @@ export const routes: Route[] = [
   route('GET', '/rider/v2/ebike/rental/plan/renewly', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const rental = world.rentals.find(
-      (r) => r.riderId === rider.id && r.id === rider.ebikeSubscribe?.order?.id && !r.refunded,
-    );
-    if (!rental) refuse('当前没有可续费的租车订阅');
+    const rental = currentRental(world, rider) ?? refuse('当前没有可续费的租车订阅');
     const current = world.plans.find((p) => p.id === rental.planId);
     const plans = world.plans.filter(
-      (p) => p.type !== PLAN_BATTERY && p.brandId === rental.brandId && p.storeIds?.includes(rental.storeId),
+      (p) =>
+        p.type !== PLAN_BATTERY && p.brandId === current?.brandId && p.storeIds?.includes(rental.storeId),
     );
     return ok({
       configure: paymentConfigure(world, rider.id, current, num(current?.price), 2, ctx.sim.now()),

@@ -2,7 +2,7 @@ import { ok } from '../reply';
 import { route, type Route } from '../router';
 import { cityRef } from '../support/cabinet_views';
 import { PLAN_BATTERY, cityPlans } from '../support/plan_views';
-import { riderOf } from '../support/rider';
+import { riderEnterprise, riderOf } from '../support/rider';
 import { bodyId, bodyObject, nextId, pageOf, queryNumber, refuse, stamp } from '../support/values';
 
 const isIdList = (value: unknown): value is number[] =>
@@ -69,6 +69,7 @@ export const routes: Route[] = [
 
   route('GET', '/rider/v2/feedback', (ctx) => {
     const rider = riderOf(ctx);
+    const enterprise = riderEnterprise(ctx.sim.world, rider);
     const items = ctx.sim.world.feedbacks
       .filter((f) => f.riderId === rider.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
@@ -76,8 +77,8 @@ export const routes: Route[] = [
         cityName: f.cityName,
         content: f.content,
         createdAt: f.createdAt,
-        enterpriseId: rider.enterprise?.id ?? null,
-        enterpriseName: rider.enterprise?.name ?? null,
+        enterpriseId: enterprise?.id ?? null,
+        enterpriseName: enterprise?.name ?? null,
         id: f.id,
         name: rider.name,
         phone: rider.phone,

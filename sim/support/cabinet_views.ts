@@ -2,7 +2,7 @@ import type { LosslessNumber } from 'lossless-json';
 import type { SimBattery, SimBranch, SimCabinet, SimReserve, SimStore } from '../seed_types';
 import type { World } from '../world';
 import { maskPhone, num, stamp } from './values';
-import type { SimRiderRecord } from './rider';
+import type { SimRider } from '../world';
 
 /** A battery counts as full (ready to be taken) from this charge on. */
 export const FULL_SOC = 95;
@@ -90,7 +90,7 @@ export function reserveRecord(r: SimReserve) {
 }
 
 /** The rider's own open reservation at this cabinet, as the cabinet lists show it. */
-export function riderReserveAt(world: World, rider: SimRiderRecord | undefined, cabinet: SimCabinet) {
+export function riderReserveAt(world: World, rider: SimRider | undefined, cabinet: SimCabinet) {
   if (!rider) return null;
   const r = openReservations(world).find((x) => x.riderId === rider.id && x.cabinetId === cabinet.id);
   return r ? reserveRecord(r) : null;
@@ -124,14 +124,14 @@ export function cabinetDetail(world: World, cabinet: SimCabinet, now: number) {
   const bins = binsOf(world, cabinet);
   const counts = countsOf(cabinet, bins);
   const store = world.stores.find((s) => s.branchId === branch.id);
-  const riders = world.riders as SimRiderRecord[];
+  const riders = world.riders as SimRider[];
   const reserves = openReservations(world)
     .filter((r) => r.cabinetId === cabinet.id)
     .map((r) => {
       const rider = riders.find((x) => x.id === r.riderId);
       return {
         business: r.business,
-        name: rider ? `${rider.name.slice(0, 1)}**` : null,
+        name: rider?.name ? `${rider.name.slice(0, 1)}**` : null,
         phone: rider ? maskPhone(rider.phone) : null,
         time: r.time,
       };
@@ -179,7 +179,7 @@ export function nearbyCabinet(
   world: World,
   cabinet: SimCabinet,
   distance: LosslessNumber | null,
-  rider: SimRiderRecord | undefined,
+  rider: SimRider | undefined,
 ) {
   const branch = branchOf(world, cabinet);
   const bins = binsOf(world, cabinet);
@@ -277,7 +277,7 @@ export function facilityCabinets(world: World, fid: string): SimCabinet[] {
 }
 
 /** `BranchFacilityCabinet`: one cabinet in a facility's detail. */
-export function facilityCabinet(world: World, cabinet: SimCabinet, rider: SimRiderRecord | undefined) {
+export function facilityCabinet(world: World, cabinet: SimCabinet, rider: SimRider | undefined) {
   const bins = binsOf(world, cabinet);
   const counts = countsOf(cabinet, bins);
   return {

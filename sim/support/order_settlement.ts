@@ -1,7 +1,7 @@
 import type { SimOrder, SimPlan } from '../seed_types';
-import type { World } from '../world';
+import type { SimRider, World } from '../world';
 import { paymentConfigure, PLAN_BATTERY } from './plan_views';
-import { batterySubscription, SUBSCRIBE_INACTIVE, type SimRiderRecord } from './rider';
+import { batterySubscription, isNewRider, riderById, SUBSCRIBE_INACTIVE } from './rider';
 import { nextId, num, refuse, stamp } from './values';
 
 /** `OrderCreateReqOrderType` of the orders that buy a plan, and of the overdue fee. */
@@ -14,11 +14,6 @@ export const DEPOSIT_CASH = 4;
 
 export const PAID = 'SUCCESS';
 export const NOT_PAID = 'NOTPAY';
-
-/** A rider with no subscription at all still counts as new, and gets the newcomer discount. */
-export function isNewRider(rider: SimRiderRecord): boolean {
-  return (rider.subscribes ?? []).length === 0 && !rider.subscribe && !rider.ebikeSubscribe;
-}
 
 function couponIds(body: Record<string, unknown>): number[] {
   const coupons = body.coupons;
@@ -37,7 +32,7 @@ function pointsOf(body: Record<string, unknown>): number {
  */
 export function planOrderAmount(
   world: World,
-  rider: SimRiderRecord,
+  rider: SimRider,
   plan: SimPlan,
   orderType: number,
   body: Record<string, unknown>,
@@ -52,7 +47,7 @@ export function planOrderAmount(
   if (points > (wallet ? wallet.points - wallet.lockedPoints : 0)) refuse('积分不足');
   let amount = num(plan.price) - chosen.reduce((sum, id) => sum + usable.get(id)!, 0);
   amount -= points * num(world.catalogue.pointRatio);
-  if (orderType === ORDER_NEWLY && isNewRider(rider)) amount -= num(plan.discountNewly);
+  if (orderType === ORDER_NEWLY && isNewRider(world, rider)) amount -= num(plan.discountNewly);
   amount = Math.max(0.01, Math.round(amount * 100) / 100);
   if (body.depositType === DEPOSIT_CASH) amount += num(plan.depositAmount);
   return Math.round(amount * 100) / 100;
@@ -67,34 +62,29 @@ export function settleOrder(world: World, order: SimOrder, word: string, now: nu
   if (order.status === PAID || order.status === word) return;
   order.status = word;
   if (word !== PAID || order.kind !== 'order') return;
-  const rider = world.riders.find((r) => r.id === order.riderId) as SimRiderRecord | undefined;
+  const rider = riderById(world, order.riderId);
   if (!rider) return;
   const body = (order.request ?? {}) as Record<string, unknown>;
   const plan = world.plans.find((p) => p.id === order.planId);
   const wallet = world.wallets.find((w) => w.riderId === rider.id);
-  const battery = batterySubscription(rider);
+  const battery = batterySubscription(world, rider);
   if (order.orderType === ORDER_FEE) {
     if (battery) battery.overdueDays = 0;
   } else if (order.orderType === ORDER_RENEWAL && plan && battery) {
     battery.remaining = num(battery.remaining) + plan.days;
   } else if (plan && (order.orderType === ORDER_NEWLY || order.orderType === ORDER_AGAIN)) {
     if (plan.type === PLAN_BATTERY) {
-      const all = world.riders.flatMap((r) => ((r as SimRiderRecord).subscribes ?? []) as { id: number }[]);
-      const city = world.cities.find((c) => c.id === plan.cityId);
-      rider.subscribes = [
-        ...(rider.subscribes ?? []),
-        {
-          id: nextId(all, 3201),
-          riderId: rider.id,
-          status: SUBSCRIBE_INACTIVE,
-          model: plan.model,
-          needContract: true,
-          days: plan.days,
-          remaining: plan.days,
-          plan: { id: plan.id, name: plan.name },
-          city: city ? { id: city.id, name: city.name } : undefined,
-        },
-      ];
+      world.subscriptions.push({
+        id: nextId(world.subscriptions, 3201),
+        riderId: rider.id,
+        status: SUBSCRIBE_INACTIVE,
+        model: plan.model,
+        needContract: true,
+        days: plan.days,
+        remaining: plan.days,
+        plan: { id: plan.id, name: plan.name },
+        cityId: plan.cityId,
+      });
     }
   }
   for (const id of couponIds(body)) {

@@ -1,46 +1,10 @@
 import type { Ctx } from '../router';
-import type { SimRider } from '../world';
+import type { SimEnterprise, SimRental, SimSubscription } from '../seed_types';
+import type { SimRider, World } from '../world';
 import { refuse } from './values';
 
-/** A subscription as the rider record carries it. */
-export interface SimSubscribe {
-  id: number;
-  riderId: number;
-  /** `SubscribeStatus`: 0 inactive, 1 using, 2 paused, 3 overdue, 4 unsubscribed, 5 canceled. */
-  status: number;
-  model?: string;
-  plan?: { id: number; name: string; [key: string]: unknown };
-  city?: { id: number; name: string };
-  enterprise?: { id: number; name: string } | null;
-  enterprisePriceId?: number;
-  pauseDays?: number;
-  remaining?: number;
-  overdueDays?: number;
-  alterDays?: number;
-  mtNewlyIsApproval?: boolean;
-  [key: string]: unknown;
-}
-
-export interface SimEbikeSubscribe {
-  id: number;
-  status: number | null;
-  order?: { id: number; [key: string]: unknown };
-  storeId?: number;
-  store?: string;
-  [key: string]: unknown;
-}
-
-/** The signed-in rider's record, keyed as the sign-in answer sends it. */
-export interface SimRiderRecord extends SimRider {
-  name: string;
-  subscribe?: SimSubscribe | null;
-  subscribes?: SimSubscribe[];
-  ebikeSubscribe?: SimEbikeSubscribe | null;
-  enterprise?: { id: number; name: string; [key: string]: unknown } | null;
-  enterpriseContact?: unknown;
-  station?: { id: number; name: string; code: string } | null;
-  exitEnterprise?: boolean;
-}
+// The rider and the entities that are his: lookups that handlers change the world through. The
+// record the app reads of him is a view (`rider_views.ts`).
 
 export const SUBSCRIBE_INACTIVE = 0;
 export const SUBSCRIBE_USING = 1;
@@ -50,24 +14,57 @@ export const SUBSCRIBE_UNSUBSCRIBED = 4;
 export const SUBSCRIBE_CANCELED = 5;
 
 /** The rider of the request's token; code 512 without one. */
-export function riderOf(ctx: Ctx): SimRiderRecord {
-  return ctx.rider() as SimRiderRecord;
+export function riderOf(ctx: Ctx): SimRider {
+  return ctx.rider();
 }
 
 /** The rider of the request's token, or none: for answers that differ for a signed-in rider. */
-export function maybeRider(ctx: Ctx): SimRiderRecord | undefined {
-  return ctx.sim.riderByToken(ctx.client.riderToken) as SimRiderRecord | undefined;
+export function maybeRider(ctx: Ctx): SimRider | undefined {
+  return ctx.sim.riderByToken(ctx.client.riderToken);
 }
 
-/** The battery subscription: the first listed one with a model, else the single one. */
-export function batterySubscription(rider: SimRiderRecord): SimSubscribe | undefined {
-  return rider.subscribes?.find((s) => s.model) ?? rider.subscribe ?? undefined;
+export function riderById(world: World, id: number): SimRider | undefined {
+  return world.riders.find((r) => r.id === id);
+}
+
+/** The rider's battery subscriptions, in the world's order. */
+export function subscriptionsOf(world: World, rider: SimRider): SimSubscription[] {
+  return world.subscriptions.filter((s) => s.riderId === rider.id);
+}
+
+/** The battery subscription a swap or a door business works on: the first one with a model. */
+export function batterySubscription(world: World, rider: SimRider): SimSubscription | undefined {
+  return subscriptionsOf(world, rider).find((s) => s.model);
 }
 
 /** One of the rider's own subscriptions; any other id is refused. */
-export function ownSubscription(rider: SimRiderRecord, id: number): SimSubscribe {
-  const found = [...(rider.subscribes ?? []), ...(rider.subscribe ? [rider.subscribe] : [])].find(
-    (s) => s.id === id,
-  );
-  return found ?? refuse('订阅不存在');
+export function ownSubscription(world: World, rider: SimRider, id: number): SimSubscription {
+  return subscriptionsOf(world, rider).find((s) => s.id === id) ?? refuse('订阅不存在');
+}
+
+/** Every e-bike rental the rider has paid for, refunded ones included. */
+export function rentalsOf(world: World, rider: SimRider): SimRental[] {
+  return world.rentals.filter((r) => r.riderId === rider.id);
+}
+
+/** The rider's e-bike rental that is not refunded: the subscription the rider record shows. */
+export function currentRental(world: World, rider: SimRider): SimRental | undefined {
+  return rentalsOf(world, rider)
+    .filter((r) => !r.refunded)
+    .at(-1);
+}
+
+/** The enterprise the rider rides for, if any. */
+export function riderEnterprise(world: World, rider: SimRider): SimEnterprise | undefined {
+  return world.enterprises.find((e) => e.id === rider.enterpriseId);
+}
+
+/** A station of an enterprise as records carry it. */
+export function stationOf(enterprise: SimEnterprise | undefined, id: number | null | undefined) {
+  return enterprise?.stations.find((s) => s.id === id) ?? null;
+}
+
+/** A rider with no subscription at all (a refunded rental does not count) is still new. */
+export function isNewRider(world: World, rider: SimRider): boolean {
+  return subscriptionsOf(world, rider).length === 0 && !currentRental(world, rider);
 }
