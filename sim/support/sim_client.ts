@@ -1,11 +1,16 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Envelope } from '../reply';
+import { startSim, type RunningSim } from '../server';
 
-/** A minimal client of the simulator for its own tests: the envelope of each answer, as JSON. */
-export function simClient(url: string, token?: string) {
+/**
+ * A minimal client of the simulator for its own tests: the envelope of each answer, as JSON. `url`
+ * may be a getter, for a client made before its simulator has started.
+ */
+export function simClient(url: string | (() => string), token?: string) {
   const call = async (method: string, path: string, body?: unknown): Promise<Envelope> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers['X-Rider-Token'] = token;
-    const res = await fetch(url + path, {
+    const res = await fetch((typeof url === 'string' ? url : url()) + path, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -26,4 +31,24 @@ export function simClient(url: string, token?: string) {
       return answer.data as T;
     },
   };
+}
+
+export type SimClient = ReturnType<typeof simClient>;
+
+/**
+ * A simulator of the calling test file's own, started before its tests and reset before each one,
+ * so a file can change the world and move the clock without touching any other file's.
+ */
+export function ownSim() {
+  let running: RunningSim | undefined;
+  beforeAll(async () => {
+    running = await startSim({ port: 0 });
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => simClient(url()).post('/__sim/reset'));
+  const url = () => {
+    if (!running) throw new Error('the simulator has not started yet');
+    return running.url;
+  };
+  return { url, as: (token?: string): SimClient => simClient(url, token) };
 }

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { ownSim, type SimClient } from '../support/sim_client';
+
+const sim = ownSim();
+const rider = sim.as('sim-token-13800000001');
+const enterprise = sim.as('sim-token-13800000005');
+
+const binOf = async (serial: string, index: number) =>
+  (await rider.data('GET', `/rider/v2/cabinet/${serial}`)).bins[index];
+
+describe('door businesses', () => {
+  const run = async (who: SimClient, business: string, body: unknown) => {
+    const started = await who.data('POST', `/rider/v2/business/${business}`, body);
+    const first = await who.data('GET', `/rider/v2/business/status?uuid=${started.uuid}`);
+    const last = await who.data('GET', `/rider/v2/business/status?uuid=${started.uuid}`);
+    return { started, first, last };
+  };
+
+  it('deposits the battery and gives it back', async () => {
+    const battery = await rider.data('GET', '/rider/v2/battery');
+    const pause = await run(rider, 'pause', { id: 3101, serial: 'MLC72A0001' });
+    expect(pause.started.index).toBe(10);
+    expect(pause.first).toMatchObject({ stop: false, success: false });
+    expect(pause.last).toEqual({ message: '操作成功', stop: true, success: true });
+    expect(await rider.data('GET', '/rider/v2/battery')).toBeNull();
+    expect(await binOf('MLC72A0001', 10)).toMatchObject({ batterySN: battery.sn });
+    expect(await rider.data('GET', '/rider/v2/business/pause/info')).toMatchObject({
+      days: 0,
+      overdue: null,
+    });
+
+    const resume = await run(rider, 'continue', { id: 3101, serial: 'MLC72A0001' });
+    expect(resume.last.success).toBe(true);
+    expect((await rider.data('GET', '/rider/v2/battery')).soc).toBe(100);
+    expect(await rider.data('GET', '/rider/v2/business/pause/info')).toBeNull();
+  });
+
+  it('lets an enterprise rider leave once the battery is returned', async () => {
+    expect(await enterprise.post('/rider/v2/enterprise/exit')).toMatchObject({
+      message: '请先退还电池后再退出企业',
+    });
+    // Resume first: the enterprise rider's battery is in deposit.
+    await run(enterprise, 'continue', { id: 3102, serial: 'MLC60A0002' });
+    const back = await run(enterprise, 'unsubscribe', { id: 3102, serial: 'MLC60A0002' });
+    expect(back.last.success).toBe(true);
+    expect(await enterprise.data('POST', '/rider/v2/enterprise/exit')).toEqual({ status: true });
+    expect(await enterprise.get('/rider/v2/enterprise/info?stationId=21&enterpriseId=801')).toMatchObject({
+      data: { isJoin: false },
+    });
+  });
+
+  it.each([
+    ['active', { id: 3101, serial: 'MLC72A0001' }, '当前订阅无需激活'],
+    ['unsubscribe', { id: 3101, serial: 'MLC72A0003' }, '该换电柜不支持此业务'],
+    ['pause', { id: 3999, serial: 'MLC72A0001' }, '订阅不存在'],
+    ['continue', { id: 3101, serial: 'MLC72A0001' }, '当前订阅未在寄存中'],
+  ])('refuses %s with %j', async (business, body, message) => {
+    expect(await rider.post(`/rider/v2/business/${business}`, body)).toMatchObject({ message });
+  });
+});
