@@ -13,7 +13,8 @@ import {
 import { cabinetBySerial } from '../support/cabinets';
 import { maybeRider } from '../support/rider';
 import { storeModels } from '../support/store_views';
-import { distanceFrom, distanceMetres, origin, queryNumber, refuse, requireNumber } from '../support/values';
+import { distanceFrom, distanceMetres, origin } from '../support/values';
+import { queryNumber, refuse, requireNumber } from '../support/request';
 
 // The map: sites (branches) near a position with their cabinet and store facilities, a facility's
 // detail, one cabinet's detail and the cabinets near a position.

@@ -17,7 +17,8 @@ import {
   subscriptionsOf,
 } from '../support/rider';
 import type { SimRider, World } from '../world';
-import { bodyId, bodyObject, parseStamp, queryText, refuse, stamp } from '../support/values';
+import { parseStamp, stamp } from '../support/values';
+import { bodyOf, queryText, refuse, whole } from '../support/request';
 
 // The rider's battery and the door businesses at a cabinet: activating a subscription, depositing
 // the battery (pause), taking it back (continue) and returning it (unsubscribe). A business in
@@ -52,8 +53,8 @@ function businessBin(world: World, rider: SimRider, cabinet: SimCabinet, busines
 function startBusiness(business: Business) {
   return (ctx: Ctx) => {
     const rider = riderOf(ctx);
-    const body = bodyObject(ctx);
-    const sub = ownSubscription(ctx.sim.world, rider, bodyId(body, 'id'));
+    const body = bodyOf(ctx);
+    const sub = ownSubscription(ctx.sim.world, rider, whole(body, 'id'));
     const cabinet = onlineCabinet(ctx.sim.world, typeof body.serial === 'string' ? body.serial : undefined);
     if (!cabinet.businesses.includes(business)) refuse('该换电柜不支持此业务');
     if (!BUSINESS_NEEDS[business].from.includes(sub.status)) refuse(BUSINESS_NEEDS[business].refusal);

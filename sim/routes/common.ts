@@ -1,7 +1,8 @@
 import { captchaPng } from '../captcha_image';
-import { PHONE, bodyOf, smsIdOf, text } from '../helpers';
+import { PHONE, smsIdOf } from '../helpers';
 import { fail, ok, raw } from '../reply';
 import { route, type Route } from '../router';
+import { bodyOf, text } from '../support/request';
 
 // The common API: SMS codes behind an image captcha, upload credentials for the object store and
 // the payment-channel flag. The code of the last SMS and a captcha's answer can be read through

@@ -1,11 +1,11 @@
 import { contractPdf } from '../contract_pdf';
 import { contractLink, draw, findContract, type ContractKind } from '../contracts';
-import { CODE_BAD_REQUEST, bodyOf, text, whole } from '../helpers';
 import { SimFail, fail, ok, raw } from '../reply';
 import { route, type Ctx, type Route } from '../router';
 import type { SimRental, SimSubscription } from '../seed_types';
 import { currentRental, subscriptionsOf } from '../support/rider';
 import type { SimRider, World } from '../world';
+import { bodyOf, CODE_BAD_REQUEST, text, whole } from '../support/request';
 
 // Electronic contracts of a battery subscription and of an e-bike rental: drawing one up, reading
 // it and signing it with a hand-drawn seal. Documents are PDFs served under `/__contract/`.

@@ -11,17 +11,8 @@ import {
   subscriptionsOf,
 } from '../support/rider';
 import type { SimRider } from '../world';
-import {
-  bodyId,
-  bodyObject,
-  maskPhone,
-  money,
-  nextId,
-  pageOf,
-  refuse,
-  requireNumber,
-  stamp,
-} from '../support/values';
+import { maskPhone, money, nextId, pageOf, stamp } from '../support/values';
+import { bodyOf, refuse, requireNumber, whole } from '../support/request';
 
 function enterpriseOf(ctx: Ctx, rider: SimRider): SimEnterprise {
   return riderEnterprise(ctx.sim.world, rider) ?? refuse('您尚未加入企业');
@@ -55,9 +46,9 @@ export const routes: Route[] = [
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
     const enterprise = enterpriseOf(ctx, rider);
-    const body = bodyObject(ctx);
-    const sub = enterpriseSubscription(ctx, rider, bodyId(body, 'subscribeId'));
-    const days = bodyId(body, 'days');
+    const body = bodyOf(ctx);
+    const sub = enterpriseSubscription(ctx, rider, whole(body, 'subscribeId'));
+    const days = whole(body, 'days');
     if (!enterprise.days.includes(days)) refuse('申请天数不可选');
     if (sub.status === SUBSCRIBE_UNSUBSCRIBED || sub.status === SUBSCRIBE_CANCELED)
       refuse('订阅已结束，无法申请');
@@ -136,7 +127,7 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/enterprise/subscribe/cancellation', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const sub = enterpriseSubscription(ctx, rider, bodyId(bodyObject(ctx), 'subscriberId'));
+    const sub = enterpriseSubscription(ctx, rider, whole(bodyOf(ctx), 'subscriberId'));
     let request = world.cancellations.find((c) => c.subscribeId === sub.id);
     if (!request) {
       request = { subscribeId: sub.id, riderId: rider.id, status: 'waiting', time: stamp(ctx.sim.now()) };

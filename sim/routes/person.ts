@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { CODE_BAD_REQUEST, bodyOf, nonce, text } from '../helpers';
+import { nonce } from '../helpers';
 import { fail, ok } from '../reply';
 import { route, type Route } from '../router';
 import type { World } from '../world';
+import { bodyOf, CODE_BAD_REQUEST, text } from '../support/request';
 
 // Real-name verification: the parameters of the native OCR and of the cloud OCR, the start of a
 // live face check and its result, and the identity supplement. The verdict of a face check is what

@@ -33,21 +33,8 @@ import {
   riderOf,
 } from '../support/rider';
 import { storeEbikePlan } from '../support/store_views';
-import {
-  bodyId,
-  bodyObject,
-  distanceMetres,
-  money,
-  nextId,
-  num,
-  pageOf,
-  paramId,
-  queryNumber,
-  queryText,
-  refuse,
-  requireNumber,
-  stamp,
-} from '../support/values';
+import { distanceMetres, money, nextId, num, pageOf, stamp } from '../support/values';
+import { bodyOf, paramId, queryNumber, queryText, refuse, requireNumber, whole } from '../support/request';
 
 /** `OrderCreateReqPayway` and `OrderDepositCreditReqPayway` on the wire. */
 const PAYWAY_ALIPAY = 1;
@@ -123,8 +110,8 @@ function overdueFee(sub: { overdueDays?: number }, plan: SimPlan | undefined): n
  */
 export function placeOrder(ctx: Ctx, rider: SimRider, body: Record<string, unknown>) {
   const world = ctx.sim.world;
-  const orderType = bodyId(body, 'orderType');
-  const payway = bodyId(body, 'payway');
+  const orderType = whole(body, 'orderType');
+  const payway = whole(body, 'payway');
   if (![PAYWAY_ALIPAY, PAYWAY_WECHAT, PAYWAY_ALIPAY_PRE_AUTH, PAYWAY_WECHAT_PRE_AUTH].includes(payway))
     refuse('不支持的支付方式');
   const planId = typeof body.planId === 'number' ? body.planId : undefined;
@@ -296,14 +283,14 @@ export const routes: Route[] = [
   }),
 
   // ---- orders ----
-  route('POST', '/rider/v2/order', (ctx) => ok(placeOrder(ctx, riderOf(ctx), bodyObject(ctx)))),
+  route('POST', '/rider/v2/order', (ctx) => ok(placeOrder(ctx, riderOf(ctx), bodyOf(ctx)))),
 
   route('POST', '/rider/v2/order/deposit/credit', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const body = bodyObject(ctx);
-    const payway = bodyId(body, 'payway');
-    const plan = planById(world, bodyId(body, 'planId'));
+    const body = bodyOf(ctx);
+    const payway = whole(body, 'payway');
+    const plan = planById(world, whole(body, 'planId'));
     const allowed =
       (payway === DEPOSIT_ALIPAY && plan.depositAlipayAuthFreeze) ||
       (payway === DEPOSIT_WECHAT && plan.depositWechatPayscore);
@@ -333,9 +320,9 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/order/coupon/preview', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const body = bodyObject(ctx);
-    const orderType = bodyId(body, 'orderType');
-    const plan = planById(world, bodyId(body, 'planId'));
+    const body = bodyOf(ctx);
+    const orderType = whole(body, 'orderType');
+    const plan = planById(world, whole(body, 'planId'));
     return ok({
       configure: paymentConfigure(world, rider.id, plan, num(plan.price), orderType, ctx.sim.now()),
       discountNewly:
@@ -352,7 +339,7 @@ export const routes: Route[] = [
 
   route('POST', '/rider/v2/order/refund', (ctx) => {
     const rider = riderOf(ctx);
-    const sub = ownSubscription(ctx.sim.world, rider, bodyId(bodyObject(ctx), 'subscribeId'));
+    const sub = ownSubscription(ctx.sim.world, rider, whole(bodyOf(ctx), 'subscribeId'));
     if (sub.status !== SUBSCRIBE_INACTIVE) refuse('订阅已激活，无法退款');
     sub.status = SUBSCRIBE_CANCELED;
     return ok({ status: true });

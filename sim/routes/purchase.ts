@@ -1,10 +1,11 @@
 import { contractLink, draw, findContract } from '../contracts';
-import { CODE_BAD_REQUEST, bodyOf, idParam, nonce, text, whole } from '../helpers';
+import { nonce } from '../helpers';
 import { stamp } from '../support/values';
 import { float } from '../json';
 import { SimFail, fail, ok } from '../reply';
 import { route, type Ctx, type Route } from '../router';
 import type { SimGoods, SimPurchaseOrder, SimRider } from '../world';
+import { bodyOf, CODE_BAD_REQUEST, idParam, text, whole } from '../support/request';
 
 // The purchase API: buying goods outright or in instalments, the rider's purchase orders, paying an
 // order or its next instalment, and the purchase contract. A payment is settled at once unless the

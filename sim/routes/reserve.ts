@@ -2,7 +2,8 @@ import { ok } from '../reply';
 import { route, type Route, type TimeRule } from '../router';
 import { lapseReservations, openReservations, reserveRecord } from '../support/cabinet_views';
 import { riderOf } from '../support/rider';
-import { bodyId, bodyObject, nextId, paramId, refuse, stamp } from '../support/values';
+import { nextId, stamp } from '../support/values';
+import { bodyOf, paramId, refuse, whole } from '../support/request';
 
 // Reservations of a battery (or a door business) at a cabinet. They lapse by the clock: the rule
 // below runs before every request, so every answer agrees on which ones are still open.
@@ -21,8 +22,8 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/reserve', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const body = bodyObject(ctx);
-    const cabinetId = bodyId(body, 'cabinetId');
+    const body = bodyOf(ctx);
+    const cabinetId = whole(body, 'cabinetId');
     const cabinet = world.cabinets.find((c) => c.id === cabinetId) ?? refuse('换电柜不存在');
     if (!cabinet.online) refuse('换电柜离线，无法预约');
     const business = typeof body.business === 'string' ? body.business : null;

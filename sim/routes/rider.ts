@@ -1,9 +1,10 @@
-import { PHONE, bodyOf, smsMatches, text } from '../helpers';
+import { PHONE, smsMatches } from '../helpers';
 import { fail, ok } from '../reply';
 import { route, type Route } from '../router';
 import { isNewRider } from '../support/rider';
 import { riderRecord } from '../support/rider_views';
 import type { SimRider, World } from '../world';
+import { bodyOf, text } from '../support/request';
 
 // The rider's own account: SMS sign-in (a new phone signs up), profile, contact, phone change,
 // device report, the new-rider flag and deregistration.

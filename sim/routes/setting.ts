@@ -1,6 +1,6 @@
-import { idParam } from '../helpers';
 import { fail, ok } from '../reply';
 import { route, type Route } from '../router';
+import { idParam } from '../support/request';
 
 // The latest published version of the app, instruction texts by key, and the agreement of an
 // enterprise price; none of them needs a signed-in rider.

@@ -2,7 +2,8 @@ import { ok } from '../reply';
 import { route, type Route } from '../router';
 import { riderOf } from '../support/rider';
 import { goodsDetail, goodsStores, storeDetail, storePlans } from '../support/store_views';
-import { distanceMetres, origin, paramId, queryNumber, refuse, requireNumber } from '../support/values';
+import { distanceMetres, origin } from '../support/values';
+import { paramId, queryNumber, refuse, requireNumber } from '../support/request';
 
 export const routes: Route[] = [
   route('GET', '/rider/v2/store', (ctx) => {

@@ -5,7 +5,8 @@ import { PLAN_BATTERY, paymentConfigure, planSummary } from '../support/plan_vie
 import { SUBSCRIBE_INACTIVE, currentRental, ownSubscription, riderOf } from '../support/rider';
 import type { SimRider } from '../world';
 import { shortStore } from '../support/store_views';
-import { bodyId, bodyObject, money, num, origin, paramId, refuse, requireNumber } from '../support/values';
+import { money, num, origin } from '../support/values';
+import { bodyOf, paramId, refuse, requireNumber, whole } from '../support/request';
 
 function ownRental(ctx: Ctx, rider: SimRider, id: number): SimRental {
   const rental = ctx.sim.world.rentals.find((r) => r.id === id && r.riderId === rider.id);
@@ -38,9 +39,9 @@ export const routes: Route[] = [
 
   route('PUT', '/rider/v2/ebike/rental/subscribe/order/store', (ctx) => {
     const rider = riderOf(ctx);
-    const body = bodyObject(ctx);
-    const rental = pendingRental(ctx, rider, bodyId(body, 'orderId'));
-    const storeId = bodyId(body, 'storeId');
+    const body = bodyOf(ctx);
+    const rental = pendingRental(ctx, rider, whole(body, 'orderId'));
+    const storeId = whole(body, 'storeId');
     const store = ctx.sim.world.stores.find((s) => s.id === storeId) ?? refuse('门店不存在');
     const plan = ctx.sim.world.plans.find((p) => p.id === rental.planId);
     if (!store.ebikeObtain || !plan?.storeIds?.includes(store.id)) refuse('该门店不提供此车型');
@@ -50,7 +51,7 @@ export const routes: Route[] = [
 
   route('POST', '/rider/v2/ebike/rental/order/refund', (ctx) => {
     const rider = riderOf(ctx);
-    const rental = pendingRental(ctx, rider, bodyId(bodyObject(ctx), 'orderId'));
+    const rental = pendingRental(ctx, rider, whole(bodyOf(ctx), 'orderId'));
     rental.refunded = true;
     return ok({ status: true });
   }),

@@ -3,7 +3,8 @@ import { route, type Route } from '../router';
 import { cityRef } from '../support/cabinet_views';
 import { PLAN_BATTERY, cityPlans } from '../support/plan_views';
 import { riderEnterprise, riderOf } from '../support/rider';
-import { bodyId, bodyObject, nextId, pageOf, queryNumber, refuse, stamp } from '../support/values';
+import { nextId, pageOf, stamp } from '../support/values';
+import { bodyOf, queryNumber, refuse, whole } from '../support/request';
 
 const isIdList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((v) => Number.isInteger(v));
@@ -33,7 +34,7 @@ export const routes: Route[] = [
 
   route('POST', '/rider/v2/message/read', (ctx) => {
     const rider = riderOf(ctx);
-    const body = bodyObject(ctx);
+    const body = bodyOf(ctx);
     const ids = body.messageIds ?? [];
     if (!isIdList(ids)) refuse('消息编号错误');
     const now = stamp(ctx.sim.now());
@@ -47,8 +48,8 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/feedback', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const body = bodyObject(ctx);
-    const type = bodyId(body, 'type');
+    const body = bodyOf(ctx);
+    const type = whole(body, 'type');
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     if (content === '') refuse('请填写反馈内容');
     const url = Array.isArray(body.url) ? body.url.filter((u): u is string => typeof u === 'string') : [];
@@ -95,8 +96,8 @@ export const routes: Route[] = [
   route('POST', '/rider/v2/fault', (ctx) => {
     const rider = riderOf(ctx);
     const world = ctx.sim.world;
-    const body = bodyObject(ctx);
-    bodyId(body, 'cityId');
+    const body = bodyOf(ctx);
+    whole(body, 'cityId');
     const causes = body.faultCause;
     if (!Array.isArray(causes) || causes.length === 0) refuse('请选择故障原因');
     world.faults.push({

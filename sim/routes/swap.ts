@@ -13,7 +13,8 @@ import {
 } from '../support/cabinet_views';
 import { bestBin, fulfilReservation, moveBatteries, onlineCabinet } from '../support/cabinets';
 import { SUBSCRIBE_USING, batterySubscription, riderById, riderOf } from '../support/rider';
-import { bodyObject, nextId, pageOf, queryText, refuse, stamp } from '../support/values';
+import { nextId, pageOf, stamp } from '../support/values';
+import { bodyOf, queryText, refuse } from '../support/request';
 
 // The battery swap: the offer at a cabinet, its start, the status polls that walk it through its
 // steps (the swap in progress is a task of the world), and the rider's swap log.
@@ -102,7 +103,7 @@ export const routes: Route[] = [
 
   route('POST', '/rider/v2/exchange/process', (ctx) => {
     const rider = riderOf(ctx);
-    const body = bodyObject(ctx);
+    const body = bodyOf(ctx);
     const task = ctx.sim.world.swap_tasks.find((t) => t.uuid === body.uuid);
     if (!task || task.riderId !== rider.id) refuse('换电信息已失效，请重新扫码');
     if (task.takeIndex !== null) refuse('换电已开始');

@@ -1,7 +1,8 @@
 import type { SimBattery, SimCabinet } from '../seed_types';
 import type { SimRider, World } from '../world';
 import { openReservations, type BinState } from './cabinet_views';
-import { num, refuse } from './values';
+import { num } from './values';
+import { refuse } from './request';
 
 // Cabinets, their bins and the batteries in them, as the swap, the door businesses and the map
 // find and change them.

@@ -2,7 +2,8 @@ import type { SimOrder, SimPlan } from '../seed_types';
 import type { SimRider, World } from '../world';
 import { paymentConfigure, PLAN_BATTERY } from './plan_views';
 import { batterySubscription, isNewRider, riderById, SUBSCRIBE_INACTIVE } from './rider';
-import { nextId, num, refuse, stamp } from './values';
+import { refuse } from './request';
+import { nextId, num, stamp } from './values';
 
 /** `OrderCreateReqOrderType` of the orders that buy a plan, and of the overdue fee. */
 export const ORDER_NEWLY = 1;

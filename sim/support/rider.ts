@@ -1,7 +1,7 @@
 import type { Ctx } from '../router';
 import type { SimEnterprise, SimRental, SimSubscription } from '../seed_types';
 import type { SimRider, World } from '../world';
-import { refuse } from './values';
+import { refuse } from './request';
 
 // The rider and the entities that are his: lookups that handlers change the world through. The
 // record the app reads of him is a view (`rider_views.ts`).

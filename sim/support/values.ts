@@ -1,16 +1,7 @@
 import { float } from '../json';
-import { SimFail, fail } from '../reply';
 import type { Ctx } from '../router';
 import type { SeedNumber } from '../seed_types';
-
-/** The refusal code of a request the service cannot act on (a missing or malformed value). */
-export const CODE_BAD_REQUEST = 1000;
-/** The refusal code of a request that the state of the world does not allow. */
-export const CODE_REFUSED = 1400;
-
-export function refuse(message: string, code = CODE_REFUSED): never {
-  throw new SimFail(fail(code, message));
-}
+import { queryNumber } from './request';
 
 /** A seed number (plain or kept as written) as a plain number to compute with. */
 export function num(value: SeedNumber | null | undefined): number {
@@ -32,50 +23,6 @@ export function stamp(ms: number): string {
 /** The inverse of `stamp`; NaN for a text that is not such a time. */
 export function parseStamp(text: string): number {
   return Date.parse(`${text.replace(' ', 'T')}+08:00`);
-}
-
-/** A query value that must be there: text. */
-export function queryText(ctx: Ctx, key: string): string {
-  const value = ctx.query[key];
-  if (value === undefined || value === '') refuse(`缺少参数 ${key}`, CODE_BAD_REQUEST);
-  return value;
-}
-
-/** A number of the query, or undefined when the key is absent; a malformed one is refused. */
-export function queryNumber(ctx: Ctx, key: string, whole = false): number | undefined {
-  const text = ctx.query[key];
-  if (text === undefined || text === '') return undefined;
-  const value = Number(text);
-  if (!Number.isFinite(value) || (whole && !/^-?\d+$/.test(text)))
-    refuse(`参数 ${key} 格式错误`, CODE_BAD_REQUEST);
-  return value;
-}
-
-export function requireNumber(ctx: Ctx, key: string, whole = false): number {
-  const value = queryNumber(ctx, key, whole);
-  if (value === undefined) refuse(`缺少参数 ${key}`, CODE_BAD_REQUEST);
-  return value;
-}
-
-/** A whole-number path parameter; anything else is answered as "not found" by the caller. */
-export function paramId(ctx: Ctx, key = 'id'): number | undefined {
-  const text = ctx.params[key];
-  return /^\d{1,15}$/.test(text ?? '') ? Number(text) : undefined;
-}
-
-/** The JSON body as an object; anything else is refused. */
-export function bodyObject(ctx: Ctx): Record<string, unknown> {
-  const body = ctx.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    refuse('请求数据错误', CODE_BAD_REQUEST);
-  return body as Record<string, unknown>;
-}
-
-/** A whole number of the body that must be there. */
-export function bodyId(body: Record<string, unknown>, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(`缺少参数 ${key}`, CODE_BAD_REQUEST);
-  return value;
 }
 
 export function nextId(items: readonly { id: number }[], first: number): number {
