@@ -32,6 +32,12 @@ beforeAll(async () => {
 afterAll(() => refusing.close());
 
 beforeEach(async () => {
+  // The upload credentials expire by the simulator's clock, which the app compares with its own:
+  // the phone here tells the simulator's time, as a real phone and the service agree on it.
+  const clock = await fetch(`${simUrl}/__sim/clock`);
+  const { at } = ((await clock.json()) as { data: { at: string } }).data;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.parse(at));
   const test = await netProcess({ baseUrl: simUrl });
   const store = new WebObjectStorage(`${simUrl}/__oss`);
   const refuser = new WebObjectStorage(refusing.url);
@@ -69,7 +75,10 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(690);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 function field(keys?: string[]) {
   const reports: string[][] = [];
