@@ -96,4 +96,23 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },
+  {
+    // The simulated service tells time by its own clock, which tests move; the real time is the
+    // clock's alone to read (and the broker's, which waits on a real port).
+    files: ['sim/**/*.ts'],
+    ignores: ['sim/clock.ts', 'sim/broker.ts', 'sim/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read the simulated time: ctx.sim.now().',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the simulated time: new Date(ctx.sim.now()).',
+        },
+      ],
+    },
+  },
 );

@@ -391,6 +391,32 @@ export interface SimActivity {
   [key: string]: unknown;
 }
 
+/** Which road a contract document belongs to. */
+export type ContractKind = 'subscribe' | 'ebike' | 'purchase';
+
+/** A contract document drawn up for a rider. */
+export interface SimContract {
+  docId: string;
+  kind: ContractKind;
+  riderId: number;
+  /** The subscription, rental order or purchase order it is for. */
+  ownerId: number;
+  signed: boolean;
+}
+
+/** A live face check started for a rider; its verdict is the platform script's. */
+export interface SimFaceOrder {
+  riderId: number;
+  orderNo: string;
+}
+
+/** An object uploaded to the object store, its bytes in base64. */
+export interface SimStoredObject {
+  key: string;
+  contentType: string;
+  base64: string;
+}
+
 /** A battery swap offered at a cabinet, from the offer until the rider has his new battery. */
 export interface SimSwapTask {
   uuid: string;

@@ -13,9 +13,11 @@ import type {
   SimCabinet,
   SimCancellation,
   SimCatalogue,
+  SimContract,
   SimCoupon,
   SimDoorTask,
   SimEnterprise,
+  SimFaceOrder,
   SimExchangeLog,
   SimFault,
   SimFeedback,
@@ -29,6 +31,7 @@ import type {
   SimRental,
   SimReserve,
   SimStore,
+  SimStoredObject,
   SimSubscription,
   SimSwapTask,
   SimWallet,
@@ -169,14 +172,18 @@ export interface World {
   /** Door businesses in progress or done (work in progress is part of the world). */
   door_tasks: SimDoorTask[];
   catalogue: SimCatalogue;
+  contracts: SimContract[];
   coupons: SimCoupon[];
   enterprises: SimEnterprise[];
   exchanges: SimExchangeLog[];
   fault_causes: { key: string; value: string[] }[];
+  face_orders: SimFaceOrder[];
   faults: SimFault[];
   feedbacks: SimFeedback[];
   messages: SimMessage[];
   orders: SimOrder[];
+  /** What the app uploaded to the object store. */
+  oss_objects: SimStoredObject[];
   pauses: SimPause[];
   plans: SimPlan[];
   pointlogs: SimPointLog[];

@@ -1,8 +1,8 @@
 import { contractPdf } from '../contract_pdf';
-import { contractLink, draw, findContract, type ContractKind } from '../contracts';
+import { contractLink, draw, findContract } from '../contracts';
 import { SimFail, fail, ok, raw } from '../reply';
 import { route, type Ctx, type Route } from '../router';
-import type { SimRental, SimSubscription } from '../seed_types';
+import type { ContractKind, SimRental, SimSubscription } from '../seed_types';
 import { currentRental, subscriptionsOf } from '../support/rider';
 import type { SimRider, World } from '../world';
 import { bodyOf, CODE_BAD_REQUEST, text, whole } from '../support/request';

@@ -1,26 +1,12 @@
 import { createHmac } from 'node:crypto';
 import { raw, type Reply } from '../reply';
 import { route, type Ctx, type Route } from '../router';
-import type { World } from '../world';
 import { seededCdnPage } from '../support/cdn_pages';
 
 // Not part of the service's API: the object store that the app uploads to with the temporary
 // credentials of `/common/oss/token`, reached path-style (`/__oss/<bucket>/<key>`), and the CDN
 // that shows the stored objects (`/__cdn/<key>`). Objects live as long as the world: a reset
 // empties the store.
-
-interface StoredObject {
-  contentType: string;
-  bytes: Buffer;
-}
-
-const stores = new WeakMap<World, Map<string, StoredObject>>();
-
-function storeOf(world: World): Map<string, StoredObject> {
-  let store = stores.get(world);
-  if (!store) stores.set(world, (store = new Map()));
-  return store;
-}
 
 function header(ctx: Ctx, name: string): string {
   const value = ctx.headers[name];
@@ -56,18 +42,23 @@ export const routes: Route[] = [
       return refused(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
     if (auth[2] !== expectedSignature(ctx, oss.accessKeySecret, bucket, key))
       return refused(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match.');
-    storeOf(ctx.sim.world).set(key, {
-      contentType: header(ctx, 'content-type') || 'application/octet-stream',
-      bytes: Buffer.from(ctx.rawBody),
-    });
+    const world = ctx.sim.world;
+    world.oss_objects = [
+      ...world.oss_objects.filter((o) => o.key !== key),
+      {
+        key,
+        contentType: header(ctx, 'content-type') || 'application/octet-stream',
+        base64: ctx.rawBody.toString('base64'),
+      },
+    ];
     return { status: 200, headers: { ETag: `"${key}"` }, body: '' };
   }),
 
   route('GET', '/__cdn/:dir/:name', (ctx) => {
     const key = `${ctx.params.dir}/${ctx.params.name}`;
-    const stored = storeOf(ctx.sim.world).get(key);
+    const stored = ctx.sim.world.oss_objects.find((o) => o.key === key);
     const object = stored
-      ? { contentType: stored.contentType, bytes: new Uint8Array(stored.bytes) }
+      ? { contentType: stored.contentType, bytes: new Uint8Array(Buffer.from(stored.base64, 'base64')) }
       : seededCdnPage(key);
     if (!object) return refused(404, 'NoSuchKey', 'The specified key does not exist.');
     return raw(object.bytes, object.contentType, { 'Cache-Control': 'max-age=31536000' });

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { nonce } from '../helpers';
 import { fail, ok } from '../reply';
 import { route, type Route } from '../router';
-import type { World } from '../world';
 import { bodyOf, CODE_BAD_REQUEST, text } from '../support/request';
 
 // Real-name verification: the parameters of the native OCR and of the cloud OCR, the start of a
@@ -10,19 +9,6 @@ import { bodyOf, CODE_BAD_REQUEST, text } from '../support/request';
 // the platform script's "face" says (`{"face": {"passed": false}}`), passed unless told otherwise.
 
 const APP_ID = 'sim-face-app';
-
-interface FaceOrder {
-  riderId: number;
-  orderNo: string;
-}
-
-const faceOrders = new WeakMap<World, Map<string, FaceOrder>>();
-
-function ordersOf(world: World): Map<string, FaceOrder> {
-  let orders = faceOrders.get(world);
-  if (!orders) faceOrders.set(world, (orders = new Map()));
-  return orders;
-}
 
 function sign(...parts: string[]): string {
   return createHash('sha1').update(parts.sort().join('')).digest('hex').toUpperCase();
@@ -76,7 +62,11 @@ export const routes: Route[] = [
       typeof body.orderNo === 'string' && body.orderNo !== ''
         ? body.orderNo
         : `FACE${ctx.sim.now()}${rider.id}`;
-    ordersOf(ctx.sim.world).set(orderNo, { riderId: rider.id, orderNo });
+    const orders = ctx.sim.world.face_orders;
+    ctx.sim.world.face_orders = [
+      ...orders.filter((o) => o.orderNo !== orderNo),
+      { riderId: rider.id, orderNo },
+    ];
     const n = nonce();
     const userId = `rider-${rider.id}`;
     return ok({
@@ -95,7 +85,7 @@ export const routes: Route[] = [
 
   route('GET', '/rider/v2/certification/face/result', (ctx) => {
     const rider = ctx.rider();
-    const order = ordersOf(ctx.sim.world).get(ctx.query.orderNo ?? '');
+    const order = ctx.sim.world.face_orders.find((o) => o.orderNo === (ctx.query.orderNo ?? ''));
     if (!order || order.riderId !== rider.id) return fail(1005, '认证记录不存在');
     const success = facePassed(ctx.control.platform);
     if (success) rider.isAuthed = true;
