@@ -29,5 +29,14 @@ void main(async () => {
     );
     return;
   }
+  if (import.meta.env.DEV && window.location.pathname === '/__dev/order') {
+    const { OrderDevPage } = await import('@/dev/order_dev_page');
+    root.render(
+      <AppView>
+        <OrderDevPage />
+      </AppView>,
+    );
+    return;
+  }
   root.render(<AppView />);
 });

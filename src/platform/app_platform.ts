@@ -6,7 +6,7 @@ import {
   OSS_PATH_STYLE_BASE_URL,
   RIDING_ROUTE_URL,
 } from '@/core/config/build_settings';
-import { WebAlipaySdk, type AlipaySdk } from '@/platform/alipay/alipay_sdk';
+import { alipayLinkStandIn, WebAlipaySdk, type AlipaySdk } from '@/platform/alipay/alipay_sdk';
 import { WebBaiduLocationSdk, type BaiduLocationSdk } from '@/platform/baidu_location/baidu_location_sdk';
 import { HttpReverseGeocoder } from '@/platform/baidu_location/reverse_geocoder';
 import { WebBaiduMapSdk, type BaiduMapSdk } from '@/platform/baidu_map/baidu_map_sdk';
@@ -100,7 +100,7 @@ export function createWebPlatform(): AppPlatform {
     permissions: new WebPermissionHandler(),
     wechat: new WebWechatSdk(script),
     alipay: new WebAlipaySdk(script),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher: new WebUrlLauncher(script ? alipayLinkStandIn(script) : undefined),
     objectStorage: new WebObjectStorage(OSS_PATH_STYLE_BASE_URL || undefined),
     toast: new AntdToast(),
     imageCompressor: new CanvasImageCompressor(),

@@ -31,6 +31,11 @@ describe('LoggerUtil', () => {
     ['a rider record', '{"id":7,"token":"abc.def","phone":"138"}', '{"id":7,"token":"***","phone":"138"}'],
     ['a header line', 'X-Rider-Token: abc123, X-Push-Id: p1', 'X-Rider-Token: ***, X-Push-Id: p1'],
     ['a query pair', 'smsCode=123456&phone=138', 'smsCode=***&phone=138'],
+    [
+      'the pay page’s launch query',
+      'pages/pay/index?planId=501&_t=order&_token=sim-tok',
+      'pages/pay/index?planId=501&_t=order&_token=***',
+    ],
     ['an escaped quote in a secret', '{"password":"a\\"b","x":1}', '{"password":"***","x":1}'],
     ['an ID number in free text', '身份证 11010519491231002X 已提交', '身份证 *** 已提交'],
     [

@@ -4,6 +4,8 @@ export type LogLevel = 'debug' | 'info' | 'error';
 // text and as header names.
 const SECRET_KEYS = [
   'token',
+  // The pay page's launch query carries the session token under this name.
+  '_token',
   'riderToken',
   'retryToken',
   'accessToken',

@@ -21,10 +21,32 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 }
 
+// What a stand-in of another app announces: the app leaving for it and coming back.
+const announced = new Set<(state: AppLifecycleState) => void>();
+
+/** Lets a stand-in of a wallet app play the rider's trip to it as lifecycle changes. */
+export function announceLifecycle(state: AppLifecycleState): void {
+  for (const listener of [...announced]) listener(state);
+}
+
+/** The page's own lifecycle, plus what the stand-ins announce. */
+class AnnouncedLifecycle implements AppLifecycle {
+  constructor(private readonly own: AppLifecycle) {}
+
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    const stop = this.own.subscribe(listener);
+    announced.add(listener);
+    return () => {
+      stop();
+      announced.delete(listener);
+    };
+  }
+}
+
 let current: AppLifecycle | undefined;
 
 export function appLifecycle(): AppLifecycle {
-  current ??= new WebAppLifecycle();
+  current ??= new AnnouncedLifecycle(new WebAppLifecycle());
   return current;
 }
 

@@ -49,12 +49,14 @@ describe('payment and push stand-ins', () => {
   });
 
   it.each([
-    ['success', 0, '9000', { kind: 'launchMiniProgram', errCode: 0, extMsg: 'true' }],
-    ['failure', -1, '4000', { kind: 'launchMiniProgram', errCode: 0, extMsg: 'false' }],
-    ['cancel', -2, '6001', { kind: 'launchMiniProgram', errCode: -2 }],
+    ['success', 0, '9000'],
+    ['failure', -1, '4000'],
+    ['cancel', -2, '6001'],
   ])(
-    'a scripted %s is how WeChat, Alipay and the pay page answer',
-    async (payment, errCode, status, launch) => {
+    'a scripted %s is how WeChat and Alipay answer; the pay page closes on a query it refuses',
+    async (payment, errCode, status) => {
+      // The simulator plays the pay page (the order flow's browser tests follow it to an order).
+      const launch = { kind: 'launchMiniProgram', errCode: -2 };
       const source = await script({ payment });
       const wechat = new WebWechatSdk(source);
       let answer = nextResponse(wechat);

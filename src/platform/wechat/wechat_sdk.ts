@@ -1,5 +1,5 @@
 import { readPaymentScript } from '@/platform/sim_script/payment_script';
-import type { PlatformScript } from '@/platform/sim_script/platform_script';
+import { playWalletTrip, type PlatformScript } from '@/platform/sim_script/platform_script';
 
 /** "registerApp" of the WeChat open SDK. */
 export interface WechatRegistration {
@@ -94,7 +94,7 @@ export class WebWechatSdk implements WechatSdk {
     if (!script.installed) return false;
     const errCode =
       script.payment === 'success' ? ERR_OK : script.payment === 'failure' ? ERR_COMM : ERR_USER_CANCEL;
-    this.#answerLater({ kind: 'payment', errCode });
+    void playWalletTrip(() => this.#responses.emit({ kind: 'payment', errCode }));
     return true;
   }
 
@@ -103,7 +103,18 @@ export class WebWechatSdk implements WechatSdk {
     if (!script.installed) return false;
     const values = this._script ? await this._script.read() : {};
     const scripted = values.miniProgram;
-    if (typeof scripted === 'string') {
+    const payPage = this._script?.payPage?.bind(this._script);
+    if (typeof scripted !== 'string' && path.startsWith('pages/pay/') && payPage) {
+      // The simulator plays the pay page: it places the order of the query, and tells the app
+      // how the payment ended only when it ended there.
+      const answer = await payPage(path.slice(path.indexOf('?') + 1));
+      void playWalletTrip(() => {
+        if (answer === undefined)
+          this.#responses.emit({ kind: 'launchMiniProgram', errCode: ERR_USER_CANCEL });
+        else if (answer !== null)
+          this.#responses.emit({ kind: 'launchMiniProgram', errCode: ERR_OK, extMsg: answer });
+      });
+    } else if (typeof scripted === 'string') {
       this.#answerLater({ kind: 'launchMiniProgram', errCode: ERR_OK, extMsg: scripted });
     } else if (path.startsWith('pages/pay/') && script.payment !== 'cancel') {
       // The pay page reports the payment's outcome as the text "true" or "false".

@@ -16,6 +16,11 @@ const Z_INDEX = 1050;
 export function GlobalLoaderOverlay({ children }: { children?: ReactNode }) {
   const overlay = LoadingOverlay.instance;
   const visible = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  const content = useSyncExternalStore(
+    overlay.subscribe,
+    () => overlay.content,
+    () => overlay.content,
+  );
 
   useEffect(() => {
     if (!visible) return;
@@ -42,7 +47,9 @@ export function GlobalLoaderOverlay({ children }: { children?: ReactNode }) {
             touchAction: 'none',
           }}
         >
-          <SpinLoading color={AppColors.primary[300]} style={{ '--size': '36px' } as CSSProperties} />
+          {content ?? (
+            <SpinLoading color={AppColors.primary[300]} style={{ '--size': '36px' } as CSSProperties} />
+          )}
         </div>
       )}
     </>

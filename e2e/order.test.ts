@@ -1,0 +1,154 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support';
+
+const simUrl = () => inject('simUrl');
+const TOKEN = 'sim-token-13800000009';
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+async function sim(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${simUrl()}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok, `${method} ${path}`).toBe(true);
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+const requests = async (path: string) =>
+  ((await sim('GET', `/__sim/requests?path=${encodeURIComponent(path)}`)) as Logged[]).filter(
+    (r) => r.headers['x-rider-token'] === TOKEN,
+  );
+
+/** The server's payment-channel flag for the next asks. */
+const channel = (on: boolean) =>
+  sim('POST', '/__sim/script', {
+    method: 'GET',
+    path: '/common/payment/is_quorta',
+    times: 20,
+    reply: { data: on },
+  });
+
+function consented() {
+  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
+  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
+}
+
+/** The order page on a fresh world; with the channel on, the server says so from the start. */
+async function openOrder(channelOn = false): Promise<Page> {
+  const { page } = await openApp('/__dev/order', undefined, consented);
+  if (channelOn) {
+    // Opening resets the world: script the flag now, and load the page again to read it.
+    await channel(true);
+    await page.reload();
+  }
+  await expect.poll(() => page.getByTestId('order-ready').getAttribute('data-ready')).toBe('true');
+  return page;
+}
+
+/** 229 less 30 off, 20 for the newcomer and the 20 coupon, plus the 500 cash deposit. */
+const PAY = '659.00';
+
+/** "立即支付" → the agreement, read to its end after the countdown → the pay way → its pay button. */
+async function payWith(page: Page, payway: '微信支付' | '支付宝支付') {
+  await page.getByRole('button', { name: '立即支付', exact: true }).click();
+  const frame = page.frameLocator('.adm-popup-body iframe');
+  await expect.poll(() => frame.locator('h3').textContent()).toBe('电池租赁服务协议');
+  await page.evaluate(() => {
+    const win = document.querySelector<HTMLIFrameElement>('.adm-popup-body iframe')!.contentWindow!;
+    win.scrollTo(0, win.document.documentElement.scrollHeight);
+  });
+  await page.locator('.adm-popup-body button', { hasText: /^同意$/ }).click({ timeout: 10_000 });
+  await page.getByText(payway, { exact: true }).click();
+  await page.getByRole('button', { name: `立即支付${PAY}元` }).click();
+}
+
+describe('the pay button on the order holders', () => {
+  it('pays a newcomer’s plan through the WeChat app and lands on the result', async () => {
+    const page = await openOrder();
+    await expect.poll(() => page.getByTestId('pay-price').textContent()).toBe(`¥${PAY}`);
+    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await payWith(page, '微信支付');
+    await expect
+      .poll(() => page.getByTestId('top-route').textContent())
+      .toBe('OrderRoute > OrderResultRoute');
+
+    const orders = await requests('/rider/v2/order');
+    expect(orders).toHaveLength(1);
+    expect(JSON.parse(orders[0].body)).toMatchObject({
+      orderType: 1,
+      payway: 2,
+      agreementHash: 'a91c3f0e',
+      cityId: 610100,
+      coupons: [609],
+      depositType: 4,
+      isQuorta: false,
+      quortaCacheKey: null,
+      planId: 501,
+      point: false,
+    });
+    // The paid order became a plan waiting to be activated.
+    const profile = await fetch(`${simUrl()}/rider/v2/profile`, { headers: { 'X-Rider-Token': TOKEN } });
+    const rider = ((await profile.json()) as { data: { subscribes: { plan: { id: number } }[] } }).data;
+    expect(rider.subscribes.map((s) => s.plan.id)).toEqual([501]);
+  });
+
+  it('through the channel’s pay page: times out on NOTPAY, then asks the held key before paying anew', async () => {
+    const page = await openOrder(true);
+    // WeChat is there; the pay page is left without telling the app how it ended.
+    await sim('POST', '/__sim/platform', { wechat: true });
+    await payWith(page, '微信支付');
+    await page.getByText('等待支付结果').waitFor();
+    await page.getByText('查询支付结果超时').waitFor({ timeout: 30_000 });
+    const polled = await requests('/rider/v2/order/status/paid');
+    expect(polled).toHaveLength(15);
+    const key = polled[0].query.cacheKey;
+    expect(new Set(polled.map((r) => r.query.cacheKey))).toEqual(new Set([key]));
+    expect(await page.getByTestId('top-route').textContent()).not.toBe('OrderRoute > OrderResultRoute');
+    const { query } = (await sim('GET', '/__sim/pay_page')) as { query: string };
+    expect(query).toContain(`quortaCacheKey=${key}`);
+    expect(query).toMatch(/&_t=order&_token=sim-token-13800000009$/);
+
+    // The payment settles late; the next press asks its key before anything else.
+    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('top-route').textContent())
+      .toBe('OrderRoute > OrderResultRoute');
+    const asked = await requests('/rider/v2/order/status/paid');
+    expect(asked).toHaveLength(16);
+    expect(asked[15].query.cacheKey).toBe(key);
+    expect(await requests('/rider/v2/order')).toEqual([]);
+    const profile = await fetch(`${simUrl()}/rider/v2/profile`, { headers: { 'X-Rider-Token': TOKEN } });
+    const rider = ((await profile.json()) as { data: { subscribes: unknown[] } }).data;
+    expect(rider.subscribes).toHaveLength(1);
+  });
+
+  it('through the channel with Alipay: no paid-status query until the rider comes back', async () => {
+    const page = await openOrder(true);
+    await sim('POST', '/__sim/platform', { alipay: true });
+    await payWith(page, '支付宝支付');
+    // Alipay has taken over: the app is in the background with its payment open.
+    await expect.poll(() => page.getByTestId('lifecycle').textContent()).toBe('paused');
+    expect(await page.getByTestId('pay-status').textContent()).toBe('SubmissionStatus.inProgress()');
+    const [order] = await requests('/rider/v2/order');
+    expect(JSON.parse(order.body)).toMatchObject({ payway: 1, isQuorta: true });
+    expect(await requests('/rider/v2/order/status/paid')).toEqual([]);
+
+    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect
+      .poll(() => page.getByTestId('top-route').textContent())
+      .toBe('OrderRoute > OrderResultRoute');
+    const polled = await requests('/rider/v2/order/status/paid');
+    expect(polled.map((r) => r.query.cacheKey)).toEqual([JSON.parse(order.body).quortaCacheKey]);
+  });
+});

@@ -1,0 +1,348 @@
+import { useEffect, useRef } from 'react';
+import {
+  DepositType,
+  OrderCreateReq,
+  OrderCreateReqOrderType,
+  OrderCreateReqPayway,
+  OrderDepositCreditReq,
+  OrderDepositCreditReqPayway,
+} from '@/api/v2/models';
+import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
+import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
+import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import { PaymentUtil } from '@/app/data/service/payment_util';
+import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
+import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
+import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
+import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
+import { useViewContext } from '@/app/presentation/overlay/view_context';
+import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
+import { showAppPopup } from '@/app/presentation/popup/app_popup';
+import { PopupController } from '@/app/presentation/popup/popup_controller';
+import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
+import { FooterWidget } from '@/app/presentation/widget/footer_widget';
+import { PaymentProgressIndicatorWidget } from '@/app/presentation/widget/payment_progress_indicator_widget';
+import { showForceReading } from '@/app/presentation/widget/force_reading/force_reading_widget';
+import { useRootRouter } from '@/app/presentation/widget/use_root_router';
+import { OrderResultRoute, RootRoute } from '@/app/routing/routes';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
+import { AppColors } from '@/core/config/app_colors';
+import { AppTypography, textCss } from '@/core/config/app_typography';
+import { CDN_BASE_URL } from '@/core/config/build_settings';
+import { dg } from '@/core/config/design_grid';
+import { toQueryString } from '@/core/extensions/map_extension';
+import { LoadingOverlay } from '@/core/extensions/loading_overlay';
+import { ToastExtension } from '@/core/extensions/toast_extension';
+import { useAppShow } from '@/core/mixins/app_show';
+import { encodeJson } from '@/api/wire';
+import { uuidV4 } from '@/core/utils/uuid';
+import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
+import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
+import type { OrderState } from '@/modules/order/presentation/bloc/order/order_state';
+import { StoreCubit } from '@/modules/order/presentation/cubit/store/store_cubit';
+import { ConfirmOrderDetailWidget } from './confirm_order_detail_widget';
+import { PickerPaywayWidget } from './picker_payway_widget';
+
+const DEFAULT_READ_SECONDS = 10;
+const isRenewal = (type: OrderPlanType | null) =>
+  type === OrderPlanType.renewal || type === OrderPlanType.ebikeRenewal;
+
+/** The order request of a run, field by field as the order screens fill it in. */
+export function orderRequest(
+  state: OrderState,
+  run: { cityId: number | null; isQuorta: boolean; cacheKey: string; depositOrderNo: string | null },
+): OrderCreateReq {
+  const plan = state.selectPlan!;
+  return new OrderCreateReq({
+    orderType: isRenewal(state.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly,
+    payway: state.payway!,
+    agreementHash: plan.agreement?.hash ?? null,
+    cityId: run.cityId,
+    coupons: state.coupons?.length ? state.coupons : null,
+    depositAlipayAuthFreeze:
+      state.deposit === DepositType.alipayDeposit && state.payway === OrderCreateReqPayway.alipayPreAuth,
+    depositOrderNo: run.depositOrderNo,
+    depositType: state.deposit,
+    isQuorta: run.isQuorta,
+    quortaCacheKey: run.isQuorta ? run.cacheKey : null,
+    planId: plan.id,
+    point: state.pointsNum !== null,
+    pointNum: state.pointsNum,
+    storeId: state.storeId,
+  });
+}
+
+/**
+ * What the payment channel's pay page is opened with: the whole order request as the record writes
+ * it, then "_t" and the rider's session token, as a query string.
+ */
+export function payPageQuery(request: OrderCreateReq, token: string | null): string {
+  const json = JSON.parse(encodeJson(request.toJson())) as Record<string, unknown>;
+  return toQueryString({ ...json, _t: 'order', _token: token });
+}
+
+/** The footer of the order confirmation: what is to pay, the fee breakdown, and the pay road. */
+export function ConfirmButtonWidget() {
+  const bloc = useBloc(OrderBloc);
+  const storeCubit = useBloc(StoreCubit);
+  const commonBloc = useBloc(CommonBloc);
+  const riderBloc = useBloc(RiderBloc);
+  const context = useViewContext();
+  const router = useRootRouter();
+  const popup = useRef(new PopupController()).current;
+  const mounted = useRef(true);
+  const currentRun = useRef(0);
+
+  const payPrice = useBlocSelector(OrderBloc, (s) => s.payPrice);
+  const discountPrice = useBlocSelector(OrderBloc, (s) => s.discountPrice);
+  const plan = useBlocSelector(OrderBloc, (s) => s.selectPlan);
+  const payStatus = useBlocSelector(OrderBloc, (s) => s.payStatus);
+  const deposit = useBlocSelector(OrderBloc, (s) => s.deposit);
+
+  // The payment-channel flag is asked again whenever the confirmation shows its footer.
+  useEffect(() => {
+    mounted.current = true;
+    commonBloc.add(CommonEvent.loadedIsQuorta());
+    return () => {
+      mounted.current = false;
+      popup.hide();
+    };
+  }, [commonBloc, popup]);
+
+  useBlocListener(
+    OrderBloc,
+    (s) => {
+      if (s.payStatus?.isSuccess) {
+        LoadingOverlay.instance.hide();
+        const type = isRenewal(s.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly;
+        void router().push(new OrderResultRoute({ type }));
+      } else if (s.payStatus?.equals(SubmissionStatus.failure())) {
+        LoadingOverlay.instance.hide();
+        void showAppDialog(context, {
+          title: '温馨提示',
+          content: '支付失败，请稍后重试',
+          confirm: '我知道了',
+        });
+        commonBloc.add(CommonEvent.loadedIsQuorta());
+      } else if (s.payStatus === null && s.checkPayResultCount <= 0) {
+        // The key stays: the next press asks its paid status once before paying anew, so that a
+        // payment that settles late is not made twice.
+        LoadingOverlay.instance.hide();
+        ToastExtension.showToast('查询支付结果超时');
+        commonBloc.add(CommonEvent.loadedIsQuorta());
+      }
+    },
+    (prev, next) =>
+      !(prev.payStatus?.equals(next.payStatus) ?? next.payStatus === null) ||
+      prev.checkPayResultCount !== next.checkPayResultCount,
+  );
+
+  useAppShow({
+    onAppHide() {
+      const s = bloc.state;
+      if (s.payStatus?.isInProgress && s.quortaUuid !== null) {
+        LoadingOverlay.instance.hide();
+        bloc.add(OrderEvent.clearCheckPayResult());
+      }
+    },
+    onAppShow() {
+      // After the answers that came with the return have been handled.
+      setTimeout(() => void appShown(), 0);
+    },
+  });
+
+  async function appShown() {
+    if (!mounted.current || !bloc.state.payStatus?.isInProgress) return;
+    if (bloc.state.quortaUuid === null) {
+      bloc.add(OrderEvent.changedPayStatus(null));
+      const paid = await showAppDialog(context, {
+        title: '温馨提示',
+        content: '支付意外中断，您是否已经完成支付？',
+        confirm: '支付成功',
+        cancel: '支付失败',
+      });
+      if (paid !== true || !mounted.current) return;
+      riderBloc.add(RiderEvent.refreshed());
+      commonBloc.add(CommonEvent.loadedIsQuorta());
+      await router().replaceAll([new RootRoute()]);
+      return;
+    }
+    LoadingOverlay.instance.show(
+      <PaymentProgressIndicatorWidget
+        onCancel={() => {
+          LoadingOverlay.instance.hide();
+          bloc.add(OrderEvent.changedPayStatus(null));
+        }}
+      />,
+    );
+    bloc.add(OrderEvent.checkPayResult());
+  }
+
+  const stop = () => bloc.add(OrderEvent.changedPayStatus(null));
+
+  async function pay() {
+    const run = ++currentRun.current;
+    const live = () => mounted.current && currentRun.current === run;
+    if (popup.visible) popup.hide();
+    bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.initial()));
+
+    // A payment through the channel that timed out keeps its key: ask it once before paying anew.
+    const heldKey = bloc.state.quortaUuid;
+    if (heldKey !== null) {
+      const reply = await bloc.orderRepository.queryStatus(heldKey);
+      if (!live()) return;
+      if (reply?.status === 'SUCCESS') {
+        bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.success()));
+        return;
+      }
+      bloc.add(OrderEvent.changedQuortaUuid(null));
+    }
+
+    const selected = bloc.state.selectPlan!;
+    const agreement = selected.agreement;
+    if (!isRenewal(bloc.state.type) && agreement?.url) {
+      const agreed = await showForceReading(
+        context,
+        agreement.forceReadTime ?? DEFAULT_READ_SECONDS,
+        CDN_BASE_URL + agreement.url,
+      );
+      if (!live()) return;
+      if (agreed !== true) return stop();
+    }
+
+    bloc.add(OrderEvent.changedPayway(null));
+    const confirmed = await showAppPickerWrap<boolean>(context, {
+      title: '选择支付方式',
+      child: (
+        <BlocProvider value={bloc}>
+          <PickerPaywayWidget preAuth />
+        </BlocProvider>
+      ),
+    });
+    if (!live()) return;
+    if (confirmed !== true || bloc.state.payway === null) return stop();
+
+    let depositOrderNo: string | null = null;
+    const kind = bloc.state.deposit;
+    const payway = bloc.state.payway;
+    if (
+      kind === DepositType.wechatDeposit ||
+      (kind === DepositType.alipayDeposit && payway !== OrderCreateReqPayway.alipayPreAuth)
+    ) {
+      const credit = await bloc.orderRepository.createDeposit(
+        new OrderDepositCreditReq({
+          payway:
+            kind === DepositType.alipayDeposit
+              ? OrderDepositCreditReqPayway.alipayDeposit
+              : OrderDepositCreditReqPayway.wechatDeposit,
+          planId: selected.id!,
+        }),
+      );
+      if (!live()) return;
+      if (!credit?.prepay) return stop();
+      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.inProgress()));
+      const result = await PaymentUtil.payDeposit(kind, credit.prepay);
+      if (!live()) return;
+      if (result !== PaymentResult.success) {
+        bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.failure()));
+        return;
+      }
+      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.initial()));
+      depositOrderNo = credit.outOrderNo ?? null;
+    }
+
+    const isQuorta = payway === OrderCreateReqPayway.alipayPreAuth ? false : commonBloc.state.isQuorta;
+    const cacheKey = uuidV4();
+    const request = orderRequest(bloc.state, {
+      cityId: storeCubit.state.cityId,
+      isQuorta,
+      cacheKey,
+      depositOrderNo,
+    });
+    if (isQuorta) bloc.add(OrderEvent.changedQuortaUuid(cacheKey));
+
+    let prepay: string | null | undefined;
+    if (isQuorta && payway === OrderCreateReqPayway.wechat) {
+      prepay = payPageQuery(request, riderBloc.state.rider?.token ?? null);
+    } else {
+      prepay = (await bloc.orderRepository.create(request))?.prepay;
+    }
+    if (!prepay) {
+      if (!live()) return;
+      stop();
+      ToastExtension.showToast('创建订单失败');
+      return;
+    }
+
+    // An order that exists is handed over even when the screen has gone meanwhile; the answer is
+    // only acted on while the screen is shown.
+    if (live()) bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.inProgress()));
+    const result = await PaymentUtil.pay(payway!, prepay, isQuorta);
+    if (!live()) return;
+    if (result === undefined) stop();
+    else if (result === PaymentResult.success)
+      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.success()));
+    else if (result === PaymentResult.failure)
+      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.failure()));
+  }
+
+  const togglePopup = () => {
+    if (popup.visible) {
+      popup.hide();
+      return;
+    }
+    showAppPopup(context, {
+      controller: popup,
+      title: '费用明细',
+      child: (
+        <BlocProvider value={bloc}>
+          <ConfirmOrderDetailWidget />
+        </BlocProvider>
+      ),
+      bottom: `calc(${dg.r(96 + 40)} + env(safe-area-inset-bottom, 0px))`,
+      height: '50vh',
+    });
+  };
+
+  const disabled =
+    plan === null ||
+    (plan.deposit === true && deposit === null) ||
+    !!payStatus?.isInitial ||
+    !!payStatus?.isInProgress;
+
+  return (
+    <FooterWidget>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(24) }}>
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="price-area"
+          onClick={togglePopup}
+          style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
+        >
+          <div style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}>
+            {'小计:  '}
+            <span
+              data-testid="pay-price"
+              style={textCss(AppTypography.headlineSmall, { color: AppColors.primary[300], fontWeight: 700 })}
+            >
+              ¥{payPrice.toFixed(2)}
+            </span>
+          </div>
+          <div style={textCss(AppTypography.labelMedium, { color: AppColors.text[500] })}>
+            {`优惠:  ¥${discountPrice.toFixed(2)}`} 明细 ▾
+          </div>
+        </div>
+        <ElevatedButtonWidget
+          height={dg.r(96)}
+          width={dg.r(280)}
+          disabled={disabled}
+          onPressed={() => void pay()}
+        >
+          <span style={{ color: AppColors.white, fontWeight: 500 }}>立即支付</span>
+        </ElevatedButtonWidget>
+      </div>
+    </FooterWidget>
+  );
+}
