@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetError, type ValueOrError } from '@/api/net';
-import { RiderPhoneDeviceReq, RiderSigninRes, StatusResponse } from '@/api/v2/models';
+import { ReserveUnfinishedRes, RiderPhoneDeviceReq, RiderSigninRes, StatusResponse } from '@/api/v2/models';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
-import type { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
+import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import type { AppRouter } from '@/app/routing/app_router';
 import type { PageRouteInfo } from '@/app/routing/page_route_info';
 import { HomeRoute } from '@/app/routing/routes';
@@ -10,6 +10,7 @@ import { BlocObserver, Bloc, type StateHolder } from '@/core/bloc';
 import { Ticker } from '@/core/ticker/ticker';
 import { deferred } from '@/testing/deferred';
 import { freshProcess } from '@/testing/fresh_process';
+import { untilState } from '@/testing/states';
 import { SigninBloc } from '@/modules/signin/presentation/bloc/signin_bloc';
 import { SigninEvent } from '@/modules/signin/presentation/bloc/signin_event';
 import type { SmsRepository } from '@/modules/signin/data/repository/sms_repository';
@@ -103,8 +104,11 @@ describe('the WeChat road of sign-in', () => {
     const done = r.run();
     await vi.waitFor(() => expect(events).toEqual(['logged', 'refreshed', 'reportDevice']));
     expect(r.stored).toEqual([new RiderSigninRes({ token: 'wx-token' })]);
-    // The token-only rider has no id: the road waits on.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The token-only rider has no id: the road waits on. A later rider state, still without an
+    // id, is the barrier: the road has seen it once it is delivered, and must not have left.
+    const marked = untilState(r.riderBloc, (st) => st.reserveInfo?.id === 1);
+    r.riderBloc.add(RiderEvent.updatedReserveUnfinished(new ReserveUnfinishedRes({ id: 1 } as never)));
+    await marked;
     expect(r.navigations).toEqual([]);
     profile.resolve([FULL, null]);
     await done;
