@@ -21,6 +21,8 @@ let gates: Deferred<void>[] | undefined;
 /** A store that refuses every upload, as one that rejects the signature does. */
 let refusing: HttpStub;
 let refuse = 0;
+/** Counts the tests, so that an upload a finished test left on its way is told apart. */
+let generation = 0;
 
 beforeAll(async () => {
   refusing = await startStub({
@@ -41,6 +43,7 @@ beforeEach(async () => {
   const test = await netProcess({ baseUrl: simUrl });
   const store = new WebObjectStorage(`${simUrl}/__oss`);
   const refuser = new WebObjectStorage(refusing.url);
+  const ours = ++generation;
   // The simulated store, with a latch in front of it for the tests that need an upload to hang,
   // and a switch that sends the next uploads to a store that refuses them.
   const latched: ObjectStorage = {
@@ -49,6 +52,9 @@ beforeEach(async () => {
       const refused = refuser.createClient(config);
       return {
         put: async (key, body) => {
+          // An upload that an earlier test started and left behind must not take this test's
+          // refusal or gate: it never finishes.
+          if (ours !== generation) return new Promise<void>(() => {});
           if (refuse > 0) {
             refuse--;
             return refused.put(key, body);
