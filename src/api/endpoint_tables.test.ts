@@ -44,29 +44,35 @@ const facades: [string, { readonly clients: Readonly<Record<string, AnyClientCla
   ['common', CommonV1Client],
 ];
 
-// The methods the rows of an API's files are titled with ("op: 'name'" or "op: 'name (a note)'").
-function rowOps(dir: string): Set<string> {
-  const ops = new Set<string>();
+// The rows of an API's files: the method each is titled with ("op: 'name'" or "op: 'name (a note)'")
+// and whether it reads an answer, rather than a refusal, an empty success or an empty list.
+function rowsOf(dir: string): { op: string; reads: boolean }[] {
+  const rows: { op: string; reads: boolean }[] = [];
   for (const [file, source] of Object.entries(rowFiles)) {
     if (!file.startsWith(`./${dir}/`) || !/\bendpointTable\(/.test(source)) continue;
-    for (const m of source.matchAll(/\bop:\s*['"`]([A-Za-z0-9_]+)(?=[\s'"`])/g)) ops.add(m[1]);
+    for (const row of source.split(/\bop:\s*/).slice(1)) {
+      const op = /^['"`]([A-Za-z0-9_]+)(?=[\s'"`])/.exec(row)?.[1];
+      const reads = /\breads:\s*([^\n]*)/.exec(row)?.[1] ?? '';
+      if (op) rows.push({ op, reads: !/^(\{\s*refused\b|'none'|'empty')/.test(reads) });
+    }
   }
-  return ops;
+  return rows;
 }
 
 describe.each(facades)('the simulator-backed rows of the %s API', (dir, facade) => {
-  const ops = rowOps(dir);
+  const rows = rowsOf(dir);
   const methods = Object.values(facade.clients).flatMap((client) =>
     Object.keys(client.endpoints).map((op) => [client.clientName, op] as const),
   );
 
-  it.each(methods)('%s.%s has a row', (_client, op) => {
-    expect(ops.has(op)).toBe(true);
+  // A refusal alone reads no record, so it would not notice a record that misnames a key.
+  it.each(methods)('%s.%s has a row that reads its answer', (_client, op) => {
+    expect(rows.filter((row) => row.op === op).map((row) => row.reads)).toContain(true);
   });
 
   it('name only methods of the API', () => {
     const known = new Set(methods.map(([, op]) => op));
-    expect([...ops].filter((op) => !known.has(op))).toEqual([]);
+    expect(rows.map((row) => row.op).filter((op) => !known.has(op))).toEqual([]);
   });
 });
 

@@ -42,5 +42,13 @@ describe('EnterpriseClient', () => {
       rider: ENTERPRISE_RIDER_TOKEN,
       reads: { refused: '请先退还电池后再退出企业' },
     },
+    {
+      // The seeded rider who has returned the company's battery, there to leave.
+      op: 'enterpriseExitEnterprise',
+      call: (api) => api.enterprise.enterpriseExitEnterprise(),
+      sent: 'POST /rider/v2/enterprise/exit',
+      rider: 'sim-token-13800000015',
+      reads: { record: StatusResponse },
+    },
   ]);
 });

@@ -14,6 +14,7 @@ import {
   OrderQueryPaidRes,
   OrderType,
   RefundReq,
+  StatusResponse,
 } from '@/api/v2/models';
 import { endpointTable } from '@/testing/endpoint_table';
 
@@ -77,6 +78,15 @@ describe('OrderClient', () => {
       sent: `GET /rider/v2/order/status/paid?cacheKey=${CACHE_KEY}&cacheType=2`,
       toast: 'NO',
       reads: { record: OrderQueryPaidRes },
+    },
+    {
+      // The seeded plan that is there to be refunded.
+      op: 'orderRefund',
+      call: (api) => api.order.orderRefund({ body: new RefundReq({ subscribeId: 3013 }) }),
+      sent: 'POST /rider/v2/order/refund',
+      body: '{"subscribeId":3013}',
+      rider: 'sim-token-13800000013',
+      reads: { record: StatusResponse },
     },
     {
       op: 'orderRefund (an activated plan is refused)',
