@@ -92,12 +92,15 @@ describe('the signed-in rider', () => {
   it('on a 512 answer removes the stored record before the rider holder acts', async () => {
     const disk = new TestDisk();
     const { repository } = await start(disk);
+    let removal: Promise<boolean> | undefined;
+    NetSessionSlot.install({ clearStoredRider: () => (removal = RiderRepository.clear()) });
     repository.storeRider(rider);
     stub.next({ json: { code: 512, message: '登录已失效' } });
     const [, error] = await repository.profile();
     expect(error?.error).toBe('登录已失效');
     expect(RiderRepository.currentRider).toBe(rider);
-    await new Promise((r) => setTimeout(r, 20));
+    // The removal the answer started is awaited rather than waited out.
+    expect(await removal).toBe(true);
     await start(disk);
     expect(RiderRepository.currentRider).toBeNull();
   });
