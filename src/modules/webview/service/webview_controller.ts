@@ -27,9 +27,10 @@ function isBridgeValue(value: unknown): value is BridgeValue {
 }
 
 /**
- * The app's end of the script bridge of one framed page. Calls are taken only from the framed
- * page's own window and only while that page is of the service's H5 origin; a page of any other
- * origin (a link the page followed, an embedded frame) is not answered at all.
+ * The app's end of the script bridge of one framed page. Calls, and the title and progress the
+ * page announces, are taken only from the framed page's own window and only while that page is of
+ * the service's H5 origin; a page of any other origin (a link the page followed, an embedded
+ * frame) is not heard at all.
  */
 export class WebviewController {
   readonly #handlers = new Map<string, JavaScriptHandler>();
@@ -70,7 +71,7 @@ export class WebviewController {
       title?: unknown;
       progress?: unknown;
     } | null;
-    if (!data || typeof data !== 'object') return false;
+    if (!data || typeof data !== 'object' || event.origin !== this.trustedOrigin) return false;
     if (data.type === BRIDGE_PAGE) {
       this.onPage({
         title: typeof data.title === 'string' ? data.title : undefined,
@@ -78,7 +79,7 @@ export class WebviewController {
       });
       return false;
     }
-    if (data.type !== BRIDGE_CALL || event.origin !== this.trustedOrigin) return false;
+    if (data.type !== BRIDGE_CALL) return false;
     if (typeof data.handler !== 'string' || !Array.isArray(data.args)) return false;
     const handler = this.#handlers.get(data.handler);
     if (!handler) return false;

@@ -39,6 +39,18 @@ describe('WebviewScreen', () => {
     expect(document.querySelector('iframe')).toBe(frame);
   });
 
+  it('hears title and progress only from the H5 origin', () => {
+    renderOnPage(<WebviewScreen uri={`${H5}/__app_page/guide`} origins={origins} service={service} />);
+    report({ progress: 100, title: '冒充的标题' }, 'https://evil.example.test');
+    report({ progress: 100, title: '冒充的标题' }, 'null');
+    expect(line()?.getAttribute('aria-valuenow')).toBe('10');
+    report({ progress: 100, title: '邀请有礼' });
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('邀请有礼');
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame.getAttribute('allow')).toMatch(/^camera https:\/\/h5\.example\.test;/);
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end'])('refuses %s', (uri) => {
     renderOnPage(<WebviewScreen uri={uri} origins={origins} service={service} />);
     expect(document.querySelector('iframe')).toBeNull();

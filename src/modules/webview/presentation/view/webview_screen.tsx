@@ -93,7 +93,8 @@ const WebFrame = memo(function WebFrame({ uri, origins, service }: Required<Webv
   if (load.kind === 'window') return <Notice text="页面已在新窗口打开" />;
   const onLoad = () => {
     bloc.add(WebviewEvent.progressUpdated(1));
-    // Readable only for a page of the app's own origin; others announce their title themselves.
+    // Readable only for a page of the app's own origin (not an upload, which loses its origin);
+    // the H5 pages announce their title themselves.
     try {
       const title = frame.current?.contentDocument?.title;
       if (title !== undefined) bloc.add(WebviewEvent.titleUpdated(title));
@@ -107,7 +108,8 @@ const WebFrame = memo(function WebFrame({ uri, origins, service }: Required<Webv
       title="web"
       src={load.kind === 'frame' ? load.url : 'about:blank'}
       onLoad={onLoad}
-      allow="camera; microphone; fullscreen; autoplay"
+      sandbox={load.kind === 'frame' ? load.policy.sandbox : ''}
+      allow={load.kind === 'frame' ? load.policy.allow : ''}
       allowFullScreen
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: 'transparent' }}
     />
