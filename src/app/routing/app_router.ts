@@ -7,9 +7,9 @@ import { doubleText } from '@/core/utils/double_text';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appRoutes, INITIAL_LOCATION } from './app_router_table';
 import { globalGuard, type GateFacts, type HasGateFacts } from './guards';
-import type { PageInfo, PageRouteInfo } from './page_route_info';
+import type { PageInfo, PageRouteInfo, RouteData } from './page_route_info';
 import { matchPath } from './path_match';
-import { MissingArgumentError } from './route_args';
+import { MissingArgumentError, type Params } from './route_args';
 import { chainTo, flattenTable, type GlobalGuard, type RouteDecl, type RouteGuard } from './route_decl';
 import { RootRoute } from './routes';
 import {
@@ -48,6 +48,16 @@ function asGuard(guard: GlobalGuard): RouteGuard {
 // A host opened by its empty path shows its default child (the root page its home tab).
 function openable(decl: RouteDecl): boolean {
   return decl.external && (!decl.defaultChild || openable(decl.defaultChild));
+}
+
+function buildable(decl: RouteDecl, data: RouteData): boolean {
+  try {
+    decl.route.page.resolveArgs(data);
+    return true;
+  } catch (error) {
+    if (error instanceof MissingArgumentError) return false;
+    throw error;
+  }
 }
 
 function paramText(decl: RouteDecl, name: string, value: unknown): string {
@@ -231,11 +241,17 @@ export class AppRouter implements RouterHost, HasGateFacts {
     return this.pushPath<T>(path);
   }
 
-  #allowed(route: PageRouteInfo): boolean {
+  #allowed(route: PageRouteInfo, inherited: Params = {}): boolean {
     const decl = this.declOf(route.routeName);
     if (!decl) return false;
+    // A page that cannot be built from the path (a text where a number is due) is refused too,
+    // rather than opened to say it cannot be opened.
+    const pathParams = { ...inherited, ...route.rawPathParams };
+    if (!buildable(decl, { route, pathParams, queryParams: route.rawQueryParams })) return false;
     const children = route.initialChildren ?? [];
-    return children.length ? decl.external && children.every((c) => this.#allowed(c)) : openable(decl);
+    return children.length
+      ? decl.external && children.every((c) => this.#allowed(c, pathParams))
+      : openable(decl);
   }
 
   /**

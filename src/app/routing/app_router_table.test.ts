@@ -460,6 +460,16 @@ describe('paths from outside', () => {
     ['/enterprise', false],
     ['/enterprise/alter_log', true],
     ['/nowhere', false],
+    // Pages that cannot be built from the path: a number is due.
+    ['/store/detail/abc', false],
+    ['/goods/detail/abc', false],
+    ['/message/detail/1.5', false],
+    ['/my_order/goods-detail/abc', false],
+    ['/order/ebike/1/abc/2', false],
+    ['/question/detail/abc', false],
+    ['/cabinet/B12/abc', false],
+    ['/cabinet/B12/7', true],
+    ['/order/ebike/1/2/3', true],
   ])('%s may be opened from outside: %s', (path, allowed) => {
     expect(router.isExternalPath(path)).toBe(allowed);
   });

@@ -7,17 +7,22 @@ describe('LinkUtil.parseLink', () => {
   it.each([
     ['https://h5.example.com/a?b=1', LinkType.web, 'https://h5.example.com/a?b=1', undefined],
     ['http://x.cn', LinkType.web, 'http://x.cn', undefined],
-    ['HTTPS://x.cn', LinkType.unknown, 'HTTPS://x.cn', undefined],
+    ['HTTPS://x.cn', LinkType.web, 'HTTPS://x.cn', undefined],
+    [' https://x.cn/a \n', LinkType.web, 'https://x.cn/a', undefined],
+    ['Http://x.cn', LinkType.web, 'Http://x.cn', undefined],
     ['tessovoltRider://order', LinkType.app, '/order', undefined],
     ['tessovoltRider://', LinkType.app, '/', undefined],
     ['tessovoltRider://a?next=tessovoltRider://b', LinkType.app, '/a?next=/b', undefined],
-    ['tessovoltrider://order', LinkType.unknown, 'tessovoltrider://order', undefined],
+    ['tessovoltrider://order', LinkType.app, '/order', undefined],
+    ['  TESSOVOLTRIDER://order ', LinkType.app, '/order', undefined],
     ['miniprogram://gh/pages/a?x=1', LinkType.wechat, 'gh', '/pages/a?x=1'],
     ['miniprogram://gh', LinkType.wechat, 'gh', undefined],
+    [' MiniProgram://gh/pages/a', LinkType.wechat, 'gh', '/pages/a'],
     ['miniprogram://gh/', LinkType.wechat, 'gh', undefined],
     ['miniprogram:///pages/a', LinkType.unknown, 'miniprogram:///pages/a', undefined],
     ['ftp://x', LinkType.unknown, 'ftp://x', undefined],
     ['', LinkType.unknown, '', undefined],
+    ['  ', LinkType.unknown, '  ', undefined],
   ])('%j', (text, type, link, path) => {
     expect(LinkUtil.parseLink(text).equals(new LinkData(type, link, path))).toBe(true);
   });
