@@ -59,7 +59,8 @@ describe('the answer envelope', () => {
 
   it.each<[string, StubReply, string]>([
     ['code 1001 with an empty message', envelope({ code: 1001, message: '' }), ENVELOPE_ERROR_TEXT],
-    ['no code and a message', envelope({ message: '换电柜不存在' }), '换电柜不存在'],
+    ['no code and a message', envelope({ message: '换电柜不存在' }), ENVELOPE_ERROR_TEXT],
+    ['no code and the success text', envelope({ message: '成功', data: {} }), ENVELOPE_ERROR_TEXT],
     ['a code that is text', envelope({ code: '0', data: {} }), ENVELOPE_ERROR_TEXT],
     [
       'a code that poses as a number',
@@ -70,7 +71,12 @@ describe('the answer envelope', () => {
     [
       'an empty body declared as JSON',
       { body: '', headers: { 'Content-Type': 'application/json' }, statusText: 'OK' },
-      'OK',
+      ENVELOPE_ERROR_TEXT,
+    ],
+    [
+      'a 204 declared as JSON',
+      { status: 204, headers: { 'Content-Type': 'application/json' }, statusText: 'No Content' },
+      ENVELOPE_ERROR_TEXT,
     ],
   ])('%s is a refusal with its text', async (_name, reply, text) => {
     const { net, toasts } = await netProcess({ baseUrl: stub.url });
@@ -171,18 +177,57 @@ describe('request headers', () => {
 });
 
 describe('code 512', () => {
+  // A session as the app keeps it: clearing the stored rider takes the token away, showing the
+  // sign-in page puts it on top.
   async function signedIn(top: string) {
     const process = await netProcess({ baseUrl: stub.url });
     const calls: string[] = [];
+    const app = { token: 'tok-512', top };
     NetSessionSlot.install({
-      riderToken: () => 'tok-512',
-      topRouteName: () => top,
-      clearStoredRider: () => void calls.push('clear'),
+      riderToken: () => app.token,
+      topRouteName: () => app.top,
+      clearStoredRider: () => {
+        calls.push('clear');
+        app.token = '';
+      },
       quitRider: () => void calls.push('quit'),
-      showSignin: () => void calls.push('signin'),
+      showSignin: () => {
+        calls.push('signin');
+        app.top = 'SigninRoute';
+      },
     });
-    return { ...process, calls };
+    return { ...process, calls, app };
   }
+
+  it('ends a session once for ten 512 replies at once, with one toast', async () => {
+    const { net, calls, toasts } = await signedIn('HomeRoute');
+    const replies = Array.from({ length: 10 }, () => envelope({ code: 512, message: '登录已失效' }));
+    stub.next(...replies);
+    const outcomes = await Promise.all(replies.map(() => outcome(net, YES)));
+    expect(outcomes.every((o) => o.error?.problem.kind === 'refused')).toBe(true);
+    expect(calls).toEqual(['clear', 'quit', 'signin']);
+    expect(toasts).toEqual(['登录已失效']);
+  });
+
+  it('signs out no one again from a page open above the sign-in page', async () => {
+    const { net, calls, toasts, app } = await signedIn('HomeRoute');
+    stub.next(envelope({ code: 512, message: '登录已失效' }));
+    await outcome(net, YES);
+    // The rider opens the agreement from the sign-in page; a request of it meets a 512 too.
+    app.top = 'WebviewRoute';
+    stub.next(envelope({ code: 512, message: '登录已失效' }));
+    const { error } = await outcome(net, YES);
+    expect(error).toMatchObject({ error: '登录已失效' });
+    expect(stub.requests[1].headers['x-rider-token']).toBe('');
+    expect(calls).toEqual(['clear', 'quit', 'signin']);
+    expect(toasts).toEqual(['登录已失效']);
+    // The rider signs in again; that new session is ended again.
+    Object.assign(app, { token: 'tok-new', top: 'HomeRoute' });
+    stub.next(envelope({ code: 512, message: '登录已失效' }));
+    await outcome(net, YES);
+    expect(calls).toEqual(['clear', 'quit', 'signin', 'clear', 'quit', 'signin']);
+    expect(toasts).toEqual(['登录已失效', '登录已失效']);
+  });
 
   it('outside the sign-in route removes the stored rider, ends the session and shows sign-in', async () => {
     const { net, calls, toasts } = await signedIn('HomeRoute');

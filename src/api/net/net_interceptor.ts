@@ -69,6 +69,9 @@ function describe(error: unknown): string {
  * envelope, ends the session on code 512, and toasts refusals and failures by the toast rules.
  */
 export class NetInterceptor {
+  // The token of the last session a 512 ended.
+  #endedToken: string | null = null;
+
   constructor(readonly cancelToken: CancelToken) {}
 
   onRequest(options: NetRequestOptions): NetRequestOptions {
@@ -94,13 +97,19 @@ export class NetInterceptor {
     if (body !== null && !isObject(body)) return response;
     let text: string;
     let code: number | null = null;
+    let show = toast;
+    // An empty body, or an envelope without a code, has no refusal text of its own: its status
+    // text ("OK", "No Content") or its message ("成功") would tell the rider nothing, or the opposite.
     if (body === null) {
-      text = response.statusText || ENVELOPE_ERROR_TEXT;
+      text = ENVELOPE_ERROR_TEXT;
     } else {
       code = envelopeCode(body.code);
       if (code === 0) return { ...response, data: body.data ?? null };
-      if (code === CODE_SIGNED_OUT) this.#signOut();
-      text = typeof body.message === 'string' && body.message !== '' ? body.message : ENVELOPE_ERROR_TEXT;
+      if (code === CODE_SIGNED_OUT && !this.#endSession(response)) show = false;
+      text =
+        code !== null && typeof body.message === 'string' && body.message !== ''
+          ? body.message
+          : ENVELOPE_ERROR_TEXT;
     }
     const error = new NetError({
       type: 'unknown',
@@ -110,7 +119,7 @@ export class NetInterceptor {
       requestOptions: response.requestOptions,
       response,
     });
-    throw this.rejectAutoToast(error, toast);
+    throw this.rejectAutoToast(error, show);
   }
 
   /** Shows the refusal's text when asked to, and gives the error back to be thrown. */
@@ -141,6 +150,21 @@ export class NetInterceptor {
     const cause = error.error instanceof Error ? ` (${error.error.message})` : '';
     LoggerUtil.error(`请求失败 ${method} ${path} [${error.type}]: ${error.toString()}${cause}`);
     return error;
+  }
+
+  /**
+   * Ends the session a 512 answered, once: the first 512 for the token a request carried clears and
+   * quits the rider and shows the sign-in page (unless it is on top). Later 512s for that token (the
+   * other requests of a burst) or for requests without one (sent after it ended) change nothing.
+   * Answers whether the 512 is news, which is then toasted; a 512 for a request without a token,
+   * before any session has ended here, is toasted too.
+   */
+  #endSession(response: NetResponse): boolean {
+    const sent = headerValue(response.requestOptions.headers, 'X-Rider-Token') ?? '';
+    if (sent === '' || sent === this.#endedToken) return sent === '' && this.#endedToken === null;
+    this.#endedToken = sent;
+    this.#signOut();
+    return true;
   }
 
   #signOut(): void {

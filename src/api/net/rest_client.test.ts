@@ -5,6 +5,7 @@ import { netProcess } from '@/testing/net';
 import { q, res } from './endpoint';
 import { guardRead } from './guard_read';
 import type { NetProblem } from './net_error';
+import { ENVELOPE_ERROR_TEXT } from './net_interceptor';
 import { BAD_ARGUMENT_TEXT, chooseBaseUrl, defineClient, defineFacade, WRONG_KIND_TEXT } from './rest_client';
 import { ToastVisible } from './toast_visible';
 
@@ -203,7 +204,7 @@ describe('the problem kind', () => {
     [
       'an empty JSON body',
       { statusText: 'OK', body: '', headers: { 'Content-Type': 'application/json' } },
-      { kind: 'refused', code: null, text: 'OK', status: 200 },
+      { kind: 'refused', code: null, text: ENVELOPE_ERROR_TEXT, status: 200 },
     ],
     [
       'a client-side status',
