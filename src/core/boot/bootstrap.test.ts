@@ -122,6 +122,28 @@ describe('bootstrap', () => {
     expect(locator.get(PrivacyService).isAgreed).toBe(true);
   });
 
+  it.each([
+    ['a development build', 'development', ['│ [隐私] Error: X-Rider-Token: ***']],
+    ['a release build', 'production', []],
+  ])(
+    '%s: an SDK that fails its consent step is logged through the masking logger',
+    async (_name, mode, expected) => {
+      const lines = consoleLines();
+      const { platform } = freshProcess();
+      platform.baiduMap.setAgreePrivacy = () => Promise.reject(new Error('X-Rider-Token: tok-secret'));
+      await bootstrap();
+      vi.stubEnv('MODE', mode);
+      await locator.get(PrivacyService).setAgreed();
+      // Every handler of the failed step has run before the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      vi.unstubAllEnvs();
+      expect(lines.join('\n')).not.toContain('tok-secret');
+      expect(
+        lines.filter((l) => l.includes('[隐私]')).map((l) => l.split('\n').find((x) => x.includes('[隐私]'))),
+      ).toEqual(expected);
+    },
+  );
+
   it('restores the stored rider before the splash goes and gives the network layer its token', async () => {
     consoleLines();
     const disk = new TestDisk();
@@ -156,7 +178,8 @@ describe('bootstrap', () => {
       await locator.get(RestV2Client).rider.profile();
       expect(router.topRoute).toBe(signin);
       expect(stub.requests.map((r) => r.headers['x-rider-token'])).toEqual(['tok-512', 'tok-512']);
-      expect(toasts).toEqual(['登录已失效', '登录已失效']);
+      // The second 512 belongs to the session that already ended: not toasted again.
+      expect(toasts).toEqual(['登录已失效']);
       await vi.waitFor(() => expect(disk.secure.records.size).toBe(0));
     } finally {
       vi.unstubAllEnvs();

@@ -6,8 +6,9 @@ import { MapService } from './map_service';
 import { PackageService } from './package_service';
 import { PrefType, SharedPreferencesService } from './shared_preferences_service';
 
+// Through the logger: it masks secrets and writes nothing in a release build.
 function printError(error: unknown): void {
-  console.log(String(error));
+  LoggerUtil.error(`[隐私] ${String(error)}`);
 }
 
 export class PrivacyService extends SharedPreferencesService {

@@ -86,7 +86,7 @@ describe('AliyunOssRepository.uploadFile', () => {
 
 describe('AliyunOssRepository.getOssToken', () => {
   it.each([
-    ['a refusal', { json: { code: 1001, message: '服务繁忙' } }, undefined],
+    ['a refusal', { json: { code: 1001, message: '服务繁忙' } }, '服务繁忙'],
     ['no connection', { drop: true }, '网络连接失败'],
     [
       'credentials the reader refuses',

@@ -60,7 +60,8 @@ export class AliyunOssRepository {
     try {
       const [value, error] = await this._communal.aliyunOssToken();
       if (value) this.#credentials = value;
-      return [value ?? undefined, error?.message ?? undefined];
+      // A refusal's text is in `error`, a failure's description in `message`: the rider-readable one.
+      return [value ?? undefined, error ? error.toString() : undefined];
     } catch (error) {
       LoggerUtil.error(`读取上传凭证失败: ${String(error)}`);
       return [undefined, String(error)];
