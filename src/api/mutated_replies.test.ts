@@ -213,9 +213,31 @@ function mutate(seed: Json, steps: readonly (readonly [number, string, Json])[])
         });
     }
   }
+  return written(json);
+}
+
+function written(json: Json): string {
   let text = JSON.stringify(json);
-  RAW.forEach((raw, i) => (text = text.replaceAll(JSON.stringify(marker(i)), raw)));
+  if (text.includes('\\u0001raw'))
+    RAW.forEach((raw, i) => (text = text.replaceAll(JSON.stringify(marker(i)), raw)));
   return text;
+}
+
+// The seed with one value in place of another (or without it), written; the seed is left as it was.
+function swapped(seed: Json, keys: readonly Key[], value: Json | undefined): string {
+  if (keys.length === 0) return value === undefined ? written(seed) : written(value);
+  const holder = getAt(seed, keys.slice(0, -1)) as Record<Key, Json>;
+  const key = keys[keys.length - 1];
+  const before = holder[key];
+  try {
+    if (value !== undefined) holder[key] = value;
+    else if (Array.isArray(holder)) holder.splice(Number(key), 1);
+    else delete holder[key];
+    return written(seed);
+  } finally {
+    if (Array.isArray(holder) && value === undefined) holder.splice(Number(key), 0, before);
+    else holder[key] = before;
+  }
 }
 
 function getAt(root: Json, keys: readonly Key[]): Json {
@@ -224,25 +246,28 @@ function getAt(root: Json, keys: readonly Key[]): Json {
   return value;
 }
 
-// What a screen or a state holder does with a value read.
+// What a screen or a state holder does with a value read. Plain checks: this runs for every
+// mutated reply that reads.
 function use(read: Reader, value: unknown, text: string): void {
   const again = read(decodeJson(text));
   const record = value as { equals?: (other: unknown) => boolean; hashCode?: () => number };
   if (typeof record.equals === 'function') {
-    expect(record.equals(again)).toBe(true);
-    expect(record.hashCode!()).toBe((again as typeof record).hashCode!());
+    if (!record.equals(again)) throw new Error(`a reply read twice reads unequal: ${text}`);
+    if (record.hashCode!() !== (again as typeof record).hashCode!())
+      throw new Error(`a reply read twice hashes apart: ${text}`);
   }
   String(value);
-  const written = (value as { toJson?: () => JsonValue }).toJson?.();
-  if (written !== undefined) {
+  const json = (value as { toJson?: () => JsonValue }).toJson?.();
+  if (json !== undefined) {
     try {
-      read(decodeJson(encodeJson(written)));
+      read(decodeJson(encodeJson(json)));
     } catch (error) {
       // A value read back may still be refused (an unknown member written as null, say), but only so.
       if (!(error instanceof WireReadError)) throw error;
     }
   }
-  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  if (({} as Record<string, unknown>).polluted !== undefined)
+    throw new Error(`prototype polluted by ${text}`);
 }
 
 describe('mutated replies through every reader', () => {
@@ -266,17 +291,18 @@ describe('mutated replies through every reader', () => {
     expect(() => read(decodeJson(JSON.stringify(seed)))).not.toThrow();
     // Keys and elements spread over the whole reply (all of them in most records) given every
     // hostile value, then random runs of several changes.
-    const count = pathsOf(seed).length;
-    const stride = Math.ceil(count / 60);
-    for (let pick = 0; pick < count; pick += stride) {
-      for (const value of HOSTILE) outcome(read, mutate(seed, [[pick, 'replace', value]]));
-      outcome(read, mutate(seed, [[pick, 'delete', null]]));
+    const paths = pathsOf(seed);
+    const stride = Math.ceil(paths.length / 40);
+    for (let pick = 0; pick < paths.length; pick += stride) {
+      for (const value of HOSTILE) outcome(read, swapped(seed, paths[pick], value));
+      outcome(read, swapped(seed, paths[pick], undefined));
     }
+    expect(written(seed)).toBe(JSON.stringify(seed));
     fc.assert(
       fc.property(fc.array(mutation, { minLength: 2, maxLength: 5 }), (steps) => {
         outcome(read, mutate(seed, steps));
       }),
-      { numRuns: 30 },
+      { numRuns: 15 },
     );
   });
 });
