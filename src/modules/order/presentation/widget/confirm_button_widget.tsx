@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import {
   DepositType,
-  OrderCreateReq,
   OrderCreateReqOrderType,
   OrderCreateReqPayway,
   OrderDepositCreditReq,
   OrderDepositCreditReqPayway,
 } from '@/api/v2/models';
-import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { PaymentUtil } from '@/app/data/service/payment_util';
@@ -31,56 +29,18 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { toQueryString } from '@/core/extensions/map_extension';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { useAppShow } from '@/core/mixins/app_show';
-import { encodeJson } from '@/api/wire';
 import { uuidV4 } from '@/core/utils/uuid';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
-import type { OrderState } from '@/modules/order/presentation/bloc/order/order_state';
+import { isRenewal, orderRequest, payPageQuery } from '@/modules/order/presentation/bloc/order/order_request';
 import { StoreCubit } from '@/modules/order/presentation/cubit/store/store_cubit';
 import { ConfirmOrderDetailWidget } from './confirm_order_detail_widget';
 import { PickerPaywayWidget } from './picker_payway_widget';
 
 const DEFAULT_READ_SECONDS = 10;
-const isRenewal = (type: OrderPlanType | null) =>
-  type === OrderPlanType.renewal || type === OrderPlanType.ebikeRenewal;
-
-/** The order request of a run, field by field as the order screens fill it in. */
-export function orderRequest(
-  state: OrderState,
-  run: { cityId: number | null; isQuorta: boolean; cacheKey: string; depositOrderNo: string | null },
-): OrderCreateReq {
-  const plan = state.selectPlan!;
-  return new OrderCreateReq({
-    orderType: isRenewal(state.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly,
-    payway: state.payway!,
-    agreementHash: plan.agreement?.hash ?? null,
-    cityId: run.cityId,
-    coupons: state.coupons?.length ? state.coupons : null,
-    depositAlipayAuthFreeze:
-      state.deposit === DepositType.alipayDeposit && state.payway === OrderCreateReqPayway.alipayPreAuth,
-    depositOrderNo: run.depositOrderNo,
-    depositType: state.deposit,
-    isQuorta: run.isQuorta,
-    quortaCacheKey: run.isQuorta ? run.cacheKey : null,
-    planId: plan.id,
-    point: state.pointsNum !== null,
-    pointNum: state.pointsNum,
-    storeId: state.storeId,
-  });
-}
-
-/**
- * What the payment channel's pay page is opened with: the whole order request as the record writes
- * it, then "_t" and the rider's session token, as a query string.
- */
-export function payPageQuery(request: OrderCreateReq, token: string | null): string {
-  const json = JSON.parse(encodeJson(request.toJson())) as Record<string, unknown>;
-  return toQueryString({ ...json, _t: 'order', _token: token });
-}
 
 /** The footer of the order confirmation: what is to pay, the fee breakdown, and the pay road. */
 export function ConfirmButtonWidget() {

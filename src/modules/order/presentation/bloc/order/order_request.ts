@@ -1,0 +1,47 @@
+import { DepositType, OrderCreateReq, OrderCreateReqOrderType, OrderCreateReqPayway } from '@/api/v2/models';
+import { encodeJson } from '@/api/wire';
+import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
+import { toQueryString } from '@/core/extensions/map_extension';
+import type { OrderState } from './order_state';
+
+export const isRenewal = (type: OrderPlanType | null) =>
+  type === OrderPlanType.renewal || type === OrderPlanType.ebikeRenewal;
+
+/** What a pay run adds to the order's choices. */
+export interface PayRun {
+  readonly cityId: number | null;
+  readonly isQuorta: boolean;
+  readonly cacheKey: string;
+  readonly depositOrderNo: string | null;
+}
+
+/** The order request of a run, field by field as the order screens fill it in. */
+export function orderRequest(state: OrderState, run: PayRun): OrderCreateReq {
+  const plan = state.selectPlan!;
+  return new OrderCreateReq({
+    orderType: isRenewal(state.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly,
+    payway: state.payway!,
+    agreementHash: plan.agreement?.hash ?? null,
+    cityId: run.cityId,
+    coupons: state.coupons?.length ? state.coupons : null,
+    depositAlipayAuthFreeze:
+      state.deposit === DepositType.alipayDeposit && state.payway === OrderCreateReqPayway.alipayPreAuth,
+    depositOrderNo: run.depositOrderNo,
+    depositType: state.deposit,
+    isQuorta: run.isQuorta,
+    quortaCacheKey: run.isQuorta ? run.cacheKey : null,
+    planId: plan.id,
+    point: state.pointsNum !== null,
+    pointNum: state.pointsNum,
+    storeId: state.storeId,
+  });
+}
+
+/**
+ * What the payment channel's pay page is opened with: the whole order request as the record writes
+ * it, then "_t" and the rider's session token, as a query string.
+ */
+export function payPageQuery(request: OrderCreateReq, token: string | null): string {
+  const json = JSON.parse(encodeJson(request.toJson())) as Record<string, unknown>;
+  return toQueryString({ ...json, _t: 'order', _token: token });
+}
