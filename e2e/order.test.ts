@@ -43,8 +43,8 @@ function consented() {
 }
 
 /** The order page on a fresh world; with the channel on, the server says so from the start. */
-async function openOrder(channelOn = false): Promise<Page> {
-  const { page } = await openApp('/__dev/order', undefined, consented);
+async function openOrder(channelOn = false, query = ''): Promise<Page> {
+  const { page } = await openApp(`/__dev/order${query}`, undefined, consented);
   if (channelOn) {
     // Opening resets the world: script the flag now, and load the page again to read it.
     await channel(true);
@@ -58,7 +58,7 @@ async function openOrder(channelOn = false): Promise<Page> {
 const PAY = '659.00';
 
 /** "立即支付" → the agreement, read to its end after the countdown → the pay way → its pay button. */
-async function payWith(page: Page, payway: '微信支付' | '支付宝支付') {
+async function payWith(page: Page, payway: '微信支付' | '支付宝支付', amount = PAY) {
   await page.getByRole('button', { name: '立即支付', exact: true }).click();
   const frame = page.frameLocator('.adm-popup-body iframe');
   await expect.poll(() => frame.locator('h3').textContent()).toBe('电池租赁服务协议');
@@ -68,7 +68,7 @@ async function payWith(page: Page, payway: '微信支付' | '支付宝支付') {
   });
   await page.locator('.adm-popup-body button', { hasText: /^同意$/ }).click({ timeout: 10_000 });
   await page.getByText(payway, { exact: true }).click();
-  await page.getByRole('button', { name: `立即支付${PAY}元` }).click();
+  await page.getByRole('button', { name: `立即支付${amount}元` }).click();
 }
 
 describe('the pay button on the order holders', () => {
@@ -99,6 +99,23 @@ describe('the pay button on the order holders', () => {
     const profile = await fetch(`${simUrl()}/rider/v2/profile`, { headers: { 'X-Rider-Token': TOKEN } });
     const rider = ((await profile.json()) as { data: { subscribes: { plan: { id: number } }[] } }).data;
     expect(rider.subscribes.map((s) => s.plan.id)).toEqual([501]);
+  });
+
+  it('pays the WeChat credit waiver first and sends its order number with the plan order', async () => {
+    const page = await openOrder(false, '?deposit=wechat');
+    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await payWith(page, '微信支付', '159.00');
+    await expect
+      .poll(() => page.getByTestId('top-route').textContent())
+      .toBe('OrderRoute > OrderResultRoute');
+    const [credit] = await requests('/rider/v2/order/deposit/credit');
+    expect(JSON.parse(credit.body)).toEqual({ payway: 4, planId: 501 });
+    const [order] = await requests('/rider/v2/order');
+    expect(JSON.parse(order.body)).toMatchObject({
+      depositType: 2,
+      depositOrderNo: expect.stringMatching(/^MN\d+$/),
+      depositAlipayAuthFreeze: false,
+    });
   });
 
   it('through the channel’s pay page: times out on NOTPAY, then asks the held key before paying anew', async () => {

@@ -25,7 +25,8 @@ import { InstructionsButtonWidget } from '@/modules/order/presentation/widget/in
 
 // A development build's harness for the browser tests of the order holders and the pay button,
 // before the plan screens exist: the newcomer 13800000009 signed in, the 72V month plan (501) of
-// 西安市 chosen with its deposit paid in cash. Production builds never load it.
+// 西安市 chosen with its deposit paid in cash (or waived by WeChat credit). Production builds never
+// load it.
 
 const RIDER_TOKEN = 'sim-token-13800000009';
 const CITY = 610100;
@@ -74,7 +75,13 @@ function ChosenPlan() {
       order.add(OrderEvent.changedType(OrderPlanType.battery));
       order.add(OrderEvent.changedModel(0));
       order.add(OrderEvent.changedPrice(0));
-      order.add(OrderEvent.changedDeposit(DepositType.deposit, order.state.selectPlan?.depositAmount ?? 0));
+      // `?deposit=wechat` waives the deposit by WeChat credit instead of paying it in cash.
+      const waived = new URLSearchParams(window.location.search).get('deposit') === 'wechat';
+      order.add(
+        waived
+          ? OrderEvent.changedDeposit(DepositType.wechatDeposit, 0)
+          : OrderEvent.changedDeposit(DepositType.deposit, order.state.selectPlan?.depositAmount ?? 0),
+      );
       order.add(OrderEvent.loadedIsNewly());
     })();
   }, [plan, store, order]);
