@@ -289,6 +289,13 @@ export function endpointTable<A = RestV2Client>(rows: EndpointRow<A>[], facade?:
     const reply = sent!.reply;
     expect(reply?.body, 'the simulator logged its answer').toBeTypeOf('string');
     const envelope = decodeJson(reply!.body!) as JsonObject;
-    expect(misreadsOf(envelope.data ?? null, value), 'keys and values the record lost').toEqual([]);
+    const data = envelope.data ?? null;
+    expect(misreadsOf(data, value), 'keys and values the record lost').toEqual([]);
+    // An answer of nulls alone would let a record with every key misnamed pass.
+    if (typeof row.reads === 'object' && 'record' in row.reads)
+      expect(
+        Object.values(data as JsonObject).some((v) => v !== null),
+        'the answer holds a value',
+      ).toBe(true);
   });
 }
