@@ -78,7 +78,6 @@ export interface SimGoods {
   paymentPlans: unknown[][];
   ebikeBrandName?: string;
   storeIds?: number[];
-  stores?: { id: number; name: string }[];
   [key: string]: unknown;
 }
 

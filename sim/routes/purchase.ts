@@ -1,6 +1,7 @@
 import { contractLink, draw, findContract } from '../contracts';
 import { nonce } from '../helpers';
 import { stamp } from '../support/values';
+import { goodsStores } from '../support/store_views';
 import { float } from '../json';
 import { SimFail, fail, ok } from '../reply';
 import { route, type Ctx, type Route } from '../router';
@@ -44,6 +45,7 @@ function newOrder(ctx: Ctx, rider: SimRider, goods: SimGoods, planIndex: number)
   const plan = goods.paymentPlans[planIndex].map(amountOf);
   const id = world.purchase_orders.reduce((max, o) => Math.max(max, o.id), 9000) + 1;
   const now = ctx.sim.now();
+  const store = goodsStores(world, goods)[0];
   const total = plan.reduce((sum, n) => sum + n, 0);
   return {
     id,
@@ -66,8 +68,8 @@ function newOrder(ctx: Ctx, rider: SimRider, goods: SimGoods, planIndex: number)
     contractUrl: null,
     sn: null,
     brandName: goods.ebikeBrandName ?? null,
-    storeId: goods.storeIds?.[0] ?? null,
-    storeName: goods.stores?.[0]?.name ?? null,
+    storeId: store?.id ?? null,
+    storeName: store?.name ?? null,
     riderName: rider.name ?? null,
     riderPhone: rider.phone,
     activeName: null,
@@ -134,7 +136,6 @@ export const routes: Route[] = [
     if (planIndex < 0 || planIndex >= goods.paymentPlans.length)
       return fail(CODE_BAD_REQUEST, '付款方案不存在');
     ctx.sim.world.purchase_orders.push(newOrder(ctx, rider, goods, planIndex));
-    rider.purchase = true;
     return ok({ status: true });
   }),
 

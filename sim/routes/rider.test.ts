@@ -103,6 +103,17 @@ describe('the rider record', () => {
     expect(record.subscribes[0]).toMatchObject({ id: 3001, contractDocId: drawn.docId, needContract: false });
   });
 
+  it('tells an unpaid instalment purchase order until its last instalment is paid', async () => {
+    expect(await profile(other)).toMatchObject({ purchase: true, purchaseOrderId: 9001 });
+    expect(await profile(rider)).toMatchObject({ purchase: false });
+    expect(await profile(rider)).not.toHaveProperty('purchaseOrderId');
+    for (let paid = 1; paid < 3; paid++)
+      await other.data('POST', '/rider/v2/purchase/pay', { orderId: 9001, payway: 'alipay' });
+    const settled = await profile(other);
+    expect(settled.purchase).toBe(false);
+    expect(settled).not.toHaveProperty('purchaseOrderId');
+  });
+
   it('counts a rider with neither subscription nor rental as new', async () => {
     expect(await rider.data('GET', '/rider/v2/is_newly')).toEqual({ isNewly: false });
     const fresh = simClient(sim.url, 'sim-token-13800000007');

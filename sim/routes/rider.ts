@@ -28,7 +28,6 @@ function signUp(world: World, phone: string): SimRider {
     cabinetBusiness: false,
     exitEnterprise: false,
     orderNotActived: false,
-    purchase: false,
     useStore: false,
     qrcode: `RIDER-${phone}`,
   };

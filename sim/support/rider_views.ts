@@ -70,8 +70,14 @@ export function riderRecord(world: World, rider: SimRider) {
   const wallet = world.wallets.find((w) => w.riderId === rider.id);
   const enterprise = riderEnterprise(world, rider);
   const signed = subscriptions.filter((s) => s.contractDocId).at(-1);
+  const owing = world.purchase_orders
+    .filter((o) => o.riderId === rider.id && o.installmentPaid < o.installmentTotal)
+    .at(-1);
   return {
     ...facts,
+    // A purchase order with instalments still to pay is what the home page reminds the rider of.
+    purchase: owing !== undefined,
+    ...(owing && { purchaseOrderId: owing.id }),
     deposit: money(wallet ? num(wallet.deposit) : 0),
     ...(signed && { contractDocId: signed.contractDocId }),
     ...(rental?.contractDocId && { ebikeContractDocId: rental.contractDocId }),
