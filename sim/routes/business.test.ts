@@ -58,3 +58,15 @@ describe('door businesses', () => {
     expect(await rider.post(`/rider/v2/business/${business}`, body)).toMatchObject({ message });
   });
 });
+
+describe('a deposit', () => {
+  it('counts its days by the clock and runs overdue after thirty', async () => {
+    const info = () => enterprise.data('GET', '/rider/v2/business/pause/info');
+    // Deposited on 2026-12-15 09:00; the clock starts on 2026-12-22 10:00.
+    expect(await info()).toMatchObject({ days: 7, overdue: null, start: '2026-12-15 09:00:00' });
+    await enterprise.data('POST', '/__sim/clock', { at: '2027-01-14T08:59:00+08:00' });
+    expect(await info()).toMatchObject({ days: 29, overdue: null });
+    await enterprise.data('POST', '/__sim/clock', { advanceMs: 2 * 86_400_000 });
+    expect(await info()).toMatchObject({ days: 31, overdue: 1 });
+  });
+});

@@ -4,7 +4,7 @@ import { failedPath, readWire, wireText } from '@/testing/wire';
 
 // Written as text: whole and floating numbers must reach the reader as the service wrote them.
 const catalogue = `{
-  "brands": [{"name": "雅迪", "children": [{"model": "DE2", "notes": ["含头盔"], "children": [
+  "brands": [{"name": "云骓", "children": [{"model": "DE2", "notes": ["含头盔"], "children": [
     {"id": 31, "days": 30, "price": 199.0, "original": 239, "agreement": {"hash": "h1"}, "depositPay": true}
   ]}]}],
   "configure": {"maxCouponIds": [3.0, 5], "ratio": 0.01, "coupons": [{"id": 3, "amount": 20.0, "cities": [{"id": 1}]}]},

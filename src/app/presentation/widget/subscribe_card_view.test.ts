@@ -56,13 +56,13 @@ describe('subscribeCardView', () => {
       'an enterprise rider past his days while still using',
       rider({
         enterprise: { id: 3 },
-        subscribes: [sub({ status: 1, remaining: -3, ebike: { brand: { name: '雅迪' } } })],
+        subscribes: [sub({ status: 1, remaining: -3, ebike: { brand: { name: '云骓' } } })],
       }),
       9,
       {
         form: 'battery',
         title: '单车套餐',
-        models: '电车型号: 雅迪',
+        models: '电车型号: 云骓',
         city: '西安',
         status: '已超期',
         overdue: true,

@@ -90,10 +90,10 @@ describe('SubscribeEbikeWidget', () => {
     expect(container.textContent).toBe('');
     rerender(
       <SubscribeEbikeWidget
-        ebike={Ebike.fromJson({ sn: 'E1', plate: '陕A1', brand: { name: '雅迪', cover: 'b/1.png' } })}
+        ebike={Ebike.fromJson({ sn: 'E1', plate: '陕A1', brand: { name: '云骓', cover: 'b/1.png' } })}
       />,
     );
-    expect(screen.getByText('雅迪')).toBeTruthy();
+    expect(screen.getByText('云骓')).toBeTruthy();
     expect(container.querySelector('img')!.getAttribute('src')).toBe(cdnUrl('b/1.png'));
     rerender(<SubscribeEbikeWidget ebike={Ebike.fromJson({ brand: {} })} />);
     expect(container.querySelector('img')).toBeNull();

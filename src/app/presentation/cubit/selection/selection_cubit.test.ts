@@ -23,8 +23,8 @@ const CITIES = [
 ];
 const MODELS: Record<string, string[]> = { '610100': ['48V', '72V'], '310100': ['60V'] };
 const BRANDS: Record<string, { label: string; value: number }[]> = {
-  '610100': [{ label: '雅迪', value: 401 }],
-  '310100': [{ label: '爱玛', value: 402 }],
+  '610100': [{ label: '云骓', value: 401 }],
+  '310100': [{ label: '青禾', value: 402 }],
 };
 
 /** The back-end of these lists, answering by path; `failing` paths answer HTTP 500. */
@@ -89,7 +89,7 @@ describe('SelectionCubit from the area code', () => {
       brandCityId: 610100,
     });
     expect(labels(cubit.state.modelList)).toEqual(['全部', '48V', '72V']);
-    expect(labels(cubit.state.brandList)).toEqual(['不限', '雅迪']);
+    expect(labels(cubit.state.brandList)).toEqual(['不限', '云骓']);
     expect(cubit.state.brandList[1].value).toBe(401);
     expect(labels(cubit.state.cityList)).toEqual(['西安市', '上海市', '深圳市']);
   });
