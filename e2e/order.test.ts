@@ -101,6 +101,20 @@ describe('the pay button on the order holders', () => {
     expect(rider.subscribes.map((s) => s.plan.id)).toEqual([501]);
   });
 
+  it('tells a refused payment in a dialog and lets the rider press again', async () => {
+    const page = await openOrder();
+    await sim('POST', '/__sim/platform', { payment: 'failure' });
+    await payWith(page, '微信支付');
+    await page.getByText('支付失败，请稍后重试').waitFor();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    expect(await page.getByTestId('pay-status').textContent()).toBe(
+      'SubmissionStatus.failure(message: null)',
+    );
+    await expect
+      .poll(() => page.getByRole('button', { name: '立即支付', exact: true }).isEnabled())
+      .toBe(true);
+  });
+
   it('pays the WeChat credit waiver first and sends its order number with the plan order', async () => {
     const page = await openOrder(false, '?deposit=wechat');
     await sim('POST', '/__sim/platform', { payment: 'success' });

@@ -99,3 +99,54 @@ describe('coupons', () => {
     expect((await rider.data('GET', '/rider/v2/wallet/overview')).coupons).toBe(2);
   });
 });
+
+describe('a paid plan order', () => {
+  const newcomer = () => simClient(sim.url, 'sim-token-13800000009');
+  const walletOf = async () => newcomer().data('GET', '/rider/v2/wallet/overview');
+
+  it('charges the newcomer what the order page shows, and once paid leaves a plan to activate', async () => {
+    const app = newcomer();
+    const body = {
+      orderType: 1,
+      payway: 1,
+      planId: 501,
+      coupons: [609],
+      point: true,
+      pointNum: 100,
+      depositType: 4,
+      isQuorta: true,
+      quortaCacheKey: 'key-9',
+    };
+    const made = await app.data('POST', '/rider/v2/order', {
+      ...body,
+      isQuorta: false,
+      quortaCacheKey: null,
+    });
+    // 199 less 20 for the newcomer, a 20 coupon and 1.00 of points, plus the 500 deposit.
+    expect(decodeURIComponent(made.prepay)).toContain('"total_amount":"658.00"');
+    await app.data('POST', '/rider/v2/order', body);
+    expect(await app.data('GET', '/rider/v2/order/status/paid?cacheKey=key-9&cacheType=1')).toEqual({
+      status: 'NOTPAY',
+    });
+    expect((await app.data('GET', '/rider/v2/profile')).subscribes).toEqual([]);
+
+    await control().post('/__sim/platform', { payment: 'success' });
+    expect((await app.data('GET', '/rider/v2/order/status/paid?cacheKey=key-9&cacheType=1')).status).toBe(
+      'SUCCESS',
+    );
+    const [plan] = (await app.data('GET', '/rider/v2/profile')).subscribes;
+    expect(plan).toMatchObject({ status: 0, model: '72V', remaining: 30, plan: { id: 501 } });
+    expect(await walletOf()).toMatchObject({ points: 200, deposit: 500, coupons: 0 });
+    // Asked again, the order stays paid and changes nothing more.
+    await app.data('GET', '/rider/v2/order/status/paid?cacheKey=key-9&cacheType=1');
+    expect((await app.data('GET', '/rider/v2/profile')).subscribes).toHaveLength(1);
+  });
+
+  it('adds a renewal’s days to the running plan', async () => {
+    const before = (await rider.data('GET', '/rider/v2/profile')).subscribes[0].remaining;
+    await rider.data('POST', '/rider/v2/order', order({ orderType: 2, quortaCacheKey: 'renew-1' }));
+    await control().post('/__sim/platform', { payment: 'success' });
+    await paid('renew-1');
+    expect((await rider.data('GET', '/rider/v2/profile')).subscribes[0].remaining).toBe(before + 30);
+  });
+});
