@@ -40,7 +40,7 @@ export const ScannerRouteArgs = routeArgs(
 export type ScannerRouteArgs = InstanceType<typeof ScannerRouteArgs>;
 export const ScannerRoute = defineRoute('ScannerRoute', {
   args: ScannerRouteArgs,
-  screen: pending('ScannerScreen'),
+  screen: () => import('@/modules/scanner/presentation/view/scanner_screen').then((m) => m.ScannerScreen),
 });
 export type ScannerRoute = InstanceType<typeof ScannerRoute>;
 
@@ -368,7 +368,8 @@ export const ExchangeRouteArgs = routeArgs(
 export type ExchangeRouteArgs = InstanceType<typeof ExchangeRouteArgs>;
 export const ExchangeRoute = defineRoute('ExchangeRoute', {
   args: ExchangeRouteArgs,
-  screen: pending('ExchangeScreen'),
+  screen: () =>
+    import('@/modules/exchange/presentation/view/exchange_screen').then((m) => screenOf(m.ExchangeScreen)),
 });
 export type ExchangeRoute = InstanceType<typeof ExchangeRoute>;
 
