@@ -163,6 +163,28 @@ describe('the pay button on the order holders', () => {
     expect(rider.subscribes).toHaveLength(1);
   });
 
+  it('after a time-out on a payment that never settled, the next press asks once and starts anew', async () => {
+    const page = await openOrder(true);
+    await sim('POST', '/__sim/platform', { wechat: true });
+    await payWith(page, '微信支付');
+    await page.getByText('查询支付结果超时').waitFor({ timeout: 30_000 });
+    const key = (await requests('/rider/v2/order/status/paid'))[0].query.cacheKey;
+
+    const agreement = page.locator('.adm-popup-body iframe');
+    await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    await agreement.waitFor();
+    const asked = await requests('/rider/v2/order/status/paid');
+    expect(asked.map((r) => r.query.cacheKey)).toEqual(Array(16).fill(key));
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(() => page.getByTestId('pay-status').textContent()).toBe('none');
+    await expect.poll(() => agreement.count()).toBe(0);
+
+    // The key was given up: this run goes straight to the agreement, asking nothing first.
+    await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    await agreement.waitFor();
+    expect(await requests('/rider/v2/order/status/paid')).toHaveLength(16);
+  });
+
   it('through the channel with Alipay: no paid-status query until the rider comes back', async () => {
     const page = await openOrder(true);
     await sim('POST', '/__sim/platform', { alipay: true });
