@@ -4,6 +4,10 @@ import { openApp } from './support';
 function introAndConsentDone() {
   localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
   localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
+  // The home map asks nothing of its own here: the location question was answered before, and the
+  // day's promotions have popped up already.
+  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
+  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
 }
 
 describe('the router in Chromium', () => {
@@ -16,7 +20,7 @@ describe('the router in Chromium', () => {
 
   it('pops the top page on the browser’s back button, then leaves the root page alone', async () => {
     const { page, console } = await openApp('/', undefined, introAndConsentDone);
-    const home = page.locator('[data-pending-screen="HomeScreen"]');
+    const home = page.locator('[data-route="HomeRoute"]');
     await home.waitFor();
     const shown = () => page.evaluate(() => window.__riderRouter!.shown());
 

@@ -5,6 +5,10 @@ import { openApp } from './support';
 function introAndConsentDone() {
   localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
   localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
+  // The home map asks nothing of its own here: the location question was answered before, and the
+  // day's promotions have popped up already.
+  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
+  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
 }
 
 async function control<T>(query: string): Promise<T> {
@@ -42,7 +46,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
 describe('sign-in in Chromium', () => {
   it('signs in by SMS code, continues to the route that was asked for, and stays signed in', async () => {
     const { page, console } = await openApp('/', undefined, introAndConsentDone);
-    await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+    await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/my_contract'));
     await signIn(page, '13912340001');
     await page.locator('[data-pending-screen="MyContractScreen"]').waitFor();
@@ -50,7 +54,7 @@ describe('sign-in in Chromium', () => {
 
     await page.reload();
     await page
-      .locator('[data-pending-screen="HomeScreen"], [data-pending-screen="MyContractScreen"]')
+      .locator('[data-route="HomeRoute"], [data-pending-screen="MyContractScreen"]')
       .first()
       .waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/my_contract'));
@@ -62,7 +66,7 @@ describe('sign-in in Chromium', () => {
 
   it('shows a wrong code as an error, and keeps the resend countdown over a reload', async () => {
     const { page } = await openApp('/', undefined, introAndConsentDone);
-    await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+    await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
     await requestCode(page, '13912340002');
     const { code } = await control<{ code: string }>('sms?phone=13912340002');
@@ -73,7 +77,7 @@ describe('sign-in in Chromium', () => {
     await expect.poll(() => shown(page)).toEqual(['SigninRoute', 'SigninCodeRoute']);
 
     await page.reload();
-    await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+    await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
     const button = page.getByRole('button', { name: /重新获取\(\d+\)/ });
     await button.waitFor();
@@ -85,7 +89,7 @@ describe('sign-in in Chromium', () => {
 
   it('leads a verified rider without a contact through the contact form to the guarded route', async () => {
     const { page, console } = await openApp('/', undefined, introAndConsentDone);
-    await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+    await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/subscribe'));
     await signIn(page, '13800000007');
     await page.getByText('添加紧急联系人').waitFor();

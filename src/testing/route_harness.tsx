@@ -24,7 +24,15 @@ export function readyRouter(): AppRouter {
  * Draws `ui` on the page the router shows (after pushing `route`, when given), with an overlay of
  * its own that the router counts as open dialogs, as the root view wires the real one.
  */
-export function renderOnPage(ui: ReactNode, options: { router?: AppRouter; route?: PageRouteInfo } = {}) {
+export function renderOnPage(
+  ui: ReactNode,
+  options: {
+    router?: AppRouter;
+    route?: PageRouteInfo;
+    /** Above the overlay too, as the root view's app-wide providers are: modals see what it gives. */
+    around?: (children: ReactNode) => ReactNode;
+  } = {},
+) {
   const router = options.router ?? readyRouter();
   if (options.route) void router.push(options.route);
   const entry = shownEntry(router)!;
@@ -38,10 +46,12 @@ export function renderOnPage(ui: ReactNode, options: { router?: AppRouter; route
   const utils = render(
     <AppRouterContext.Provider value={router}>
       <RouteContextProvider value={{ router, stack: entry.stack, entry }}>
-        <ModalOutlet host={host}>
-          <Capture />
-          {ui}
-        </ModalOutlet>
+        {(options.around ?? ((children: ReactNode) => children))(
+          <ModalOutlet host={host}>
+            <Capture />
+            {ui}
+          </ModalOutlet>,
+        )}
       </RouteContextProvider>
     </AppRouterContext.Provider>,
   );

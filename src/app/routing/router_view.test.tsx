@@ -5,6 +5,12 @@ import { AppRouter } from './app_router';
 import { RouterView } from './router_view';
 import * as R from './routes';
 
+// The home screen needs the app-wide holders; routing is what is tested here.
+vi.mock('@/modules/home/presentation/view/home_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { HomeScreen: () => <PendingScreen name="HomeScreen" host={false} /> };
+});
+
 function ready() {
   return new AppRouter({
     facts: { introDone: () => true, privacyAgreed: () => true, currentRider: () => undefined },

@@ -50,7 +50,9 @@ export const RootRoute = defineRoute('RootRoute', {
 });
 export type RootRoute = InstanceType<typeof RootRoute>;
 
-export const HomeRoute = defineRoute('HomeRoute', { screen: pending('HomeScreen') });
+export const HomeRoute = defineRoute('HomeRoute', {
+  screen: () => import('@/modules/home/presentation/view/home_screen').then((m) => screenOf(m.HomeScreen)),
+});
 export type HomeRoute = InstanceType<typeof HomeRoute>;
 
 export const EbikeRouteArgs = routeArgs(

@@ -158,7 +158,7 @@ export function BaiduMapWidget({ routeName }: { routeName: string }) {
   };
 
   return (
-    <div data-part="map-host" style={{ width: '100vw', height: '100dvh', position: 'relative' }}>
+    <div data-part="map-host" style={{ width: '100%', height: '100%', position: 'relative' }}>
       {privacy && (
         <MapView
           options={baiduMapOptions(

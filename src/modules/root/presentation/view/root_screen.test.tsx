@@ -5,6 +5,12 @@ import { AppRouter } from '@/app/routing/app_router';
 import { RouterView } from '@/app/routing/router_view';
 import type { NavigatorObserver } from '@/app/routing/stack_router';
 
+// The home screen needs the app-wide holders; routing is what is tested here.
+vi.mock('@/modules/home/presentation/view/home_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { HomeScreen: () => <PendingScreen name="HomeScreen" host={false} /> };
+});
+
 function renderRoot() {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const router = new AppRouter({

@@ -1,0 +1,67 @@
+import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
+import { useViewContext } from '@/app/presentation/overlay/view_context';
+import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
+import { CityPickerButtonWidget } from '@/app/presentation/widget/city_picker_button_widget';
+import { CityPickerWidget } from '@/app/presentation/widget/city_picker_widget';
+import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
+import { useCloseModal } from '@/app/presentation/overlay/modal_route';
+import { CabinetRoute } from '@/app/routing/routes';
+import { useAppRouter } from '@/app/routing/router_view';
+import { useBloc, useBlocSelector } from '@/core/bloc';
+import { AppColors, argb } from '@/core/config/app_colors';
+import { AppTypography, textCss } from '@/core/config/app_typography';
+import { dg } from '@/core/config/design_grid';
+import { Assets } from '@/core/constants/assets';
+
+export function SheetTitle({ text }: { text: string }) {
+  return <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>{text}</span>;
+}
+
+/** The city list of the city sheet: a choice sets the city and closes the sheet. */
+function CitySheet({ cityId }: { cityId: number | undefined }) {
+  const selection = useBloc(SelectionCubit);
+  const close = useCloseModal();
+  return (
+    <CityPickerWidget
+      cityId={cityId}
+      onChanged={(id) => {
+        if (id !== undefined) selection.changedCityId(id);
+        close();
+      }}
+    />
+  );
+}
+
+/** The home title bar: the city button and the search box that leads to the cabinet list. */
+export function PageTitleWidget() {
+  const cityId = useBlocSelector(SelectionCubit, (s) => s.cityId);
+  const context = useViewContext();
+  const router = useAppRouter();
+  const pickCity = () =>
+    void showAppPickerWrap(context, {
+      title: <SheetTitle text="城市选择" />,
+      isScrollControlled: true,
+      child: <CitySheet cityId={cityId} />,
+    });
+  return (
+    <div data-part="page-title" style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
+      <CityPickerButtonWidget cityId={cityId} showIcon={false} onTap={pickCity} />
+      <TextButtonWidget
+        onTap={() => void router.push(new CabinetRoute())}
+        decoration={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: dg.r(12),
+          height: dg.r(64),
+          padding: `0 ${dg.r(24)}`,
+          borderRadius: dg.r(32),
+          background: argb(0xfff5f6f8),
+        }}
+      >
+        {Assets.images.iconSearch.svg({ width: dg.r(32), height: dg.r(32) })}
+        <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}>查询附近换电柜</span>
+      </TextButtonWidget>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { ActivityCubit } from '@/app/presentation/cubit/activity/activity_cubit';
+import { useViewContext } from '@/app/presentation/overlay/view_context';
+import { openActivityLink, showActivitySwiper } from '@/app/presentation/widget/activity_swiper_widget';
+import { cdnUrl } from '@/app/presentation/widget/cdn_image';
+import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
+import { useBlocListener, useBlocSelector } from '@/core/bloc';
+import { dg } from '@/core/config/design_grid';
+
+/**
+ * The city's promotion icon over the map, opening what it links to; and the promotions' pop-up,
+ * shown whenever the activity holder offers a new set of them and says it may be shown.
+ */
+export function PromotionWidget() {
+  const homeIcon = useBlocSelector(ActivityCubit, (s) => s.homeIcon);
+  const context = useViewContext();
+  useBlocListener(
+    ActivityCubit,
+    (state) => {
+      if (state.showPopup && state.homePopup.length > 0) void showActivitySwiper(context, state.homePopup);
+    },
+    (previous, next) => previous.homePopup !== next.homePopup || previous.showPopup !== next.showPopup,
+  );
+  const key = homeIcon?.image?.home;
+  if (!homeIcon || !key) return null;
+  return (
+    <TextButtonWidget onTap={() => void openActivityLink(homeIcon)} width={dg.r(88)} height={dg.r(88)}>
+      <img data-part="promotion" src={cdnUrl(key)} alt="活动" style={{ width: '100%', height: '100%' }} />
+    </TextButtonWidget>
+  );
+}
