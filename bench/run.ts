@@ -7,6 +7,7 @@ const benches: Record<string, () => Promise<{ default: () => void | Promise<void
   wire_decode: () => import('./wire_decode'),
   net_request: () => import('./net_request'),
   map_markers: () => import('./map_markers'),
+  branch_markers: () => import('./branch_markers'),
 };
 
 const filters = process.argv.slice(2);

@@ -13,6 +13,8 @@ import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_blo
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
+import { addBranchMarkers } from '@/app/data/model/map_marker';
+import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { BaiduMapWidget } from '@/app/presentation/widget/baidu_map_widget';
 import { AppRouter } from '@/app/routing/app_router';
 import { DemoRoute } from '@/app/routing/routes';
@@ -51,6 +53,8 @@ function Markers() {
   const controller = useBlocSelector(MapBloc, (s) => s.controller);
   const branches = useBlocSelector(MapMarkerBloc, (s) => s.list);
   const mapBloc = useBloc(MapBloc);
+  const markerBloc = useBloc(MapMarkerBloc);
+  const grid = useDesignGrid();
   const [drawn, setDrawn] = useState(0);
   const [region, setRegion] = useState('');
   const [tapped, setTapped] = useState('');
@@ -59,7 +63,22 @@ function Markers() {
   useEffect(() => {
     if (!controller) return;
     // The browser tests find the markers' places on the screen through it.
-    (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = { controller };
+    // The bench draws the answered sites both ways through it, each until the map has painted.
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = {
+      controller,
+      drawPlainly: async () => {
+        const markers = markersOf(markerBloc.state.list);
+        await controller.cleanAllMarkers();
+        await controller.addMarkers(markers);
+        await painted();
+        return markers.length;
+      },
+      drawBranchMarkers: async () => {
+        await addBranchMarkers(controller, { pixelRatio: 1, grid }, markerBloc.state.list);
+        await painted();
+      },
+    };
     controller.setMapDidClickedMarkerCallback((marker) => setTapped(marker.identifier ?? ''));
     controller.setMapRegionDidChangeWithReasonCallback((status, reason) => {
       mapBloc.add(MapEvent.regionChanged(status, reason));
@@ -67,7 +86,7 @@ function Markers() {
       setRegion(c ? `${c.latitude.toFixed(6)},${c.longitude.toFixed(6)}:${reason}` : '');
     });
     return () => controller.setMapRegionDidChangeWithReasonCallback(undefined);
-  }, [controller, mapBloc]);
+  }, [controller, mapBloc, markerBloc, grid]);
 
   useEffect(() => {
     if (!controller) return;
@@ -157,7 +176,10 @@ function Page({ router }: { router: AppRouter }) {
   ]);
   return (
     <BlocProvider blocs={blocs}>
-      <BaiduMapWidget routeName="HomeRoute" />
+      {/* The host fills its parent, here the whole window. */}
+      <div style={{ width: '100vw', height: '100dvh' }}>
+        <BaiduMapWidget routeName="HomeRoute" />
+      </div>
       <FirstLoad />
       <Markers />
       <Controls router={router} />
