@@ -14,7 +14,7 @@ import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cub
 import { BlocProvider, provideValue } from '@/core/bloc';
 import type { FakeMapController, FakeMapSdk, FakeRidingRouteSearch } from '@/testing/fake_map';
 import { prefsProcess } from '@/testing/prefs_process';
-import { renderOnPage } from '@/testing/route_harness';
+import { renderOnPage, shownEntry } from '@/testing/route_harness';
 import { until } from '@/testing/states';
 import { MapRegionChangeReason, type MapMarker } from '@/platform/map/map_sdk';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
@@ -198,6 +198,17 @@ describe('HomeMapWidget', () => {
       await until(() => w.controller.polylines.size === 0, 'the line removed once the sheets close');
     },
   );
+
+  it('closes the sheet once a page pushed from it covers the map', async () => {
+    const w = await setUp();
+    await loaded(w);
+    await tap(w, markerOf(w, 12));
+    await until(() => w.controller.polylines.size === 1, 'the route line');
+    fireEvent.click(await screen.findByText('预约业务'));
+    await until(() => shownEntry(w.router)?.route.routeName === 'CabinetDetailRoute', 'the cabinet detail');
+    await until(() => screen.queryByText('预约业务') === null, 'the sheet closed');
+    await until(() => w.controller.polylines.size === 0, 'the route line removed');
+  });
 
   it.each([
     ['a facility gone from its site', { id: 202, facilityId: 99 }],
