@@ -5,18 +5,6 @@ import { openApp } from './support';
 function introAndConsentDone() {
   localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
   localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-  // The home map asks nothing of its own here: the location question was answered before, and the
-  // day's promotions have popped up already.
-  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
-  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
-}
-
-/** A first start, but one whose home map asks nothing of its own (see below). */
-function promotionsShownToday() {
-  // The home map asks nothing of its own here: the location question was answered before, and the
-  // day's promotions have popped up already.
-  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
-  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
 }
 
 const shown = (page: Page) => () => page.evaluate(() => window.__riderRouter!.shown());
@@ -30,7 +18,7 @@ async function skipIntro(page: Page) {
 
 describe('a first start in Chromium', () => {
   it('leads through intro and consent to the home tab, and a reload skips both', async () => {
-    const { page, console } = await openApp('/', undefined, promotionsShownToday);
+    const { page, console } = await openApp();
     await skipIntro(page);
     expect(await shown(page)()).toEqual(['EntryRoute']);
     await page.getByRole('button', { name: '同意', exact: true }).click();

@@ -84,7 +84,7 @@ async function modalsGone(page: Page) {
 
 describe('the home map in Chromium', () => {
   it('locates the rider, draws the sites around him, opens a site with its route and filters the cabinets', async () => {
-    const { page, context, console } = await openApp('/', undefined, pastGates);
+    const { page, context, console } = await openApp('/', undefined, pastGates, { homeMapAsks: true });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(gpsAt(LIBRARY));
     await page.reload();

@@ -4,10 +4,6 @@ import { openApp } from './support';
 function introAndConsentDone() {
   localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
   localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-  // The home map asks nothing of its own here: the location question was answered before, and the
-  // day's promotions have popped up already.
-  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
-  localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
 }
 
 describe('the router in Chromium', () => {

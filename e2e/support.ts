@@ -22,10 +22,23 @@ afterAll(async () => {
  * Resets the simulated world, then opens the app at `path` on a phone-sized touch screen. `init`
  * runs in the page before the app's own scripts (to lay down stored preferences, for instance).
  */
+/**
+ * The home map asks nothing of its own unless a test wants it to: the location question counts as
+ * answered before, and the day's promotions as popped up already. Otherwise its dialog or pop-up
+ * would lie over whatever page a test opens from the home tab.
+ */
+function homeMapAsksNothing() {
+  if (localStorage.getItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED') === null)
+    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
+  if (localStorage.getItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME') === null)
+    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
+}
+
 export async function openApp(
   path = '/',
   viewport = { width: 375, height: 812 },
   init?: () => void,
+  { homeMapAsks = false }: { readonly homeMapAsks?: boolean } = {},
 ): Promise<AppPage> {
   const reset = await fetch(`${inject('simUrl')}/__sim/reset`, { method: 'POST' });
   if (!reset.ok) throw new Error(`simulator reset failed: ${reset.status}`);
@@ -39,6 +52,7 @@ export async function openApp(
     timezoneId: 'Asia/Shanghai',
   });
   contexts.push(context);
+  if (!homeMapAsks) await context.addInitScript(homeMapAsksNothing);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const lines: string[] = [];
