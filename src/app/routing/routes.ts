@@ -160,10 +160,16 @@ export type FaceIdentityRoute = InstanceType<typeof FaceIdentityRoute>;
 export const FaceResultRoute = defineRoute('FaceResultRoute', { screen: pending('FaceResultScreen') });
 export type FaceResultRoute = InstanceType<typeof FaceResultRoute>;
 
-export const CabinetRoute = defineRoute('CabinetRoute', { host: true, screen: pendingHost('CabinetScreen') });
+export const CabinetRoute = defineRoute('CabinetRoute', {
+  host: true,
+  screen: () => import('@/modules/cabinet/presentation/view/cabinet_screen').then((m) => m.CabinetScreen),
+});
 export type CabinetRoute = InstanceType<typeof CabinetRoute>;
 
-export const CabinetListRoute = defineRoute('CabinetListRoute', { screen: pending('CabinetListScreen') });
+export const CabinetListRoute = defineRoute('CabinetListRoute', {
+  screen: () =>
+    import('@/modules/cabinet/presentation/view/cabinet_list_screen').then((m) => m.CabinetListScreen),
+});
 export type CabinetListRoute = InstanceType<typeof CabinetListRoute>;
 
 export const CabinetDetailRouteArgs = routeArgs(

@@ -1,0 +1,67 @@
+import type { BranchFacilityRes } from '@/api/v2/models';
+import { BannerWidget } from '@/app/presentation/widget/banner_widget';
+import { ImagePreviewWidget } from '@/app/presentation/widget/image_preview_widget';
+import { useBlocSelector } from '@/core/bloc';
+import { AppColors } from '@/core/config/app_colors';
+import { AppTypography, textCss } from '@/core/config/app_typography';
+import { dg } from '@/core/config/design_grid';
+import { Assets } from '@/core/constants/assets';
+import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
+
+/** The photos, else the one picture, else none. */
+export function facilityPhotos(detail: BranchFacilityRes | null): readonly string[] {
+  if (detail?.photos) return detail.photos;
+  return detail?.image ? [detail.image] : [];
+}
+
+/** Height of the photos, in design px. */
+export const PHOTOS_HEIGHT = 420;
+const TAB_ROOM = 48;
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** The facility's photos with its name and address over their lower edge. */
+export function CabinetDetailHeaderWidget() {
+  const detail = useBlocSelector(CabinetDetailBloc, (s) => s.detail);
+  const photos = facilityPhotos(detail);
+  const tabs = (detail?.cabinet?.length ?? 0) >= 2;
+  return (
+    <div style={{ position: 'relative', height: '100%', background: AppColors.text[50] }}>
+      {photos.length > 0 ? (
+        <div data-part="photos">
+          <BannerWidget height={dg.r(PHOTOS_HEIGHT)}>
+            {photos.map((key, i) => (
+              <ImagePreviewWidget key={`${key}-${i}`} imageKey={key} keys={photos} />
+            ))}
+          </BannerWidget>
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: dg.r(PHOTOS_HEIGHT - 60),
+          background: AppColors.white,
+          borderRadius: `${dg.r(32)} ${dg.r(32)} 0 0`,
+          padding: `${dg.r(32)} ${dg.w(40)} ${tabs ? `calc(${dg.r(TAB_ROOM)} + ${dg.r(16)})` : dg.r(16)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ ...twoLines, ...textCss(AppTypography.headlineSmall) }}>{detail?.name ?? ''}</div>
+        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: dg.r(16) }}>
+          {Assets.images.iconAddress.svg({ width: dg.r(32), style: { flexShrink: 0, marginRight: dg.r(8) } })}
+          <span style={{ ...twoLines, ...textCss(AppTypography.bodySmall, { color: AppColors.text[500] }) }}>
+            {detail?.address ?? ''}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
