@@ -23,6 +23,8 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { locator } from '@/core/injector/locator';
 import { appPlatform } from '@/platform/app_platform';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
+import { BatteryButtonWidget } from '@/modules/home/presentation/widget/exchange/battery_button_widget';
+import { ExchangeButtonWidget } from '@/modules/home/presentation/widget/exchange/exchange_button_widget';
 import { FilterButtonWidget } from '@/modules/home/presentation/widget/filter_button_widget';
 import { HomeMapWidget } from '@/modules/home/presentation/widget/home_map_widget';
 import { PageTitleWidget } from '@/modules/home/presentation/widget/page_title_widget';
@@ -63,7 +65,7 @@ function MapButtons() {
       }}
     >
       <PromotionWidget />
-      {/* The battery button comes here. */}
+      <BatteryButtonWidget />
       <FilterButtonWidget />
       <MapCenterButtonWidget
         onCityReset={(cityId) => {
@@ -93,7 +95,24 @@ function HomeBody() {
         <MapButtons />
         {/* The reminder strip comes here, over the top of the map. */}
         <UpdaterWidget />
-        {/* The drawer with the swap button and the subscription comes over all of it. */}
+        <div
+          data-part="home-drawer"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: dg.r(200),
+            zIndex: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: AppColors.white,
+            borderRadius: `${dg.r(32)} ${dg.r(32)} 0 0`,
+          }}
+        >
+          <ExchangeButtonWidget />
+        </div>
       </div>
     </ScaffoldLayout>
   );
