@@ -47,4 +47,18 @@ describe('the map', () => {
     });
     expect(bySerial.MLC60A0004).toMatchObject({ exchangNum: 0, fullNum: 2, online: false });
   });
+
+  it('lists a facility’s cabinets in seed order, with battery figures as bare numbers', async () => {
+    const detail = await rider.data('GET', `/rider/v2/branch/facility/203-v60?lng=108.940174&lat=34.341568`);
+    expect(
+      detail.cabinet.map((c: { serial: string; status: number; batteries: unknown[] }) => [
+        c.serial,
+        c.status,
+        c.batteries[0],
+      ]),
+    ).toEqual([
+      ['MLC60A0004', 0, expect.objectContaining({ voltage: '60', capacity: '30' })],
+      ['MLC60A0006', 1, expect.objectContaining({ voltage: '60', capacity: '30' })],
+    ]);
+  });
 });

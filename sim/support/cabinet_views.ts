@@ -217,6 +217,10 @@ export function nearbyCabinet(
   };
 }
 
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
 /** "72V" → "v72": the facility type of a voltage's cabinets. */
 export function facilityType(model: string): string {
   return `v${model.replace(/\D/g, '')}`;
@@ -283,12 +287,13 @@ export function facilityCabinet(world: World, cabinet: SimCabinet, rider: SimRid
   return {
     batteries: [
       {
-        capacity: cabinet.capacity,
+        // The figures alone: the app adds the units (72V32AH).
+        capacity: digitsOf(cabinet.capacity),
         charging: bins.filter((b) => b.status === BIN_CHARGING).length,
         emptyBinNum: counts.emptyBinNum,
         exchangNum: counts.exchangNum,
         fully: counts.fullNum,
-        voltage: cabinet.model,
+        voltage: digitsOf(cabinet.model),
       },
     ],
     bins: bins.map((b) => ({

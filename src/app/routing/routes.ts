@@ -183,7 +183,10 @@ export const CabinetDetailRouteArgs = routeArgs(
 export type CabinetDetailRouteArgs = InstanceType<typeof CabinetDetailRouteArgs>;
 export const CabinetDetailRoute = defineRoute('CabinetDetailRoute', {
   args: CabinetDetailRouteArgs,
-  screen: pending('CabinetDetailScreen'),
+  screen: () =>
+    import('@/modules/cabinet/presentation/view/cabinet_detail_screen').then((m) =>
+      screenOf(m.CabinetDetailScreen),
+    ),
 });
 export type CabinetDetailRoute = InstanceType<typeof CabinetDetailRoute>;
 
@@ -198,7 +201,10 @@ export const CabinetBatteryRouteArgs = routeArgs(
 export type CabinetBatteryRouteArgs = InstanceType<typeof CabinetBatteryRouteArgs>;
 export const CabinetBatteryRoute = defineRoute('CabinetBatteryRoute', {
   args: CabinetBatteryRouteArgs,
-  screen: pending('CabinetBatteryScreen'),
+  screen: () =>
+    import('@/modules/cabinet/presentation/view/cabinet_battery_screen').then((m) =>
+      screenOf(m.CabinetBatteryScreen),
+    ),
   props: (args) => ({ cabinetId: args.cabinetId }),
 });
 export type CabinetBatteryRoute = InstanceType<typeof CabinetBatteryRoute>;
@@ -613,7 +619,9 @@ export const MessageDetailRoute = defineRoute('MessageDetailRoute', {
 });
 export type MessageDetailRoute = InstanceType<typeof MessageDetailRoute>;
 
-export const BatteryRoute = defineRoute('BatteryRoute', { screen: pending('BatteryScreen') });
+export const BatteryRoute = defineRoute('BatteryRoute', {
+  screen: () => import('@/modules/battery/presentation/view/battery_screen').then((m) => m.BatteryScreen),
+});
 export type BatteryRoute = InstanceType<typeof BatteryRoute>;
 
 export const StoreRoute = defineRoute('StoreRoute', { host: true, screen: pendingHost('StoreScreen') });

@@ -4,6 +4,7 @@ import { BranchFacilityType, BranchWithDistanceRes, RiderSigninRes, StoreDetail 
 import { FakeRidingRouteSearch } from '@/testing/fake_map';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
@@ -52,7 +53,7 @@ async function sheet(
     </BlocProvider>,
     { router: signedInRouter() },
   );
-  return { ...view, test };
+  return { ...view, test, location };
 }
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
@@ -117,6 +118,17 @@ describe('MarkerPickerWidget, cabinet form', () => {
       expect(test.directions[0]!.request).toMatchObject({
         destination: { latitude: 34.2, longitude: 108.9 },
       });
+  });
+
+  it('"导航" after a failed fix starts where the navigation app finds the rider, not at the fallback point', async () => {
+    const { test, location } = await sheet(branch({}), BranchFacilityType.v60);
+    await tap('导航');
+    location.add(LocationEvent.changed({ errorCode: 62 }));
+    await tap('导航');
+    expect(test.directions.map((d) => d.request.origin)).toEqual([
+      { latitude: 34.230632, longitude: 108.949774 },
+      undefined,
+    ]);
   });
 });
 

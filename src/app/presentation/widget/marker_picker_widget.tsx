@@ -163,12 +163,16 @@ export function MarkerPickerWidget({ branch, type }: MarkerPickerWidgetProps) {
       ? { lat: branch.lat, lng: branch.lng, name: branch.name }
       : { lat: store?.lat, lng: store?.lng, name: store?.name };
     if (typeof target.lat !== 'number' || typeof target.lng !== 'number') return;
+    // Only a fix with a position is an origin: the fallback point is no place the rider stands at.
+    const fix = location.state.location;
+    const origin =
+      typeof fix?.latitude === 'number' && typeof fix.longitude === 'number'
+        ? { originLatitude: fix.latitude, originLongitude: fix.longitude }
+        : {};
     const app = await showMapPicker(context);
-    const from = location.state.coordinate;
     await locator.get(MapService).navigate(app, {
       title: target.name ?? undefined,
-      originLatitude: from.latitude,
-      originLongitude: from.longitude,
+      ...origin,
       destinationLatitude: target.lat,
       destinationLongitude: target.lng,
     });

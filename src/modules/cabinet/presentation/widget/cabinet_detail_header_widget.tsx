@@ -16,6 +16,7 @@ export function facilityPhotos(detail: BranchFacilityRes | null): readonly strin
 
 /** Height of the photos, in design px. */
 export const PHOTOS_HEIGHT = 420;
+/** CSS px kept free for the tab bar. */
 const TAB_ROOM = 48;
 
 const twoLines = {
@@ -50,7 +51,7 @@ export function CabinetDetailHeaderWidget() {
           top: dg.r(PHOTOS_HEIGHT - 60),
           background: AppColors.white,
           borderRadius: `${dg.r(32)} ${dg.r(32)} 0 0`,
-          padding: `${dg.r(32)} ${dg.w(40)} ${tabs ? `calc(${dg.r(TAB_ROOM)} + ${dg.r(16)})` : dg.r(16)}`,
+          padding: `${dg.r(32)} ${dg.w(40)} ${tabs ? `calc(${TAB_ROOM}px + ${dg.r(16)})` : dg.r(16)}`,
           boxSizing: 'border-box',
         }}
       >

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useMaybeRouteContext } from '@/app/routing/router_view';
-import { shownEntry } from '@/app/routing/shown_route';
+import { useMaybeRouteContext } from './router_outlet';
+import { shownEntry } from './shown_route';
 
 /**
  * Runs `effect` when the page appears, when a key changes and each time the page comes back on
