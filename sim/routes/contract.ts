@@ -1,11 +1,11 @@
-import { contractPdf } from '../contract_pdf';
-import { contractLink, draw, findContract } from '../contracts';
-import { SimFail, fail, ok, raw } from '../reply';
+import { contractPages, contractPdf } from '../contract_pdf';
+import { contractLink, draw, findContract, sealOf } from '../contracts';
+import { fail, ok, raw } from '../reply';
 import { route, type Ctx, type Route } from '../router';
 import type { ContractKind, SimRental, SimSubscription } from '../seed_types';
 import { currentRental, subscriptionsOf } from '../support/rider';
 import type { SimRider, World } from '../world';
-import { bodyOf, CODE_BAD_REQUEST, text, whole } from '../support/request';
+import { bodyOf, text, whole } from '../support/request';
 
 // Electronic contracts of a battery subscription and of an e-bike rental: drawing one up, reading
 // it and signing it with a hand-drawn seal. Documents are PDFs served under `/__contract/`.
@@ -37,12 +37,6 @@ function ownDocument(ctx: Ctx, rider: SimRider, kind: ContractKind, docId: strin
   return doc && doc.kind === kind && doc.riderId === rider.id ? doc : undefined;
 }
 
-function seal(body: Record<string, unknown>): string {
-  const value = text(body, 'seal', '请先签名');
-  if (!/^[A-Za-z0-9+/=\s]+$/.test(value)) throw new SimFail(fail(CODE_BAD_REQUEST, '签名数据错误'));
-  return value;
-}
-
 export const routes: Route[] = [
   route('POST', '/rider/v2/contract/create', (ctx) => {
     const rider = ctx.rider();
@@ -52,9 +46,11 @@ export const routes: Route[] = [
     return created(doc, rider, contractLink(doc));
   }),
 
+  // The e-bike rental has no detail endpoint of its own: its documents are read here too.
   route('GET', '/rider/v2/contract/:docId', (ctx) => {
     const rider = ctx.rider();
-    const doc = ownDocument(ctx, rider, 'subscribe', ctx.params.docId);
+    const docId = ctx.params.docId;
+    const doc = ownDocument(ctx, rider, 'subscribe', docId) ?? ownDocument(ctx, rider, 'ebike', docId);
     return doc ? ok({ link: contractLink(doc) }) : fail(1102, '合同不存在');
   }),
 
@@ -63,7 +59,7 @@ export const routes: Route[] = [
     const body = bodyOf(ctx);
     const doc = ownDocument(ctx, rider, 'subscribe', text(body, 'docId'));
     if (!doc || doc.ownerId !== whole(body, 'subscribeId')) return fail(1102, '合同不存在');
-    seal(body);
+    sealOf(body);
     doc.signed = true;
     const subscription = subscriptionOf(ctx.sim.world, rider, doc.ownerId);
     if (subscription) {
@@ -86,7 +82,7 @@ export const routes: Route[] = [
     const body = bodyOf(ctx);
     const doc = ownDocument(ctx, rider, 'ebike', text(body, 'docId'));
     if (!doc || doc.ownerId !== whole(body, 'orderId')) return fail(1102, '合同不存在');
-    seal(body);
+    sealOf(body);
     doc.signed = true;
     const rental = rentalOrderOf(ctx.sim.world, rider, doc.ownerId);
     if (rental) {
@@ -96,15 +92,21 @@ export const routes: Route[] = [
     return ok({ link: contractLink(doc) });
   }),
 
-  // Not part of the service's API: the documents the links point at.
+  // Not part of the service's API: the documents the links point at. `bench-N.pdf` is an
+  // unsigned document of N pages (1 to 100) for measuring the viewer.
   route('GET', '/__contract/:name', (ctx) => {
-    const docId = ctx.params.name.replace(/\.pdf$/, '');
+    const name = ctx.params.name;
+    const bench = /^bench-(\d+)\.pdf$/.exec(name);
+    if (bench) {
+      const pages = Number(bench[1]);
+      if (pages < 1 || pages > 100) return fail(404, '合同不存在', 404);
+      return raw(contractPdf(contractPages('subscribe', name, false, pages)), 'application/pdf');
+    }
+    const signedAddress = name.endsWith('.signed.pdf');
+    const docId = name.replace(/(\.signed)?\.pdf$/, '');
     const doc = findContract(ctx.sim.world, docId);
-    if (!doc) return fail(404, '合同不存在', 404);
-    const state = doc.signed ? 'signed' : 'not signed';
-    return raw(
-      contractPdf(['Mulan rider lease contract', `Document ${doc.docId}`, `Status: ${state}`]),
-      'application/pdf',
-    );
+    // The signed document exists only once the contract is signed.
+    if (!doc || (signedAddress && !doc.signed)) return fail(404, '合同不存在', 404);
+    return raw(contractPdf(contractPages(doc.kind, doc.docId, signedAddress)), 'application/pdf');
   }),
 ];

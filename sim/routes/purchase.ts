@@ -1,4 +1,4 @@
-import { contractLink, draw, findContract } from '../contracts';
+import { contractLink, draw, findContract, sealOf } from '../contracts';
 import { nonce } from '../helpers';
 import { stamp } from '../support/values';
 import { goodsStores } from '../support/store_views';
@@ -197,7 +197,7 @@ export const routes: Route[] = [
     const orderId = whole(body, 'orderId');
     if (!doc || doc.kind !== 'purchase' || doc.riderId !== rider.id || doc.ownerId !== orderId)
       return fail(1102, '合同不存在');
-    text(body, 'seal', '请先签名');
+    sealOf(body);
     doc.signed = true;
     const order = ownOrder(ctx, rider, orderId);
     order.signed = true;

@@ -96,7 +96,7 @@ describe('the rider record', () => {
     await other.data('POST', '/rider/v2/contract/sign', {
       docId: drawn.docId,
       subscribeId: 3001,
-      seal: 'c2VhbA==',
+      seal: 'iVBORw0KGgo=',
     });
     const record = await profile(other);
     expect(record.contractDocId).toBe(drawn.docId);
