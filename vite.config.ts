@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -47,8 +50,37 @@ export function productionSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * pdf.js's packed CMaps and standard font data, served from our own origin under `/pdfjs/` (never a
+ * CDN): documents in Chinese fonts that are not embedded show only with the predefined CMaps.
+ */
+export function pdfjsAssets(): Plugin {
+  const home = path.dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+  const DIRS = ['cmaps', 'standard_fonts'];
+  return {
+    name: 'pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs/', (req, res, next) => {
+        const [dir, name, ...rest] = (req.url ?? '').split('?')[0]!.split('/').filter(Boolean);
+        if (!dir || !name || rest.length || !DIRS.includes(dir) || !readdirSync(path.join(home, dir)).includes(name))
+          return next();
+        res.setHeader('Content-Type', 'application/octet-stream');
+        res.end(readFileSync(path.join(home, dir, name)));
+      });
+    },
+    generateBundle() {
+      for (const dir of DIRS) {
+        for (const name of readdirSync(path.join(home, dir))) {
+          if (name.endsWith('.md')) continue;
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${dir}/${name}`, source: readFileSync(path.join(home, dir, name)) });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), productionSettingsCheck()],
+  plugins: [react(), productionSettingsCheck(), pdfjsAssets()],
   // In development the simulator, on its own origin, plays the service's H5 pages.
   define:
     mode === 'development' && !process.env.VITE_H5_BASE_URL

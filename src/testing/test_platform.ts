@@ -81,7 +81,11 @@ export function testPlatform(options: TestPlatformOptions = {}) {
       preserve: () => calls.push('splash.preserve()'),
       remove: () => calls.push('splash.remove()'),
     },
-    orientation: { portraitUp: record('orientation.portraitUp', undefined) },
+    orientation: {
+      portraitUp: record('orientation.portraitUp', undefined),
+      landscape: record('orientation.landscape', false),
+      portrait: record('orientation.portrait', undefined),
+    },
     preferences: async () => prefs,
     secureStorage: async () => secure,
     persistedState: async () => persisted,

@@ -407,7 +407,7 @@ export type ReportRoute = InstanceType<typeof ReportRoute>;
 
 export const ContractRoute = defineRoute('ContractRoute', {
   host: true,
-  screen: pendingHost('ContractScreen'),
+  screen: () => import('@/modules/contract/presentation/view/contract_screen').then((m) => m.ContractScreen),
 });
 export type ContractRoute = InstanceType<typeof ContractRoute>;
 
@@ -425,17 +425,24 @@ export const ContractDetailRouteArgs = routeArgs(
 export type ContractDetailRouteArgs = InstanceType<typeof ContractDetailRouteArgs>;
 export const ContractDetailRoute = defineRoute('ContractDetailRoute', {
   args: ContractDetailRouteArgs,
-  screen: pending('ContractDetailScreen'),
+  screen: () =>
+    import('@/modules/contract/presentation/view/contract_detail_screen').then((m) =>
+      screenOf(m.ContractDetailScreen),
+    ),
 });
 export type ContractDetailRoute = InstanceType<typeof ContractDetailRoute>;
 
 export const ContractSignatureRoute = defineRoute('ContractSignatureRoute', {
-  screen: pending('ContractSignatureScreen'),
+  screen: () =>
+    import('@/modules/contract/presentation/view/contract_signature_screen').then(
+      (m) => m.ContractSignatureScreen,
+    ),
 });
 export type ContractSignatureRoute = InstanceType<typeof ContractSignatureRoute>;
 
 export const ContractResultRoute = defineRoute('ContractResultRoute', {
-  screen: pending('ContractResultScreen'),
+  screen: () =>
+    import('@/modules/contract/presentation/view/contract_result_screen').then((m) => m.ContractResultScreen),
 });
 export type ContractResultRoute = InstanceType<typeof ContractResultRoute>;
 
@@ -450,7 +457,10 @@ export const ContractPreviewRouteArgs = routeArgs(
 export type ContractPreviewRouteArgs = InstanceType<typeof ContractPreviewRouteArgs>;
 export const ContractPreviewRoute = defineRoute('ContractPreviewRoute', {
   args: ContractPreviewRouteArgs,
-  screen: pending('ContractPreviewScreen'),
+  screen: () =>
+    import('@/modules/contract/presentation/view/contract_preview_screen').then((m) =>
+      screenOf(m.ContractPreviewScreen),
+    ),
 });
 export type ContractPreviewRoute = InstanceType<typeof ContractPreviewRoute>;
 
@@ -714,5 +724,7 @@ export const MyOrderGoodsDetailRoute = defineRoute('MyOrderGoodsDetailRoute', {
 });
 export type MyOrderGoodsDetailRoute = InstanceType<typeof MyOrderGoodsDetailRoute>;
 
-export const MyContractRoute = defineRoute('MyContractRoute', { screen: pending('MyContractScreen') });
+export const MyContractRoute = defineRoute('MyContractRoute', {
+  screen: () => import('@/modules/my_contract/presentation/view/my_contract_screen').then((m) => m.MyContractScreen),
+});
 export type MyContractRoute = InstanceType<typeof MyContractRoute>;

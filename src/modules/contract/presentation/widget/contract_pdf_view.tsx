@@ -1,0 +1,251 @@
+import { ProgressCircle, SpinLoading } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AnnotationMode, GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { ResultType, ResultWidget } from '@/app/presentation/widget/result_widget';
+import { AppColors } from '@/core/config/app_colors';
+import { dg } from '@/core/config/design_grid';
+import { documentErrorText, readingPage, safeDocumentUrl, type PageBox } from './reading_page';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+const GAP = 8;
+
+export interface ContractPdfViewProps {
+  readonly url: string;
+  /** The document is laid out: the page in view and the page count. */
+  readonly onReady?: (currentPage: number | null, totalPage: number) => void;
+  readonly onPageChanged?: (page: number | null) => void;
+  /** "返回" on the failure result. */
+  readonly onBack: () => void;
+}
+
+type Load =
+  | { readonly kind: 'loading'; readonly loaded: number; readonly total: number | null }
+  | { readonly kind: 'ready'; readonly doc: PDFDocumentProxy; readonly sizes: readonly (readonly [number, number])[] }
+  | { readonly kind: 'failed'; readonly text: string };
+
+class UnsafeDocumentAddress extends Error {
+  override readonly name = 'UnsafeDocumentAddress';
+}
+
+function assetUrl(dir: string): string {
+  return new URL(`${import.meta.env.BASE_URL}pdfjs/${dir}/`, window.location.href).href;
+}
+
+/**
+ * A PDF document, pages one below the other at the width of the view. Every page is laid out from
+ * its size as soon as the document opens; a page is drawn only while it is near the view, so a
+ * long document costs no more to open than a short one.
+ */
+export function ContractPdfView({ url, onReady, onPageChanged, onBack }: ContractPdfViewProps) {
+  const [load, setLoad] = useState<Load>({ kind: 'loading', loaded: 0, total: null });
+  const callbacks = useRef({ onReady, onPageChanged });
+  useLayoutEffect(() => {
+    callbacks.current = { onReady, onPageChanged };
+  });
+
+  useEffect(() => {
+    setLoad({ kind: 'loading', loaded: 0, total: null });
+    const address = safeDocumentUrl(url, window.location.origin, import.meta.env.DEV);
+    if (!address) {
+      setLoad({ kind: 'failed', text: documentErrorText(new UnsafeDocumentAddress()) });
+      return;
+    }
+    const task = getDocument({
+      url: address,
+      cMapUrl: assetUrl('cmaps'),
+      cMapPacked: true,
+      standardFontDataUrl: assetUrl('standard_fonts'),
+      isEvalSupported: false,
+      enableXfa: false,
+    });
+    let live = true;
+    task.onProgress = ({ loaded, total }: { loaded: number; total?: number }) => {
+      if (live) setLoad({ kind: 'loading', loaded, total: total && total > 0 ? total : null });
+    };
+    task.promise
+      .then(async (doc) => {
+        const pages = await Promise.all(
+          Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)),
+        );
+        const sizes = pages.map((p) => {
+          const v = p.getViewport({ scale: 1 });
+          return [v.width, v.height] as const;
+        });
+        if (live) setLoad({ kind: 'ready', doc, sizes });
+      })
+      .catch((error: unknown) => {
+        if (live) setLoad({ kind: 'failed', text: documentErrorText(error) });
+      });
+    return () => {
+      live = false;
+      void task.destroy();
+    };
+  }, [url]);
+
+  if (load.kind === 'failed')
+    return (
+      <div style={{ padding: `${dg.h(120)} ${dg.w(32)} 0` }}>
+        <ResultWidget type={ResultType.fail} title="合同预览失败" description={load.text} firstText="返回" onFirstPressed={onBack} />
+      </div>
+    );
+  if (load.kind === 'loading')
+    return (
+      <div data-testid="pdf-progress" style={{ display: 'flex', justifyContent: 'center', paddingTop: dg.h(240) }}>
+        {load.total ? (
+          <ProgressCircle percent={Math.min(100, (load.loaded / load.total) * 100)} style={{ '--size': dg.r(120) }} />
+        ) : (
+          <SpinLoading style={{ '--size': dg.r(120) }} />
+        )}
+      </div>
+    );
+  return <PdfPages doc={load.doc} sizes={load.sizes} callbacks={callbacks} />;
+}
+
+interface PdfPagesProps {
+  readonly doc: PDFDocumentProxy;
+  readonly sizes: readonly (readonly [number, number])[];
+  readonly callbacks: React.RefObject<Pick<ContractPdfViewProps, 'onReady' | 'onPageChanged'>>;
+}
+
+function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const boxes: PageBox[] = [];
+  let top = 0;
+  for (const [w, h] of sizes) {
+    const height = width > 0 ? (width * h) / w : 0;
+    boxes.push({ top, height });
+    top += height + GAP;
+  }
+  const documentHeight = Math.max(0, top - GAP);
+  const layout = useRef({ boxes, documentHeight });
+  layout.current = { boxes, documentHeight };
+
+  const last = useRef<number | null | undefined>(undefined);
+  useEffect(() => {
+    if (width === 0) return;
+    const el = scroller.current!;
+    const report = () => {
+      const { boxes: b, documentHeight: d } = layout.current;
+      const page = readingPage(b, el.scrollTop, el.clientHeight, d);
+      if (last.current === undefined) {
+        last.current = page;
+        callbacks.current.onReady?.(page, sizes.length);
+      } else if (page !== last.current) {
+        last.current = page;
+        callbacks.current.onPageChanged?.(page);
+      }
+    };
+    report();
+    el.addEventListener('scroll', report, { passive: true });
+    const observer = new ResizeObserver(report);
+    observer.observe(el);
+    return () => {
+      el.removeEventListener('scroll', report);
+      observer.disconnect();
+    };
+  }, [width, sizes.length, callbacks]);
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="pdf-scroller"
+      style={{ height: '100%', overflowY: 'auto', background: AppColors.text[100] ?? '#eee', WebkitOverflowScrolling: 'touch' }}
+    >
+      {width > 0 &&
+        boxes.map((box, i) => (
+          <PdfPage
+            key={i}
+            doc={doc}
+            index={i + 1}
+            width={width}
+            height={box.height}
+            gap={i < boxes.length - 1 ? GAP : 0}
+            root={scroller}
+          />
+        ))}
+    </div>
+  );
+}
+
+interface PdfPageProps {
+  readonly doc: PDFDocumentProxy;
+  readonly index: number;
+  readonly width: number;
+  readonly height: number;
+  readonly gap: number;
+  readonly root: React.RefObject<HTMLDivElement | null>;
+}
+
+/** One page box; its canvas is drawn while the page is within a screen of the view, and freed after. */
+function PdfPage({ doc, index, width, height, gap, root }: PdfPageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(false);
+
+  useEffect(() => {
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
+      root: root.current,
+      rootMargin: '100% 0px',
+    });
+    observer.observe(box.current!);
+    return () => observer.disconnect();
+  }, [root]);
+
+  useEffect(() => {
+    const el = canvas.current!;
+    if (!near) {
+      el.width = 0;
+      el.height = 0;
+      delete el.dataset.drawn;
+      return;
+    }
+    let cancelled = false;
+    let task: { cancel(): void; promise: Promise<void> } | undefined;
+    void doc.getPage(index).then((page) => {
+      if (cancelled) return;
+      const ratio = window.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * ratio });
+      el.width = Math.floor(viewport.width);
+      el.height = Math.floor(viewport.height);
+      task = page.render({
+        canvas: el,
+        canvasContext: el.getContext('2d')!,
+        viewport,
+        annotationMode: AnnotationMode.DISABLE,
+      });
+      task.promise.then(
+        () => {
+          if (!cancelled) el.dataset.drawn = 'true';
+        },
+        () => {},
+      );
+    });
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [near, doc, index, width]);
+
+  return (
+    <div
+      ref={box}
+      data-page={index}
+      style={{ width, height, marginBottom: gap, background: '#fff', position: 'relative' }}
+    >
+      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+    </div>
+  );
+}
