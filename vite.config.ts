@@ -62,7 +62,13 @@ export function pdfjsAssets(): Plugin {
     configureServer(server) {
       server.middlewares.use('/pdfjs/', (req, res, next) => {
         const [dir, name, ...rest] = (req.url ?? '').split('?')[0]!.split('/').filter(Boolean);
-        if (!dir || !name || rest.length || !DIRS.includes(dir) || !readdirSync(path.join(home, dir)).includes(name))
+        if (
+          !dir ||
+          !name ||
+          rest.length ||
+          !DIRS.includes(dir) ||
+          !readdirSync(path.join(home, dir)).includes(name)
+        )
           return next();
         res.setHeader('Content-Type', 'application/octet-stream');
         res.end(readFileSync(path.join(home, dir, name)));
@@ -72,7 +78,11 @@ export function pdfjsAssets(): Plugin {
       for (const dir of DIRS) {
         for (const name of readdirSync(path.join(home, dir))) {
           if (name.endsWith('.md')) continue;
-          this.emitFile({ type: 'asset', fileName: `pdfjs/${dir}/${name}`, source: readFileSync(path.join(home, dir, name)) });
+          this.emitFile({
+            type: 'asset',
+            fileName: `pdfjs/${dir}/${name}`,
+            source: readFileSync(path.join(home, dir, name)),
+          });
         }
       }
     },

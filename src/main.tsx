@@ -38,5 +38,14 @@ void main(async () => {
     );
     return;
   }
+  if (import.meta.env.DEV && window.location.pathname === '/__dev/contract') {
+    const { ContractDevPage } = await import('@/dev/contract_dev_page');
+    root.render(
+      <AppView>
+        <ContractDevPage />
+      </AppView>,
+    );
+    return;
+  }
   root.render(<AppView />);
 });

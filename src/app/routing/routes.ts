@@ -725,6 +725,7 @@ export const MyOrderGoodsDetailRoute = defineRoute('MyOrderGoodsDetailRoute', {
 export type MyOrderGoodsDetailRoute = InstanceType<typeof MyOrderGoodsDetailRoute>;
 
 export const MyContractRoute = defineRoute('MyContractRoute', {
-  screen: () => import('@/modules/my_contract/presentation/view/my_contract_screen').then((m) => m.MyContractScreen),
+  screen: () =>
+    import('@/modules/my_contract/presentation/view/my_contract_screen').then((m) => m.MyContractScreen),
 });
 export type MyContractRoute = InstanceType<typeof MyContractRoute>;

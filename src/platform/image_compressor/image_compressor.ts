@@ -62,7 +62,13 @@ export class CanvasImageCompressor implements ImageCompressor {
         options.minWidth,
         options.minHeight,
       );
-      const blob = await draw(bitmap, size.width, size.height, png ? 'image/png' : 'image/jpeg', options.quality / 100);
+      const blob = await draw(
+        bitmap,
+        size.width,
+        size.height,
+        png ? 'image/png' : 'image/jpeg',
+        options.quality / 100,
+      );
       return new Uint8Array(await blob.arrayBuffer());
     } finally {
       bitmap.close();

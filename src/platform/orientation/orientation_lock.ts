@@ -13,7 +13,8 @@ interface LockableOrientation {
 }
 
 async function lock(orientation: string): Promise<boolean> {
-  const screenOrientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)?.orientation;
+  const screenOrientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
+    ?.orientation;
   if (!screenOrientation?.lock) return false;
   try {
     await screenOrientation.lock(orientation);

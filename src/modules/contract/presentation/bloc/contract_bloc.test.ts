@@ -49,11 +49,15 @@ const drawn = {
     (await rest.contract.contractCreate({ body: new ContractCreateReq({ subscribeId: 3001 }) }))[0]!.docId!,
   ebikeSubscribe: async () =>
     (
-      await rest.ebikeContract.riderErentalContractCreate({ body: new ErentalContractCreateReq({ orderId: 5001 }) })
+      await rest.ebikeContract.riderErentalContractCreate({
+        body: new ErentalContractCreateReq({ orderId: 5001 }),
+      })
     )[0]!.docId!,
   goods: async () =>
     (
-      await purchase.contract.purchaseContractCreate({ body: new PurchaseContractCreateReq({ orderId: 9001 }) })
+      await purchase.contract.purchaseContractCreate({
+        body: new PurchaseContractCreateReq({ orderId: 9001 }),
+      })
     )[0]!.docId!,
 };
 
@@ -90,7 +94,10 @@ describe('ContractBloc', () => {
     bloc.add(ContractEvent.signed(SEAL));
     const done = await untilState(bloc, (s) => s.status.isSuccess);
     record.stop();
-    expect(record.states.map((s) => s.status)).toEqual([SubmissionStatus.inProgress(), SubmissionStatus.success()]);
+    expect(record.states.map((s) => s.status)).toEqual([
+      SubmissionStatus.inProgress(),
+      SubmissionStatus.success(),
+    ]);
     const sent = (await simRequests(simUrl, kind.sign, TOKEN)).filter((r) => r.body?.includes(docId));
     expect(sent.map((r) => r.body)).toEqual([kind.body(docId)]);
     expect(sent[0]!.headers['x-toast-visible']).toBe('YES');
@@ -151,7 +158,9 @@ describe('ContractBloc', () => {
     const bloc = holder();
     bloc.add(ContractEvent.initValue(docId, ContractType.goods, null, 9001));
     bloc.add(ContractEvent.signed(SEAL));
-    expect((await untilState(bloc, (s) => !s.status.isInProgress)).status).toEqual(SubmissionStatus.failure());
+    expect((await untilState(bloc, (s) => !s.status.isInProgress)).status).toEqual(
+      SubmissionStatus.failure(),
+    );
   });
 
   it('emits no equal state: reaching the bottom twice, the same page again', async () => {

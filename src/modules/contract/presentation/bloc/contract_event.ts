@@ -33,6 +33,8 @@ const signedProto: object = Object.freeze({
 export const ContractEvent = Object.freeze({
   ...events,
   signed: (value: string): SignedEvent =>
-    Object.freeze(Object.assign(Object.create(signedProto) as object, { value, type: 'signed' as const })) as SignedEvent,
+    Object.freeze(
+      Object.assign(Object.create(signedProto) as object, { value, type: 'signed' as const }),
+    ) as SignedEvent,
 });
 export type ContractEvent = EventOf<typeof events>;

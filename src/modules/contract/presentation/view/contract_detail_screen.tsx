@@ -68,7 +68,12 @@ export function ContractDetailScreen({ type, docId, url, subscribeId, orderId }:
             >
               <span style={{ color: lightButtonStyle.color }}>取消</span>
             </ElevatedButtonWidget>
-            <ElevatedButtonWidget height={dg.r(88)} width="100%" disabled={!canSign} onPressed={() => void sign()}>
+            <ElevatedButtonWidget
+              height={dg.r(88)}
+              width="100%"
+              disabled={!canSign}
+              onPressed={() => void sign()}
+            >
               签署
             </ElevatedButtonWidget>
           </div>

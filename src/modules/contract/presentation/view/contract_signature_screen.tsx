@@ -125,7 +125,13 @@ export function ContractSignatureScreen() {
     <div
       ref={area}
       data-testid="signature-area"
-      style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.white, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: AppColors.white,
+        overflow: 'hidden',
+      }}
     >
       <div
         style={{
@@ -173,7 +179,12 @@ export function ContractSignatureScreen() {
         >
           <span style={{ color: lightButtonStyle.color, fontSize: font(30) }}>清除</span>
         </ElevatedButtonWidget>
-        <ElevatedButtonWidget height={v(88)} width={u(200)} disabled={inProgress} onPressed={() => void confirm()}>
+        <ElevatedButtonWidget
+          height={v(88)}
+          width={u(200)}
+          disabled={inProgress}
+          onPressed={() => void confirm()}
+        >
           <span style={{ fontSize: font(30) }}>确定</span>
         </ElevatedButtonWidget>
       </div>

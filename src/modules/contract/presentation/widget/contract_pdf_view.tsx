@@ -22,7 +22,11 @@ export interface ContractPdfViewProps {
 
 type Load =
   | { readonly kind: 'loading'; readonly loaded: number; readonly total: number | null }
-  | { readonly kind: 'ready'; readonly doc: PDFDocumentProxy; readonly sizes: readonly (readonly [number, number])[] }
+  | {
+      readonly kind: 'ready';
+      readonly doc: PDFDocumentProxy;
+      readonly sizes: readonly (readonly [number, number])[];
+    }
   | { readonly kind: 'failed'; readonly text: string };
 
 class UnsafeDocumentAddress extends Error {
@@ -66,9 +70,7 @@ export function ContractPdfView({ url, onReady, onPageChanged, onBack }: Contrac
     };
     task.promise
       .then(async (doc) => {
-        const pages = await Promise.all(
-          Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)),
-        );
+        const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
         const sizes = pages.map((p) => {
           const v = p.getViewport({ scale: 1 });
           return [v.width, v.height] as const;
@@ -87,14 +89,26 @@ export function ContractPdfView({ url, onReady, onPageChanged, onBack }: Contrac
   if (load.kind === 'failed')
     return (
       <div style={{ padding: `${dg.h(120)} ${dg.w(32)} 0` }}>
-        <ResultWidget type={ResultType.fail} title="合同预览失败" description={load.text} firstText="返回" onFirstPressed={onBack} />
+        <ResultWidget
+          type={ResultType.fail}
+          title="合同预览失败"
+          description={load.text}
+          firstText="返回"
+          onFirstPressed={onBack}
+        />
       </div>
     );
   if (load.kind === 'loading')
     return (
-      <div data-testid="pdf-progress" style={{ display: 'flex', justifyContent: 'center', paddingTop: dg.h(240) }}>
+      <div
+        data-testid="pdf-progress"
+        style={{ display: 'flex', justifyContent: 'center', paddingTop: dg.h(240) }}
+      >
         {load.total ? (
-          <ProgressCircle percent={Math.min(100, (load.loaded / load.total) * 100)} style={{ '--size': dg.r(120) }} />
+          <ProgressCircle
+            percent={Math.min(100, (load.loaded / load.total) * 100)}
+            style={{ '--size': dg.r(120) }}
+          />
         ) : (
           <SpinLoading style={{ '--size': dg.r(120) }} />
         )}
@@ -162,7 +176,12 @@ function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
     <div
       ref={scroller}
       data-testid="pdf-scroller"
-      style={{ height: '100%', overflowY: 'auto', background: AppColors.text[100] ?? '#eee', WebkitOverflowScrolling: 'touch' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: AppColors.text[100] ?? '#eee',
+        WebkitOverflowScrolling: 'touch',
+      }}
     >
       {width > 0 &&
         boxes.map((box, i) => (

@@ -43,7 +43,10 @@ describe('readingPage', () => {
 
 describe('documentErrorText', () => {
   it.each([
-    [{ name: 'ResponseException', status: 404, message: 'Unexpected server response (404)' }, '合同文件加载失败（HTTP 404），请稍后重试'],
+    [
+      { name: 'ResponseException', status: 404, message: 'Unexpected server response (404)' },
+      '合同文件加载失败（HTTP 404），请稍后重试',
+    ],
     [{ name: 'InvalidPDFException', message: 'Invalid PDF structure.' }, '合同文件已损坏，无法打开'],
     [{ name: 'PasswordException', message: 'No password given' }, '合同文件已加密，无法打开'],
     [{ name: 'UnsafeDocumentAddress' }, '合同地址不安全，已拒绝打开'],

@@ -22,7 +22,17 @@ function bounds(groups: PointGroup[]) {
 describe('fittedStrokes', () => {
   it('fills the picture inside a border of 10, centred, keeping proportions, in black', () => {
     // A small scribble in a corner of a wide pad: 100 × 50 at (300, 200).
-    const fitted = fittedStrokes([group([[300, 200], [400, 220]]), group([[350, 250]])], 812, 375);
+    const fitted = fittedStrokes(
+      [
+        group([
+          [300, 200],
+          [400, 220],
+        ]),
+        group([[350, 250]]),
+      ],
+      812,
+      375,
+    );
     const [x0, y0, x1, y1] = bounds(fitted);
     expect(y0).toBeCloseTo(10);
     expect(y1).toBeCloseTo(365); // held by the height

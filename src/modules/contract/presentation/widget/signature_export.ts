@@ -4,7 +4,12 @@ import SignaturePad, { type PointGroup } from 'signature_pad';
  * The strokes moved and scaled, keeping their proportions, so that they fill a `width` × `height`
  * picture inside a border of `border` on every side, centred; drawn in black.
  */
-export function fittedStrokes(groups: readonly PointGroup[], width: number, height: number, border = 10): PointGroup[] {
+export function fittedStrokes(
+  groups: readonly PointGroup[],
+  width: number,
+  height: number,
+  border = 10,
+): PointGroup[] {
   const points = groups.flatMap((g) => g.points);
   if (points.length === 0) return [];
   const xs = points.map((p) => p.x);
@@ -27,7 +32,11 @@ export function fittedStrokes(groups: readonly PointGroup[], width: number, heig
 }
 
 /** The strokes as a PNG of `width` × `height` pixels (whole numbers), fitted inside a border of 10. */
-export async function signaturePng(groups: readonly PointGroup[], width: number, height: number): Promise<Uint8Array> {
+export async function signaturePng(
+  groups: readonly PointGroup[],
+  width: number,
+  height: number,
+): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.floor(width));
   canvas.height = Math.max(1, Math.floor(height));
@@ -43,6 +52,7 @@ export async function signaturePng(groups: readonly PointGroup[], width: number,
 /** Standard base64 (RFC 4648, padded). */
 export function base64Of(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }

@@ -31,6 +31,10 @@ export function contractCells(rider: RiderSigninRes | null): ContractCell[] {
       docId: rider.contractDocId,
     });
   if (rider.ebikeContractDocId)
-    cells.push({ text: '已签署单车合同', type: ContractType.ebikeSubscribe, docId: rider.ebikeContractDocId });
+    cells.push({
+      text: '已签署单车合同',
+      type: ContractType.ebikeSubscribe,
+      docId: rider.ebikeContractDocId,
+    });
   return cells;
 }
