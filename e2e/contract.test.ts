@@ -51,7 +51,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** Scrolls the document to just inside page 2, or to its end. */
 async function scrollDocument(page: Page, to: 'page 2' | 'end') {
   await page.getByTestId('pdf-scroller').evaluate((el, where) => {
-    const second = el.querySelector<HTMLElement>('[data-page="2"]')!;
+    const second = el.querySelector('[data-page="2"]') as HTMLElement;
     el.scrollTop = where === 'end' ? el.scrollHeight : second.offsetTop - el.offsetTop + 10;
   }, to);
 }

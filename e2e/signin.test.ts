@@ -45,14 +45,11 @@ describe('sign-in in Chromium', () => {
     await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/my_contract'));
     await signIn(page, '13912340001');
-    await page.locator('[data-pending-screen="MyContractScreen"]').waitFor();
+    await page.locator('[data-route="MyContractRoute"]').getByText('暂无合同信息').waitFor();
     expect(await shown(page)).toEqual(['MyContractRoute']);
 
     await page.reload();
-    await page
-      .locator('[data-route="HomeRoute"], [data-pending-screen="MyContractScreen"]')
-      .first()
-      .waitFor();
+    await page.locator('[data-route="HomeRoute"], [data-route="MyContractRoute"]').first().waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/my_contract'));
     await expect.poll(() => shown(page)).toEqual(['MyContractRoute']);
     // Nothing the app logged carries the code, the captcha or the session token.
