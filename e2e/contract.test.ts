@@ -52,7 +52,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function scrollDocument(page: Page, to: 'page 2' | 'end') {
   await page.getByTestId('pdf-scroller').evaluate((el, where) => {
     const second = el.querySelector('[data-page="2"]') as HTMLElement;
-    el.scrollTop = where === 'end' ? el.scrollHeight : second.offsetTop - el.offsetTop + 10;
+    el.scrollTop = where === 'end' ? el.scrollHeight : second.offsetTop - (el as HTMLElement).offsetTop + 10;
   }, to);
 }
 
