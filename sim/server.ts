@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
+import { closeCabinetPeer } from './cabinet_peer';
 import { controlRoutes } from './control';
 import { parseData, writeJson } from './json';
 import { CODE_SIGNED_OUT, SimFail, fail, type Reply } from './reply';
@@ -269,12 +270,14 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
   return {
     url: `http://${host}:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         closing = true;
         for (const wake of [...sleepers]) wake();
         server.close(() => resolve());
         server.closeAllConnections();
-      }),
+      });
+      await closeCabinetPeer(state);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { cabinetPeer } from '../cabinet_peer';
 import { ok } from '../reply';
 import { route, type Ctx, type Route } from '../router';
 import type { SimSwapTask } from '../seed_types';
@@ -120,6 +121,11 @@ export const routes: Route[] = [
     if (!task || task.riderId !== rider.id) refuse('换电任务不存在');
     if (task.takeIndex === null) return ok({ message: '等待开始换电', status: 0, step: 0, stop: false });
     const at = EXCHANGE_STEPS[Math.min(task.polls, EXCHANGE_STEPS.length - 1)];
+    // The cabinet may hold the swap at a door error, or end it with its own text.
+    const cabinet = cabinetPeer(ctx.sim).atStep(task, at.step);
+    if (cabinet.kind === 'hold')
+      return ok({ message: '仓门异常，请重新开仓', status: 1, step: at.step, stop: false });
+    if (cabinet.kind === 'fail') return ok({ message: cabinet.text, status: 3, step: at.step, stop: true });
     task.polls++;
     const last = at === EXCHANGE_STEPS[EXCHANGE_STEPS.length - 1];
     if (last && !task.done) {

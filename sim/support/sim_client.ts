@@ -39,10 +39,10 @@ export type SimClient = ReturnType<typeof simClient>;
  * A simulator of the calling test file's own, started before its tests and reset before each one,
  * so a file can change the world and move the clock without touching any other file's.
  */
-export function ownSim() {
+export function ownSim(options: { mqttUrl?: string } = {}) {
   let running: RunningSim | undefined;
   beforeAll(async () => {
-    running = await startSim({ port: 0 });
+    running = await startSim({ port: 0, ...options });
   });
   afterAll(() => running?.close());
   beforeEach(() => simClient(url()).post('/__sim/reset'));
