@@ -1,12 +1,7 @@
 import QrScanner from 'qr-scanner';
+import { windowInVideo, type PixelRect } from './cover_fit';
 
-/** A rectangle in pixels of the frame it lies in. */
-export interface PixelRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { PixelRect };
 
 /** Where the camera's QR detection looks, on the preview as the rider sees it. */
 export type ScanWindowSource = (preview: { width: number; height: number }) => PixelRect;
@@ -31,25 +26,6 @@ export interface CodeScannerOptions {
   /** The texts of one detection, in the order the reader gave them. */
   readonly onDetect: (texts: readonly string[]) => void;
   readonly minScanIntervalMs: number;
-}
-
-/**
- * The window, given on a preview drawn with cover fit, in the pixels of the video behind it: the
- * preview scales the video to cover itself and crops what overflows, centred.
- */
-export function windowInVideo(
-  window: PixelRect,
-  preview: { width: number; height: number },
-  video: { width: number; height: number },
-): PixelRect {
-  const scale = Math.max(preview.width / video.width, preview.height / video.height);
-  const offsetX = (preview.width - video.width * scale) / 2;
-  const offsetY = (preview.height - video.height * scale) / 2;
-  const left = Math.max(0, (window.left - offsetX) / scale);
-  const top = Math.max(0, (window.top - offsetY) / scale);
-  const right = Math.min(video.width, (window.left + window.width - offsetX) / scale);
-  const bottom = Math.min(video.height, (window.top + window.height - offsetY) / scale);
-  return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
 }
 
 /** The camera reader of the web build, on qr-scanner. */

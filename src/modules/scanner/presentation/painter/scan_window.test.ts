@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { windowInVideo } from '@/platform/scanner/code_scanner';
+import { windowInVideo } from '@/platform/scanner/cover_fit';
 import { scanWindow } from './scan_window';
 
 describe('the scan window', () => {

@@ -1,4 +1,4 @@
-import type { PixelRect } from '@/platform/scanner/code_scanner';
+import type { PixelRect } from '@/platform/scanner/cover_fit';
 
 /**
  * The square the scanner reads in: 0.6 of the screen's width, centred across and raised above the
