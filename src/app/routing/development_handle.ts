@@ -1,10 +1,14 @@
+import { QRCodeUtil } from '@/core/utils/qr_code_util';
 import type { AppRouter } from './app_router';
+import { ExchangeRoute, ScannerRoute } from './routes';
 
 /** What a development build lets the browser tests reach of the router, before the screens exist. */
 export interface DevelopmentRouterHandle {
   pushPath(path: string): void;
   /** The shown pages, outermost first. */
   shown(): string[];
+  /** The home screen's swap road: scan a cabinet code, then open the swap at that cabinet. */
+  scanToSwap(): void;
 }
 
 declare global {
@@ -17,6 +21,12 @@ declare global {
 export function exposeRouterForDevelopment(router: AppRouter, win: Window): void {
   win.__riderRouter = {
     pushPath: (path) => void router.pushPath(path),
+    scanToSwap: () =>
+      void (async () => {
+        const text = await router.push<string>(new ScannerRoute({ onDetect: QRCodeUtil.isCabinet }));
+        const serial = text ? QRCodeUtil.getSerial(text) : undefined;
+        if (serial) await router.push(new ExchangeRoute({ serial }));
+      })(),
     shown: () => {
       const names: string[] = [];
       let entry = router.rootStack.topEntry;
