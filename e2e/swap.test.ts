@@ -75,13 +75,16 @@ async function openApp(): Promise<{ page: Page; console: string[] }> {
   await context.addInitScript(() => {
     localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
     localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
+    // The home map's location question counts as answered and the day's promotions as shown.
+    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
+    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
   });
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
   await page.goto(new URL('/', inject('appUrl')).href);
-  await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+  await page.locator('[data-route="HomeRoute"]').waitFor();
   return { page, console: lines };
 }
 
@@ -107,7 +110,7 @@ async function signedIn(page: Page): Promise<void> {
   await signIn(page);
   await page.locator('[data-pending-screen="ExchangeLogScreen"]').waitFor();
   await page.goBack();
-  await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+  await page.locator('[data-route="HomeRoute"]').waitFor();
 }
 
 /**
@@ -139,7 +142,7 @@ describe('a battery swap in Chromium', () => {
       })
       .toBe(true);
     await page.getByRole('button', { name: '我知道了' }).click();
-    await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+    await page.locator('[data-route="HomeRoute"]').waitFor();
     expect(await requests('/rider/v2/exchange/process')).toHaveLength(1);
     expect(console.join('\n')).not.toMatch(/retryToken":"[0-9a-f]{8}/);
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
