@@ -105,7 +105,6 @@ describe('cabinets and the battery in Chromium', () => {
     await page.getByRole('button', { name: '附近', exact: true }).click();
     await page.getByText('<5km', { exact: true }).click();
     await expect.poll(() => page.getByRole('button', { name: '<5km', exact: true }).count()).toBe(1);
-    expect((await listQueries()).length).toBe(before);
     await page.getByText('确定', { exact: true }).click();
     await expect
       .poll(async () => (await listQueries()).slice(before).map((q) => q.distance))

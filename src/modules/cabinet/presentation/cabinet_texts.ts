@@ -84,3 +84,21 @@ export function reserveOffers(
     ([, , label, value]) => new ActionSheetItem(BUSINESS_TYPE, { value, label }),
   );
 }
+
+/**
+ * "预约业务" is offered at an operating cabinet where the rider holds no reservation at all (a
+ * lapsed one included), is no enterprise rider, rents no e-bike with his plan and has an offer.
+ */
+export function canReserve(
+  rider: RiderSigninRes | null | undefined,
+  cabinet: BranchFacilityCabinet,
+  reserveHere: ReserveUnfinishedRes | null,
+): boolean {
+  return (
+    cabinet.status === 1 &&
+    reserveHere === null &&
+    !rider?.enterprise &&
+    !batterySubscribeOf(rider)?.ebike &&
+    reserveOffers(rider, cabinet).length > 0
+  );
+}

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ReserveCreateReq, type BranchFacilityCabinet } from '@/api/v2/models';
 import { SubscribeType } from '@/app/data/model';
-import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { showAppActionSheet } from '@/app/presentation/action_sheet/app_action_sheet_widget';
@@ -24,6 +23,7 @@ import {
   batteryModelText,
   businessLabel,
   cabinetStatusLook,
+  canReserve,
   isOpenReserve,
   reserveOffers,
 } from '@/modules/cabinet/presentation/cabinet_texts';
@@ -118,14 +118,8 @@ function ReserveArea({ cabinet }: { cabinet: BranchFacilityCabinet }) {
       </Bar>
     );
   }
+  if (!canReserve(rider, cabinet, reserve)) return null;
   const offers = reserveOffers(rider, cabinet);
-  const allowed =
-    cabinet.status === 1 &&
-    reserve === null &&
-    !rider?.enterprise &&
-    !batterySubscribeOf(rider)?.ebike &&
-    offers.length > 0;
-  if (!allowed) return null;
   const reserveBusiness = async () => {
     const business = await showAppActionSheet(context, offers);
     if (!context.mounted || business === undefined || cabinet.id === null) return;
