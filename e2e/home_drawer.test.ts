@@ -56,4 +56,43 @@ describe('the swap and battery buttons on the home tab', () => {
     await page.getByText('扫码换电').click();
     await expect.poll(() => shown(page)).toContain('ScannerRoute');
   });
+
+  it('opens the drawer by a tap on the sheet onto the subscription and the guide card', async () => {
+    const page = await home('13800000001');
+    const drawer = page.locator('[data-part="home-drawer"]');
+    const collapsedHeight = Number(await drawer.getAttribute('data-height'));
+    await page.locator('[data-part="drawer-handle"]').click();
+    await expect
+      .poll(async () => Number(await drawer.getAttribute('data-height')))
+      .toBeGreaterThan(collapsedHeight * 2.5);
+    for (const text of ['72V 月卡', '计费中', '剩余9天', '立即续费', '1分钟带你了解沐澜骑享']) {
+      await expect.poll(() => drawer.getByText(text, { exact: true }).isVisible()).toBe(true);
+    }
+    await page.getByText('1分钟带你了解沐澜骑享').click();
+    await expect.poll(() => shown(page)).toContain('WebviewRoute');
+    await expect
+      .poll(() => page.locator('iframe').first().getAttribute('src'))
+      .toMatch(/\/__app_page\/guide\?bottom=n$/);
+  });
+
+  it('settles a slow drag on the nearest stop', async () => {
+    const page = await home();
+    const drawer = page.locator('[data-part="home-drawer"]');
+    const height = async () => Number(await drawer.getAttribute('data-height'));
+    const lower = await height();
+    const box = (await drawer.boundingBox())!;
+    // A slow pull to just above the half stop.
+    const x = box.x + 20;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    const rise = lower * 1.05;
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(x, box.y + 10 - (rise * i) / 20);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await expect.poll(height).toBe(Math.round((lower * 404) / 200));
+    await expect.poll(() => page.getByText('超值套餐').isVisible()).toBe(true);
+  });
 });

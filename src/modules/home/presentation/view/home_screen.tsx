@@ -24,7 +24,7 @@ import { locator } from '@/core/injector/locator';
 import { appPlatform } from '@/platform/app_platform';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
 import { BatteryButtonWidget } from '@/modules/home/presentation/widget/exchange/battery_button_widget';
-import { ExchangeButtonWidget } from '@/modules/home/presentation/widget/exchange/exchange_button_widget';
+import { DrawerWidget } from '@/modules/home/presentation/widget/drawer/drawer_widget';
 import { FilterButtonWidget } from '@/modules/home/presentation/widget/filter_button_widget';
 import { HomeMapWidget } from '@/modules/home/presentation/widget/home_map_widget';
 import { PageTitleWidget } from '@/modules/home/presentation/widget/page_title_widget';
@@ -88,31 +88,15 @@ function HomeBody() {
       padding={0}
     >
       <div data-part="home-stack" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {/* A layer of its own: the map's panes stack high inside it, not over the buttons. */}
-        <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
-          <HomeMapWidget />
-        </div>
-        <MapButtons />
-        {/* The reminder strip comes here, over the top of the map. */}
-        <UpdaterWidget />
-        <div
-          data-part="home-drawer"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: dg.r(200),
-            zIndex: 3,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: AppColors.white,
-            borderRadius: `${dg.r(32)} ${dg.r(32)} 0 0`,
-          }}
-        >
-          <ExchangeButtonWidget />
-        </div>
+        <DrawerWidget>
+          {/* A layer of its own: the map's panes stack high inside it, not over the buttons. */}
+          <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+            <HomeMapWidget />
+          </div>
+          <MapButtons />
+          {/* The reminder strip comes here, over the top of the map. */}
+          <UpdaterWidget />
+        </DrawerWidget>
       </div>
     </ScaffoldLayout>
   );
