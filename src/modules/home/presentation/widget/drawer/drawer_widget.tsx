@@ -58,6 +58,7 @@ export function DrawerWidget({ children }: { readonly children: ReactNode }) {
     if (!el) return;
     const measure = () => setFull(el.clientHeight);
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
