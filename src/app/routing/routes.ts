@@ -634,7 +634,10 @@ export const BatteryRoute = defineRoute('BatteryRoute', {
 });
 export type BatteryRoute = InstanceType<typeof BatteryRoute>;
 
-export const StoreRoute = defineRoute('StoreRoute', { host: true, screen: pendingHost('StoreScreen') });
+export const StoreRoute = defineRoute('StoreRoute', {
+  host: true,
+  screen: () => import('@/modules/store/presentation/view/store_screen').then((m) => m.StoreScreen),
+});
 export type StoreRoute = InstanceType<typeof StoreRoute>;
 
 export const StoreMapRoute = defineRoute('StoreMapRoute', { screen: pending('StoreMapScreen') });
@@ -653,7 +656,9 @@ export const StoreDetailRouteArgs = routeArgs(
 export type StoreDetailRouteArgs = InstanceType<typeof StoreDetailRouteArgs>;
 export const StoreDetailRoute = defineRoute('StoreDetailRoute', {
   args: StoreDetailRouteArgs,
-  screen: pending('StoreDetailScreen'),
+  screen: () =>
+    import('@/modules/store/presentation/view/store_detail_screen').then((m) => m.StoreDetailScreen),
+  props: (args) => ({ id: args.id }),
 });
 export type StoreDetailRoute = InstanceType<typeof StoreDetailRoute>;
 
