@@ -643,7 +643,9 @@ export type StoreRoute = InstanceType<typeof StoreRoute>;
 export const StoreMapRoute = defineRoute('StoreMapRoute', { screen: pending('StoreMapScreen') });
 export type StoreMapRoute = InstanceType<typeof StoreMapRoute>;
 
-export const StoreListRoute = defineRoute('StoreListRoute', { screen: pending('StoreListScreen') });
+export const StoreListRoute = defineRoute('StoreListRoute', {
+  screen: () => import('@/modules/store/presentation/view/store_list_screen').then((m) => m.StoreListScreen),
+});
 export type StoreListRoute = InstanceType<typeof StoreListRoute>;
 
 export const StoreDetailRouteArgs = routeArgs(
