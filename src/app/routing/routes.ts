@@ -680,7 +680,8 @@ export const StorePickerRouteArgs = routeArgs(
 export type StorePickerRouteArgs = InstanceType<typeof StorePickerRouteArgs>;
 export const StorePickerRoute = defineRoute('StorePickerRoute', {
   args: StorePickerRouteArgs,
-  screen: pending('StorePickerScreen'),
+  screen: () =>
+    import('@/modules/store/presentation/view/store_picker_screen').then((m) => m.StorePickerScreen),
   unsettable: ['goodsId'],
 });
 export type StorePickerRoute = InstanceType<typeof StorePickerRoute>;
