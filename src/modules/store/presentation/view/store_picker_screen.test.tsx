@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { BusinessType, StoreDetail } from '@/api/v2/models';
+import type { StoreDetail } from '@/api/v2/models';
+import { BusinessType } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { CityRepository } from '@/app/data/repository/city_repository';
 import { LocationRepository } from '@/app/data/repository/location_repository';
