@@ -22,8 +22,8 @@ describe('the router in Chromium', () => {
 
     await page.evaluate(() => window.__riderRouter!.pushPath('/question/list'));
     await page.locator('[data-pending-screen="QuestionListScreen"]').waitFor();
-    await page.evaluate(() => window.__riderRouter!.pushPath('/store/detail/9'));
-    await page.locator('[data-pending-screen="StoreDetailScreen"]').waitFor();
+    await page.evaluate(() => window.__riderRouter!.pushPath('/store/detail/301'));
+    await page.locator('[data-route="StoreDetailRoute"]').waitFor();
     expect(await shown()).toEqual(['StoreRoute', 'StoreDetailRoute']);
     expect(await home.isVisible()).toBe(false);
 

@@ -640,7 +640,9 @@ export const StoreRoute = defineRoute('StoreRoute', {
 });
 export type StoreRoute = InstanceType<typeof StoreRoute>;
 
-export const StoreMapRoute = defineRoute('StoreMapRoute', { screen: pending('StoreMapScreen') });
+export const StoreMapRoute = defineRoute('StoreMapRoute', {
+  screen: () => import('@/modules/store/presentation/view/store_map_screen').then((m) => m.StoreMapScreen),
+});
 export type StoreMapRoute = InstanceType<typeof StoreMapRoute>;
 
 export const StoreListRoute = defineRoute('StoreListRoute', {
