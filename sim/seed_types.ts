@@ -86,11 +86,12 @@ export interface SimStore {
   address: string;
   lat: number;
   lng: number;
-  phone: string;
+  /** None for a store that has no line of its own. */
+  phone: string | null;
   businessHours: string;
   headPic: string;
-  photos: string[];
-  /** 1 open, 2 resting (the store filter's status values). */
+  photos: string[] | null;
+  /** 0 in maintenance, 1 open, 2 resting (the filter's values), 3 not yet open. */
   status: number;
   ebikeObtain: boolean;
   ebikeRepair: boolean;

@@ -18,6 +18,12 @@ import { readyRouter } from '@/testing/route_harness';
 
 const simUrl = inject('simUrl');
 
+// The home tab under the picker needs holders of its own; the picker is what is tested here.
+vi.mock('@/modules/home/presentation/view/home_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { HomeScreen: () => <PendingScreen name="HomeScreen" host={false} /> };
+});
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
