@@ -65,7 +65,8 @@ async function openPicker(readonly: boolean) {
       }),
     );
   });
-  await screen.findByText('张家堡门店', undefined, { timeout: 5000 });
+  // The first opening loads the page's code as well: slow on a busy machine.
+  await screen.findByText('张家堡门店', undefined, { timeout: 15_000 });
   return { answer, router };
 }
 

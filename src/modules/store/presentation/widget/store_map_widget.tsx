@@ -136,6 +136,9 @@ export function StoreMapWidget() {
     (state) => {
       const controller = state.controller;
       if (!controller) return;
+      // The browser tests find the markers' places on the screen through it.
+      if (import.meta.env.DEV)
+        (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = { controller };
       clearTimeout(settle.current);
       settle.current = setTimeout(() => {
         void (async () => {
