@@ -8,6 +8,7 @@ const benches: Record<string, () => Promise<{ default: () => void | Promise<void
   net_request: () => import('./net_request'),
   map_markers: () => import('./map_markers'),
   branch_markers: () => import('./branch_markers'),
+  contract_viewer: () => import('./contract_viewer'),
 };
 
 const filters = process.argv.slice(2);

@@ -12,6 +12,7 @@ import { RouterView } from '@/app/routing/router_view';
 import { ContractDetailRoute, ContractRoute, MyContractRoute } from '@/app/routing/routes';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
+import { ContractPdfView } from '@/modules/contract/presentation/widget/contract_pdf_view';
 
 // A development build's harness for the contract flow, which other flows open once they have
 // drawn a contract up (the detail route cannot be opened from a path): it signs a seeded rider in
@@ -141,7 +142,37 @@ function defaultOwner(rider: RiderSigninRes | null, type: ContractType): string 
   return String(rider?.purchaseOrderId ?? '');
 }
 
+/**
+ * `?document=<address>` shows that document alone, for the viewer's benchmark: the page notes when
+ * page 1 was first drawn (`window.__firstDrawnMs`) and the canvas memory then (`__canvasBytes`).
+ */
+function DocumentOnly({ address }: { readonly address: string }) {
+  useEffect(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-page="1"] canvas[data-drawn]')) return;
+      observer.disconnect();
+      const canvases = [...document.querySelectorAll('canvas')];
+      Object.assign(window, {
+        __firstDrawnMs: performance.now(),
+        __canvasBytes: canvases.reduce((sum, c) => sum + c.width * c.height * 4, 0),
+      });
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div style={{ height: '100vh' }}>
+      <ContractPdfView url={address} onBack={() => {}} />
+    </div>
+  );
+}
+
 export function ContractDevPage() {
+  const address = new URLSearchParams(window.location.search).get('document');
+  return address ? <DocumentOnly address={address} /> : <ContractFlowPage />;
+}
+
+function ContractFlowPage() {
   const riders = useBloc(RiderBloc);
   const [router] = useState(() => locator.get(AppRouter));
   useEffect(() => {

@@ -125,6 +125,7 @@ interface PdfPagesProps {
 
 function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const renderQueue = useRef<Promise<void>>(Promise.resolve());
   const [width, setWidth] = useState(0);
 
   useLayoutEffect(() => {
@@ -188,6 +189,7 @@ function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
           <PdfPage
             key={i}
             doc={doc}
+            renderQueue={renderQueue}
             index={i + 1}
             width={width}
             height={box.height}
@@ -201,6 +203,7 @@ function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
 
 interface PdfPageProps {
   readonly doc: PDFDocumentProxy;
+  readonly renderQueue: React.RefObject<Promise<void>>;
   readonly index: number;
   readonly width: number;
   readonly height: number;
@@ -209,7 +212,7 @@ interface PdfPageProps {
 }
 
 /** One page box; its canvas is drawn while the page is within a screen of the view, and freed after. */
-function PdfPage({ doc, index, width, height, gap, root }: PdfPageProps) {
+function PdfPage({ doc, renderQueue, index, width, height, gap, root }: PdfPageProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
@@ -233,7 +236,11 @@ function PdfPage({ doc, index, width, height, gap, root }: PdfPageProps) {
     }
     let cancelled = false;
     let task: { cancel(): void; promise: Promise<void> } | undefined;
-    void doc.getPage(index).then((page) => {
+    // One page at a time, in the order they came near: the first page shows soonest, and a canvas
+    // takes its memory only when its page is drawn.
+    const turn = renderQueue.current.then(async () => {
+      if (cancelled) return;
+      const page = await doc.getPage(index);
       if (cancelled) return;
       const ratio = window.devicePixelRatio || 1;
       const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * ratio });
@@ -245,18 +252,15 @@ function PdfPage({ doc, index, width, height, gap, root }: PdfPageProps) {
         viewport,
         annotationMode: AnnotationMode.DISABLE,
       });
-      task.promise.then(
-        () => {
-          if (!cancelled) el.dataset.drawn = 'true';
-        },
-        () => {},
-      );
+      await task.promise;
+      if (!cancelled) el.dataset.drawn = 'true';
     });
+    renderQueue.current = turn.catch(() => {});
     return () => {
       cancelled = true;
       task?.cancel();
     };
-  }, [near, doc, index, width]);
+  }, [near, doc, index, width, renderQueue]);
 
   return (
     <div
