@@ -43,12 +43,32 @@ export default async function setup(project: TestProject) {
   project.provide('mqttWsUrl', broker.wsUrl);
   project.provide('browserWs', browser.wsEndpoint());
 
+  // Each service gets a while to stop and then is left behind: a socket that one of them keeps
+  // open (a proxied WebSocket, a peer still connecting) must not keep the run from ending.
   return async () => {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await sim.close();
-    await broker.close();
+    await bounded('Chromium', browser.close());
+    await bounded(
+      'vite preview',
+      new Promise<void>((resolve) => {
+        server.httpServer.close(() => resolve());
+        if ('closeAllConnections' in server.httpServer) server.httpServer.closeAllConnections();
+      }),
+    );
+    await bounded('simulator', sim.close());
+    await bounded('broker', broker.close());
   };
+}
+
+async function bounded(name: string, closing: Promise<unknown>): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(`browser tests: ${name} did not stop within 10 s; leaving it`);
+      resolve();
+    }, 10_000);
+  });
+  await Promise.race([closing.catch(() => {}), late]);
+  clearTimeout(timer);
 }
 
 declare module 'vitest' {

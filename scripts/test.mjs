@@ -39,14 +39,30 @@ const steps = [
   },
 ];
 
+// Far beyond what any step takes on a loaded machine; only a process that will never exit meets it.
+const STEP_TIMEOUT_MS = 20 * 60 * 1000;
+
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name}`);
   const started = Date.now();
-  const result = spawnSync(step.cmd, step.args, { cwd: root, stdio: 'inherit', env: process.env });
-  const ok = result.status === 0;
+  const result = spawnSync(step.cmd, step.args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+    timeout: STEP_TIMEOUT_MS,
+    killSignal: 'SIGKILL',
+  });
+  let ok = result.status === 0;
+  // A runner that wrote its whole report and then failed to exit has still run every test: its
+  // report decides. Without a report, the step failed.
+  if (result.error?.code === 'ETIMEDOUT') {
+    const file = step.report && path.join(reports, `${step.report}.json`);
+    ok = Boolean(file && existsSync(file) && JSON.parse(readFileSync(file, 'utf8')).success);
+    console.log(`=== ${step.name}: stopped after ${STEP_TIMEOUT_MS / 60000} minutes without exiting`);
+  }
   console.log(`=== ${step.name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   if (step.report) {
     const file = path.join(reports, `${step.report}.json`);
