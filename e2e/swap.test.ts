@@ -144,7 +144,14 @@ describe('a battery swap in Chromium', () => {
     await page.getByRole('button', { name: '我知道了' }).click();
     await page.locator('[data-route="HomeRoute"]').waitFor();
     expect(await requests('/rider/v2/exchange/process')).toHaveLength(1);
-    expect(console.join('\n')).not.toMatch(/retryToken":"[0-9a-f]{8}/);
+    // The retry token is the channel's password: no log line carries it.
+    const [offer] = await sim<{ reply: { body: string } }[]>(
+      'GET',
+      `/__sim/requests?path=${encodeURIComponent('/rider/v2/exchange/process/:serial')}`,
+    );
+    const token = (JSON.parse(offer.reply.body) as { data: { retryToken: string } }).data.retryToken;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(console.join('\n')).not.toContain(token);
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   }, 60_000);
 
