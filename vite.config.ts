@@ -29,13 +29,19 @@ const SETTINGS: readonly (readonly [name: string, without: string])[] = [
   ['VITE_PERSON_PUBLIC_KEY', 'identity data cannot be sealed: identity verification refuses to run'],
   ['VITE_CDN_BASE_URL', 'uploaded pictures and the release package have no address'],
   ['VITE_GEOCODER_URL', 'positions get no city from reverse geocoding'],
+  ['VITE_MQTT_URL', 'swaps run without their door-error retry channel'],
 ];
 
 /** The warnings of a production build made with these settings. */
 export function missingProductionSettings(env: Readonly<Record<string, string | undefined>>): string[] {
-  return SETTINGS.filter(([name]) => !env[name]?.trim()).map(
+  const warnings = SETTINGS.filter(([name]) => !env[name]?.trim()).map(
     ([name, without]) => `${name} is not set: ${without}.`,
   );
+  // The retry token travels as the broker login's password: a production build takes only wss.
+  const mqtt = env.VITE_MQTT_URL?.trim();
+  if (mqtt && !/^wss:\/\//i.test(mqtt))
+    warnings.push('VITE_MQTT_URL is not a wss address: swaps run without their door-error retry channel.');
+  return warnings;
 }
 
 /** Warns, when a production build starts, of each setting it lacks. */

@@ -28,9 +28,17 @@ async function warningsOf(mode: string, env: Record<string, string>): Promise<st
 describe('the production settings check', () => {
   it('warns a production build of the identity key and the addresses it lacks', async () => {
     const warnings = await warningsOf('production', { VITE_CDN_BASE_URL: 'https://cdn.example/' });
-    expect(warnings).toHaveLength(2);
+    expect(warnings).toHaveLength(3);
     expect(warnings[0]).toMatch(/^VITE_PERSON_PUBLIC_KEY is not set: .*identity verification/);
     expect(warnings[1]).toMatch(/^VITE_GEOCODER_URL is not set/);
+    expect(warnings[2]).toMatch(/^VITE_MQTT_URL is not set: .*retry channel/);
+  });
+
+  it('warns a production build whose broker address is not wss', async () => {
+    const warnings = await warningsOf('production', { VITE_MQTT_URL: 'ws://mq.example/mqtt' });
+    expect(warnings.filter((w) => w.startsWith('VITE_MQTT_URL'))).toEqual([
+      'VITE_MQTT_URL is not a wss address: swaps run without their door-error retry channel.',
+    ]);
   });
 
   it.each([
@@ -42,6 +50,7 @@ describe('the production settings check', () => {
           VITE_PERSON_PUBLIC_KEY: 'MIIB',
           VITE_CDN_BASE_URL: 'https://cdn.example/',
           VITE_GEOCODER_URL: 'https://geo.example',
+          VITE_MQTT_URL: 'wss://mq.example/mqtt',
         }
       : {};
     expect(await warningsOf(mode, env)).toEqual([]);
