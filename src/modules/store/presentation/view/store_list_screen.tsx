@@ -110,7 +110,7 @@ function StoreListPage() {
         isEnd={isEnd}
         emptyText="暂无数据"
         endText="已经到底了"
-        onRefresh={() => cubit.refreshedList()}
+        onRefresh={refresh}
       />
     </ScaffoldLayout>
   );

@@ -9,6 +9,7 @@ import { useRouter } from '@/app/routing/router_outlet';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
+import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { StorePickerCubit } from '@/modules/store/presentation/cubit/store_picker/store_picker_cubit';
 import { RadioStoreItemWidget } from './radio_store_item_widget';
 
@@ -81,7 +82,8 @@ export function StorePickerContentWidget({ readonly, isLocatedCity }: StorePicke
         isEnd={isStoreEnd}
         emptyText="附近暂无可以提车的门店"
         endText="已经到底了"
-        onRefresh={() => cubit.loadedStores()}
+        // A pull is the rider's own refresh: under the loading overlay, like the list's.
+        onRefresh={() => LoaderExtension.showLoading(() => cubit.loadedStores(), 500)}
       />
     </ScaffoldLayout>
   );
