@@ -18,7 +18,7 @@ async function control<T>(query: string): Promise<T> {
 /** Signs the seeded rider of `phone` in by SMS code, from the sign-in page back to the home tab. */
 async function signIn(page: Page, phone: string): Promise<void> {
   await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
+  await page.getByPlaceholder('请输入大陆手机号').waitFor();
   const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
   await box.locator('img').waitFor();
   const id = await box.getAttribute('data-captcha-id');
@@ -34,8 +34,13 @@ async function signIn(page: Page, phone: string): Promise<void> {
 }
 
 /** The home tab, signed in as the seeded rider of `phone` when one is given. */
-async function home(phone?: string): Promise<Page> {
-  const { page } = await openApp('/', undefined, consented);
+async function home(phone?: string, located = true): Promise<Page> {
+  const { page, context } = await openApp('/', undefined, consented);
+  if (located) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 34.34, longitude: 108.94 });
+    await page.reload();
+  }
   await page.locator('[data-route="HomeRoute"]').waitFor();
   if (phone) await signIn(page, phone);
   return page;
@@ -45,8 +50,9 @@ describe('the swap and battery buttons on the home tab', () => {
   it('sends a signed-out rider from "扫码换电" to the sign-in page', async () => {
     const page = await home();
     await page.getByText('扫码换电').click();
-    await page.getByText('请先登录').waitFor();
-    await page.getByText('立即登录').click();
+    const dialog = page.locator('.kit-app-dialog');
+    await dialog.getByText('请先登录').waitFor();
+    await dialog.getByText('立即登录').click();
     await expect.poll(() => shown(page)).toContain('SigninRoute');
   });
 
@@ -94,5 +100,68 @@ describe('the swap and battery buttons on the home tab', () => {
     await page.mouse.up();
     await expect.poll(height).toBe(Math.round((lower * 404) / 200));
     await expect.poll(() => page.getByText('超值套餐').isVisible()).toBe(true);
+  });
+});
+
+const strip = (page: Page) => page.locator('[data-part="reminder-strip"]');
+const readMarks = async () =>
+  (await control<{ body: string }[]>('requests?path=/rider/v2/message/read&limit=20')).map(
+    (r) => (JSON.parse(r.body) as { messageIds?: number[] }).messageIds ?? [],
+  );
+
+/** The text of the notice line in view at the middle of the banner. */
+const noticeInView = (page: Page) =>
+  page.evaluate(() => {
+    const box = document
+      .querySelector('[data-part="reminder-strip"] [data-part="reminder"]')
+      ?.getBoundingClientRect();
+    if (!box) return '';
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.textContent ?? '';
+  });
+
+describe('the reminder strip over the home map', () => {
+  it('ticks between the unread banner notices and marks the shown one read on close', async () => {
+    const page = await home('13800000001');
+    const FIRST = '春节期间所有换电柜正常营业';
+    const SECOND = '新用户购买 72V 月卡立减 20 元';
+    await expect.poll(() => noticeInView(page)).toContain(FIRST);
+    // The ticker moves on to the second notice on its own.
+    await strip(page).locator('[data-ticker-index="1"]').waitFor({ timeout: 8000 });
+    expect(await noticeInView(page)).toContain(SECOND);
+    await strip(page).locator('[data-part="reminder-close"]').click();
+    await expect.poll(readMarks).toContainEqual([8102]);
+    await expect.poll(() => noticeInView(page)).toContain(FIRST);
+    expect(await strip(page).getByText(SECOND, { exact: false }).count()).toBe(0);
+    await strip(page).locator('[data-part="reminder-close"]').click();
+    await expect.poll(readMarks).toContainEqual([8101]);
+    await expect.poll(() => strip(page).locator('[data-part="reminder"]').count()).toBe(0);
+  });
+
+  it('invites a signed-out rider to sign in', async () => {
+    const page = await home();
+    await strip(page).getByText('欢迎登录沐澜骑享').waitFor();
+    await strip(page).getByText('立即登录').click();
+    await expect.poll(() => shown(page)).toContain('SigninRoute');
+  });
+
+  it('reminds of the instalment order and of the deposit with its end', async () => {
+    const page = await home('13800000003');
+    await strip(page).getByText('您有一笔分期购车订单待支付！').waitFor();
+
+    const deposited = await home('13800000005');
+    await strip(deposited).getByText('寄存服务将于2027-01-14结束').waitFor();
+    await deposited.locator('[data-part="drawer-handle"]').click();
+    await expect
+      .poll(() => deposited.locator('[data-part="home-drawer"]').getByText('寄存中').isVisible())
+      .toBe(true);
+    await deposited.locator('[data-part="drawer-handle"]').click();
+    await deposited.getByText('扫码换电').click();
+    await deposited.getByText('您的套餐已寄存').waitFor();
+  });
+
+  it('shows the dark location banner when the location is refused', async () => {
+    const page = await home(undefined, false);
+    await strip(page).getByText('未获取到您的位置信息').waitFor();
+    await strip(page).getByText('开启定位').waitFor();
   });
 });

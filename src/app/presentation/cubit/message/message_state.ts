@@ -11,6 +11,8 @@ export interface MessageStateFields {
   readonly bannerNoticeList?: readonly MessageDetail[];
 }
 
+const NO_NOTICES: readonly MessageDetail[] = Object.freeze([]);
+
 const FIELDS = ['list', 'current', 'isEmpty', 'isEnd', 'unReadCount', 'id', 'bannerNoticeList'] as const;
 
 /** The message centre's pages, the unread count, the unread banner notices and the open message. */
@@ -31,7 +33,9 @@ export class MessageState {
     this.isEnd = fields.isEnd ?? false;
     this.unReadCount = fields.unReadCount ?? 0;
     this.id = fields.id;
-    this.bannerNoticeList = Object.freeze([...(fields.bannerNoticeList ?? [])]);
+    // Kept as given once frozen: the home reminder tells a reloaded list from an untouched one by identity.
+    const notices = fields.bannerNoticeList ?? NO_NOTICES;
+    this.bannerNoticeList = Object.isFrozen(notices) ? notices : Object.freeze([...notices]);
     Object.freeze(this);
   }
 

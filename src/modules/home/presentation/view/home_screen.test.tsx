@@ -10,6 +10,8 @@ import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { ActivityCubit } from '@/app/presentation/cubit/activity/activity_cubit';
+import { MessageRepository } from '@/app/data/repository/message_repository';
+import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { Bloc, BlocObserver, BlocProvider, provideValue, type StateHolder } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
@@ -61,6 +63,7 @@ async function setUp({
   );
   await activity.refreshedList();
   const riderBloc = new RiderBloc({} as RiderBlocRepositories, rider);
+  const messages = new MessageCubit(new MessageRepository(rest.message), riderBloc);
   const router = readyRouter();
   seenMarkers = undefined;
   const view = renderOnPage(<HomeScreen />, {
@@ -73,6 +76,7 @@ async function setUp({
           provideValue(selection),
           provideValue(riderBloc),
           provideValue(activity),
+          provideValue(messages),
         ]}
       >
         {children}

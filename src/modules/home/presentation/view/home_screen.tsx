@@ -22,6 +22,10 @@ import { Assets } from '@/core/constants/assets';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { locator } from '@/core/injector/locator';
 import { appPlatform } from '@/platform/app_platform';
+import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
+import { ReminderBloc } from '@/modules/home/presentation/bloc/reminder/reminder_bloc';
+import { ReminderEvent } from '@/modules/home/presentation/bloc/reminder/reminder_event';
+import { StripWidget } from '@/modules/home/presentation/widget/reminder/strip_widget';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
 import { BatteryButtonWidget } from '@/modules/home/presentation/widget/exchange/battery_button_widget';
 import { DrawerWidget } from '@/modules/home/presentation/widget/drawer/drawer_widget';
@@ -94,7 +98,7 @@ function HomeBody() {
             <HomeMapWidget />
           </div>
           <MapButtons />
-          {/* The reminder strip comes here, over the top of the map. */}
+          <StripWidget />
           <UpdaterWidget />
         </DrawerWidget>
       </div>
@@ -111,6 +115,7 @@ export function HomeScreen() {
   const location = useBloc(LocationBloc);
   const selection = useBloc(SelectionCubit);
   const rider = useBloc(RiderBloc);
+  const messages = useBloc(MessageCubit);
   const [blocs] = useState(() => [
     provide(MapBloc, () => new MapBloc(location, selection)),
     provide(MapMarkerBloc, () => {
@@ -127,7 +132,11 @@ export function HomeScreen() {
       markers.add(MapMarkerEvent.changedModel(batterySubscribeOf(rider.state.rider)?.model ?? null));
       return markers;
     }),
-    // The reminder holder comes here.
+    provide(ReminderBloc, () => {
+      const reminders = new ReminderBloc(location, messages, rider);
+      reminders.add(ReminderEvent.determined());
+      return reminders;
+    }),
     provide(DrawerCollapseCubit, () => new DrawerCollapseCubit()),
   ]);
   return (
