@@ -68,7 +68,7 @@ async function signedInAtHome() {
   await page.reload();
   await page.getByText('查询附近换电柜').waitFor();
   await page.evaluate(() => window.__riderRouter!.pushPath('/battery'));
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
+  await page.getByPlaceholder('请输入大陆手机号').waitFor();
   const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
   await box.locator('img').waitFor();
   const id = await box.getAttribute('data-captcha-id');

@@ -92,7 +92,7 @@ async function control<T>(query: string): Promise<T> {
 
 async function signIn(page: Page, phone: string): Promise<void> {
   await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
+  await page.getByPlaceholder('请输入大陆手机号').waitFor();
   const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
   await box.locator('img').waitFor();
   const id = await box.getAttribute('data-captcha-id');

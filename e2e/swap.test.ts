@@ -90,7 +90,7 @@ async function openApp(): Promise<{ page: Page; console: string[] }> {
 
 /** Signs the rider in on the sign-in page the swap's guard opened. */
 async function signIn(page: Page): Promise<void> {
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
+  await page.getByPlaceholder('请输入大陆手机号').waitFor();
   const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
   await box.locator('img').waitFor();
   const id = await box.getAttribute('data-captcha-id');
