@@ -467,19 +467,31 @@ export type ContractPreviewRoute = InstanceType<typeof ContractPreviewRoute>;
 export const CouponRoute = defineRoute('CouponRoute', { screen: pending('CouponScreen') });
 export type CouponRoute = InstanceType<typeof CouponRoute>;
 
-export const SettingRoute = defineRoute('SettingRoute', { host: true, screen: pendingHost('SettingScreen') });
+export const SettingRoute = defineRoute('SettingRoute', {
+  host: true,
+  screen: () => import('@/modules/setting/presentation/view/setting_screen').then((m) => m.SettingScreen),
+});
 export type SettingRoute = InstanceType<typeof SettingRoute>;
 
-export const SettingHomeRoute = defineRoute('SettingHomeRoute', { screen: pending('SettingHomeScreen') });
+export const SettingHomeRoute = defineRoute('SettingHomeRoute', {
+  screen: () =>
+    import('@/modules/setting/presentation/view/setting_home_screen').then((m) => m.SettingHomeScreen),
+});
 export type SettingHomeRoute = InstanceType<typeof SettingHomeRoute>;
 
-export const SettingAboutRoute = defineRoute('SettingAboutRoute', { screen: pending('SettingAboutScreen') });
+export const SettingAboutRoute = defineRoute('SettingAboutRoute', {
+  screen: () =>
+    import('@/modules/setting/presentation/view/setting_about_screen').then((m) => m.SettingAboutScreen),
+});
 export type SettingAboutRoute = InstanceType<typeof SettingAboutRoute>;
 
 export const SettingPhoneRoute = defineRoute('SettingPhoneRoute', { screen: pending('SettingPhoneScreen') });
 export type SettingPhoneRoute = InstanceType<typeof SettingPhoneRoute>;
 
-export const SettingLegalRoute = defineRoute('SettingLegalRoute', { screen: pending('SettingLegalScreen') });
+export const SettingLegalRoute = defineRoute('SettingLegalRoute', {
+  screen: () =>
+    import('@/modules/setting/presentation/view/setting_legal_screen').then((m) => m.SettingLegalScreen),
+});
 export type SettingLegalRoute = InstanceType<typeof SettingLegalRoute>;
 
 export const SettingDebugRoute = defineRoute('SettingDebugRoute', {

@@ -75,3 +75,15 @@ export const MAP_TILE_SUBDOMAINS: string = setting(env.VITE_MAP_TILE_SUBDOMAINS,
 
 /** The app's page in Apple's App Store, where an update on iOS leads. */
 export const APP_STORE_URL: string = setting(env.VITE_APP_STORE_URL, '');
+
+/** The service's web domain, shown on the about page. Left empty, the cell shows nothing. */
+export const SERVICE_WEB_DOMAIN: string = setting(
+  env.VITE_SERVICE_WEB_DOMAIN,
+  env.DEV ? 'mulan-rider.example' : '',
+);
+
+/** The service's official web site, opened from the about page. */
+export const OFFICIAL_SITE_URL: string = setting(
+  env.VITE_OFFICIAL_SITE_URL,
+  env.DEV ? 'https://www.mulan-rider.example' : '',
+);

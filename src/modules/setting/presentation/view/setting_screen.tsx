@@ -1,0 +1,6 @@
+import { RouterOutlet } from '@/app/routing/router_view';
+
+/** The settings host: only its nested stack of pages. */
+export function SettingScreen() {
+  return <RouterOutlet />;
+}
