@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { CacheService } from '@/core/services/cache_service';
-import { SettingCacheEvent } from './setting_cache_event';
+import type { SettingCacheEvent } from './setting_cache_event';
 import { SettingCacheState } from './setting_cache_state';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
