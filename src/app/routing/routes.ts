@@ -12,7 +12,12 @@ function screenOf<P>(screen: ComponentType<P>): ComponentType<Record<string, unk
   return screen as unknown as ComponentType<Record<string, unknown>>;
 }
 
-export const DemoRoute = defineRoute('DemoRoute', { screen: pending('DemoScreen') });
+// Development builds only: a production bundle leaves the developers' page out.
+export const DemoRoute = defineRoute('DemoRoute', {
+  screen: import.meta.env.DEV
+    ? () => import('@/modules/demo/presentation/view/demo_screen').then((m) => m.DemoScreen)
+    : pending('DemoScreen'),
+});
 export type DemoRoute = InstanceType<typeof DemoRoute>;
 
 export const WebviewRouteArgs = routeArgs(
@@ -485,7 +490,10 @@ export const SettingAboutRoute = defineRoute('SettingAboutRoute', {
 });
 export type SettingAboutRoute = InstanceType<typeof SettingAboutRoute>;
 
-export const SettingPhoneRoute = defineRoute('SettingPhoneRoute', { screen: pending('SettingPhoneScreen') });
+export const SettingPhoneRoute = defineRoute('SettingPhoneRoute', {
+  screen: () =>
+    import('@/modules/setting/presentation/view/setting_phone_screen').then((m) => m.SettingPhoneScreen),
+});
 export type SettingPhoneRoute = InstanceType<typeof SettingPhoneRoute>;
 
 export const SettingLegalRoute = defineRoute('SettingLegalRoute', {
@@ -496,17 +504,24 @@ export type SettingLegalRoute = InstanceType<typeof SettingLegalRoute>;
 
 export const SettingDebugRoute = defineRoute('SettingDebugRoute', {
   host: true,
-  screen: pendingHost('SettingDebugScreen'),
+  screen: () =>
+    import('@/modules/setting/presentation/view/setting_debug_screen').then((m) => m.SettingDebugScreen),
 });
 export type SettingDebugRoute = InstanceType<typeof SettingDebugRoute>;
 
 export const SettingDebugHomeRoute = defineRoute('SettingDebugHomeRoute', {
-  screen: pending('SettingDebugHomeScreen'),
+  screen: () =>
+    import('@/modules/setting/presentation/view/setting_debug_home_screen').then(
+      (m) => m.SettingDebugHomeScreen,
+    ),
 });
 export type SettingDebugHomeRoute = InstanceType<typeof SettingDebugHomeRoute>;
 
 export const SettingDebugProxyRoute = defineRoute('SettingDebugProxyRoute', {
-  screen: pending('SettingDebugProxyScreen'),
+  screen: () =>
+    import('@/modules/setting/presentation/view/setting_debug_proxy_screen').then(
+      (m) => m.SettingDebugProxyScreen,
+    ),
 });
 export type SettingDebugProxyRoute = InstanceType<typeof SettingDebugProxyRoute>;
 

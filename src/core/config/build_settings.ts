@@ -87,3 +87,15 @@ export const OFFICIAL_SITE_URL: string = setting(
   env.VITE_OFFICIAL_SITE_URL,
   env.DEV ? 'https://www.mulan-rider.example' : '',
 );
+
+/** The developers' page: a signed sample contract to open. */
+export const DEMO_CONTRACT_PDF_URL: string = setting(
+  env.VITE_DEMO_CONTRACT_PDF_URL,
+  env.DEV ? `${CDN_BASE_URL}contract/sample-signed.pdf` : '',
+);
+
+/** The developers' page: an Alipay link that opens a sample payment QR code. */
+export const DEMO_ALIPAY_PAYMENT_LINK: string = setting(
+  env.VITE_DEMO_ALIPAY_PAYMENT_LINK,
+  env.DEV ? `${ALIPAY_QR_CODE_LINK}${encodeURIComponent('https://qr.alipay.com/sample')}` : '',
+);
