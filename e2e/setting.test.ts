@@ -134,4 +134,38 @@ describe('settings in Chromium', () => {
     expect(await page.getByText('退出登录').count()).toBe(0);
     expect(await page.getByText('手机号', { exact: true }).count()).toBe(0);
   });
+
+  it('signed out: the version check toasts on every up-to-date tap, a newer version shows instead, and the cache clears', async () => {
+    const page = await settings();
+    expect(await page.getByText('退出登录').count()).toBe(0);
+    const upToDate = async () => (await toasts(page)).filter((t) => t === '当前已是最新版本').length;
+    await page.getByText('检查更新').click();
+    await expect.poll(upToDate).toBe(1);
+    // The same text again is told apart from the first only once that one has gone.
+    await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 10_000 }).toBe(0);
+    await page.getByText('检查更新').click();
+    await expect.poll(upToDate).toBe(2);
+
+    await expect.poll(() => page.getByText(/^\d+\.\d{2}[BKMG]$/).count()).toBe(1);
+    await page.getByText('清空缓存').click();
+    await expect.poll(() => toasts(page)).toContain('缓存已清空');
+    await page.getByText('0.00B').waitFor();
+
+    const res = await fetch(`${inject('simUrl')}/__sim/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/rider/v2/setting/version',
+        reply: {
+          data: { id: 9, version: '9.0.0', content: '新版本', downloadLink: '', enable: true, force: false },
+        },
+      }),
+    });
+    expect(res.ok).toBe(true);
+    await page.getByText('检查更新').click();
+    await page.getByText('有新版本待更新').waitFor();
+    // A newer version is no "up to date" (the updater's own dialog opens over the page).
+    expect(await upToDate()).toBe(2);
+  });
 });
