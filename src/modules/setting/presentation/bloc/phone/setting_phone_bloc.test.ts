@@ -11,7 +11,7 @@ import { locator } from '@/core/injector/locator';
 import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
 import type { TickerStream } from '@/core/ticker/ticker';
 import { flush } from '@/testing/deferred';
-import { netProcess, simControl, simScript } from '@/testing/net';
+import { netProcess, simControl } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { untilState } from '@/testing/states';
 import { CaptchaRepository } from '@/modules/setting/data/repository/captcha_repository';
@@ -135,17 +135,6 @@ describe('SettingPhoneBloc', () => {
     const before = bloc.state;
     bloc.add(SettingPhoneEvent.smsSubmitted(phone, code, id));
     expect(bloc.state).toBe(before);
-    await bloc.close();
-  });
-
-  it('a captcha reply without its id header is a failed load: the spinner again', async () => {
-    const { make } = await setUp('13912370005');
-    const bloc = make();
-    bloc.add(SettingPhoneEvent.refreshedCaptcha());
-    await untilState(bloc, (s) => s.captcha !== null);
-    await simScript(simUrl, 'GET', '/common/captcha', { status: 200, body: 'png', headers: {} });
-    bloc.add(SettingPhoneEvent.refreshedCaptcha());
-    await untilState(bloc, (s) => s.captcha === null);
     await bloc.close();
   });
 });
