@@ -214,13 +214,21 @@ export const CabinetBatteryRoute = defineRoute('CabinetBatteryRoute', {
 });
 export type CabinetBatteryRoute = InstanceType<typeof CabinetBatteryRoute>;
 
-export const OrderRoute = defineRoute('OrderRoute', { host: true, screen: pendingHost('OrderScreen') });
+export const OrderRoute = defineRoute('OrderRoute', {
+  host: true,
+  screen: () => import('@/modules/order/presentation/view/order_screen').then((m) => m.OrderScreen),
+});
 export type OrderRoute = InstanceType<typeof OrderRoute>;
 
-export const OrderTypeRoute = defineRoute('OrderTypeRoute', { screen: pending('OrderTypeScreen') });
+export const OrderTypeRoute = defineRoute('OrderTypeRoute', {
+  screen: () => import('@/modules/order/presentation/view/order_type_screen').then((m) => m.OrderTypeScreen),
+});
 export type OrderTypeRoute = InstanceType<typeof OrderTypeRoute>;
 
-export const OrderBatteryRoute = defineRoute('OrderBatteryRoute', { screen: pending('OrderBatteryScreen') });
+export const OrderBatteryRoute = defineRoute('OrderBatteryRoute', {
+  screen: () =>
+    import('@/modules/order/presentation/view/order_battery_screen').then((m) => m.OrderBatteryScreen),
+});
 export type OrderBatteryRoute = InstanceType<typeof OrderBatteryRoute>;
 
 export const OrderEbikeRouteArgs = routeArgs(
@@ -271,7 +279,10 @@ export const OrderConfirmRouteArgs = routeArgs(
 export type OrderConfirmRouteArgs = InstanceType<typeof OrderConfirmRouteArgs>;
 export const OrderConfirmRoute = defineRoute('OrderConfirmRoute', {
   args: OrderConfirmRouteArgs,
-  screen: pending('OrderConfirmScreen'),
+  screen: () =>
+    import('@/modules/order/presentation/view/order_confirm_screen').then((m) =>
+      screenOf(m.OrderConfirmScreen),
+    ),
 });
 export type OrderConfirmRoute = InstanceType<typeof OrderConfirmRoute>;
 
@@ -285,7 +296,10 @@ export const OrderResultRouteArgs = routeArgs(
 export type OrderResultRouteArgs = InstanceType<typeof OrderResultRouteArgs>;
 export const OrderResultRoute = defineRoute('OrderResultRoute', {
   args: OrderResultRouteArgs,
-  screen: pending('OrderResultScreen'),
+  screen: () =>
+    import('@/modules/order/presentation/view/order_result_screen').then((m) =>
+      screenOf(m.OrderResultScreen),
+    ),
 });
 export type OrderResultRoute = InstanceType<typeof OrderResultRoute>;
 
