@@ -10,6 +10,15 @@ vi.mock('@/modules/home/presentation/view/home_screen', async () => {
   const { PendingScreen } = await import('@/app/routing/pending_screen');
   return { HomeScreen: () => <PendingScreen name="HomeScreen" host={false} /> };
 });
+// The purchase pages need the order flow's holders; here only the result's route record matters.
+vi.mock('@/modules/order/presentation/view/order_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { OrderScreen: () => <PendingScreen name="OrderScreen" host /> };
+});
+vi.mock('@/modules/order/presentation/view/order_result_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { OrderResultScreen: () => <PendingScreen name="OrderResultScreen" host={false} /> };
+});
 
 function ready() {
   return new AppRouter({
