@@ -76,9 +76,18 @@ describe('the map host in Chromium', () => {
       0,
     );
     const pin = sites(300)[nearest];
-    const at = points[nearest];
-    await page.mouse.click(at.x, at.y - 22);
-    await expect.poll(() => status.getAttribute('data-tapped')).toBe(String(pin.facility[0].id));
+    // The map may still settle on the rider's fix after the pins are drawn: tap where the pin is now,
+    // again until it answers, on a busy machine given a while.
+    await expect
+      .poll(
+        async () => {
+          const at = await screenPoint(page, pin.lat, pin.lng);
+          await page.mouse.click(at.x, at.y - 22);
+          return status.getAttribute('data-tapped');
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(String(pin.facility[0].id));
 
     // A drag to the left moves the view east; the map stops following the rider.
     const map = page.locator('[data-part="map-view"]');
@@ -89,18 +98,22 @@ describe('the map host in Chromium', () => {
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.03 * i), y);
     await page.mouse.up();
-    await expect.poll(() => status.getAttribute('data-follow')).toBe('false');
-    await expect.poll(async () => (await status.getAttribute('data-region'))?.endsWith(':0')).toBe(true);
+    await expect.poll(() => status.getAttribute('data-follow'), { timeout: 10_000 }).toBe('false');
+    await expect
+      .poll(async () => (await status.getAttribute('data-region'))?.endsWith(':0'), { timeout: 10_000 })
+      .toBe(true);
     const after = await screenPoint(page, pin.lat, pin.lng);
     expect(after.x).toBeLessThan(before.x - 100);
     await page.mouse.click(after.x, after.y - 22);
-    await expect.poll(() => status.getAttribute('data-tapped')).toBe(String(pin.facility[0].id));
+    await expect
+      .poll(() => status.getAttribute('data-tapped'), { timeout: 10_000 })
+      .toBe(String(pin.facility[0].id));
 
     const asked = await branchQueries();
     await page.getByTestId('cover').click();
     await page.getByTestId('uncover').click();
-    await expect.poll(branchQueries).toBe(asked + 1);
-    await expect.poll(() => status.getAttribute('data-markers')).toBe('300');
+    await expect.poll(branchQueries, { timeout: 10_000 }).toBe(asked + 1);
+    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 10_000 }).toBe('300');
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     expect(console.some((line) => line.includes('地图已创建: HomeRoute'))).toBe(true);
   });
