@@ -1,5 +1,5 @@
-export type ImportGraph = Map<string, [spec: string, file: string][]>;
-export function resolveImport(root: string, from: string, spec: string): string | null;
+export type ImportGraph = Map<string, [specifier: string, file: string][]>;
+export function resolveImport(root: string, from: string, specifier: string): string | null;
 export function loadingImports(file: string, text: string): string[];
 export function importGraph(root: string, dirs: string[]): ImportGraph;
 export function cycleGroups(graph: ImportGraph): Map<string, number>;
@@ -8,5 +8,5 @@ export function cyclesOf(
   graph: ImportGraph,
   group: Map<string, number>,
   file: string,
-): { spec: string; cycle: string }[];
+): { specifier: string; cycle: string }[];
 export function importCycleRule(root: string, dirs: string[]): unknown;

@@ -22,8 +22,8 @@ function sourceFiles(dir, out = []) {
 }
 
 /** The file an import names, or null for a package or a file that is not source (css, json). */
-export function resolveImport(root, from, spec) {
-  const bare = spec.replace(/\?.*$/, '');
+export function resolveImport(root, from, specifier) {
+  const bare = specifier.replace(/\?.*$/, '');
   let base;
   if (bare.startsWith('@/')) base = path.join(root, 'src', bare.slice(2));
   else if (bare.startsWith('.')) base = path.resolve(path.dirname(from), bare);
@@ -48,11 +48,11 @@ export function loadingImports(file, text) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
   const specs = [];
   for (const statement of source.statements) {
-    const spec = statement.moduleSpecifier;
-    if (!spec || !ts.isStringLiteral(spec)) continue;
+    const specifier = statement.moduleSpecifier;
+    if (!specifier || !ts.isStringLiteral(specifier)) continue;
     if (ts.isImportDeclaration(statement) && statement.importClause?.isTypeOnly) continue;
     if (ts.isExportDeclaration(statement) && statement.isTypeOnly) continue;
-    specs.push(spec.text);
+    specs.push(specifier.text);
   }
   return specs;
 }
@@ -65,9 +65,9 @@ export function importGraph(root, dirs) {
     if (!isFile(full) && !isDir(full)) continue;
     for (const file of isDir(full) ? sourceFiles(full) : [full]) {
       const edges = [];
-      for (const spec of loadingImports(file, readFileSync(file, 'utf8'))) {
-        const to = resolveImport(root, file, spec);
-        if (to) edges.push([spec, to]);
+      for (const specifier of loadingImports(file, readFileSync(file, 'utf8'))) {
+        const to = resolveImport(root, file, specifier);
+        if (to) edges.push([specifier, to]);
       }
       graph.set(file, edges);
     }
@@ -160,10 +160,10 @@ function wayBack(graph, group, from, to) {
  */
 export function cyclesOf(root, graph, group, file) {
   const found = [];
-  for (const [spec, to] of graph.get(file) ?? []) {
+  for (const [specifier, to] of graph.get(file) ?? []) {
     if (to !== file && group.get(to) !== group.get(file)) continue;
     const way = to === file ? [file] : wayBack(graph, group, file, to);
-    found.push({ spec, cycle: [file, ...way].map((f) => path.relative(root, f)).join(' → ') });
+    found.push({ specifier, cycle: [file, ...way].map((f) => path.relative(root, f)).join(' → ') });
   }
   return found;
 }
@@ -186,13 +186,13 @@ export function importCycleRule(root, dirs) {
         Program(program) {
           const { graph, group } = project();
           if (!graph.has(file)) return;
-          const cycles = new Map(cyclesOf(root, graph, group, file).map((c) => [c.spec, c.cycle]));
+          const cycles = new Map(cyclesOf(root, graph, group, file).map((c) => [c.specifier, c.cycle]));
           if (cycles.size === 0) return;
           for (const node of program.body) {
-            const spec = node.source?.value;
-            if (typeof spec !== 'string' || !cycles.has(spec)) continue;
+            const specifier = node.source?.value;
+            if (typeof specifier !== 'string' || !cycles.has(specifier)) continue;
             if (node.importKind === 'type' || node.exportKind === 'type') continue;
-            context.report({ node: node.source, message: `import cycle: ${cycles.get(spec)}` });
+            context.report({ node: node.source, message: `import cycle: ${cycles.get(specifier)}` });
           }
         },
       };

@@ -33,10 +33,10 @@ describe('the import cycle check', () => {
   const group = cycleGroups(graph);
   const cycles = (name: string) => cyclesOf(root, graph, group, path.join(root, name));
 
-  it.each<[string, { spec: string; cycle: string }[]]>([
-    ['src/a.ts', [{ spec: './b', cycle: 'src/a.ts → src/b.ts → src/a.ts' }]],
-    ['src/b.ts', [{ spec: '@/a', cycle: 'src/b.ts → src/a.ts → src/b.ts' }]],
-    ['src/q.ts', [{ spec: './r/index', cycle: 'src/q.ts → src/r/index.ts → src/p.ts → src/q.ts' }]],
+  it.each<[string, { specifier: string; cycle: string }[]]>([
+    ['src/a.ts', [{ specifier: './b', cycle: 'src/a.ts → src/b.ts → src/a.ts' }]],
+    ['src/b.ts', [{ specifier: '@/a', cycle: 'src/b.ts → src/a.ts → src/b.ts' }]],
+    ['src/q.ts', [{ specifier: './r/index', cycle: 'src/q.ts → src/r/index.ts → src/p.ts → src/q.ts' }]],
     ['src/c.ts', []],
     ['src/d.ts', []],
     ['src/e.ts', []],
