@@ -72,7 +72,10 @@ describe('envelope and routing', () => {
     expect(json).toEqual({
       code: 0,
       message: '成功',
-      data: [{ id: 610100, lat: 34.341568, lng: 108.940174, name: '西安市' }],
+      data: [
+        { id: 610100, lat: 34.341568, lng: 108.940174, name: '西安市' },
+        { id: 610400, lat: 34.329605, lng: 108.708991, name: '咸阳市' },
+      ],
     });
   });
 
