@@ -1,47 +1,8 @@
-import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { wgs84ToGcj02 } from '@/platform/baidu_location/gcj02';
-import { openApp } from './support';
+import { describe, expect, it } from 'vitest';
+import { fillSignIn, gpsAt, modalsGone, openApp, pastGates, shown, sim, toasts } from './support';
 
 const ZHANGJIABU = { latitude: 34.343012, longitude: 108.942086 };
 const TOKEN = 'sim-token-13800000001';
-
-/** The GPS position whose national-survey coordinate is `at`. */
-function gpsAt(at: { latitude: number; longitude: number }) {
-  let gps = { ...at };
-  for (let i = 0; i < 5; i++) {
-    const shifted = wgs84ToGcj02(gps.latitude, gps.longitude);
-    gps = {
-      latitude: gps.latitude - (shifted.latitude - at.latitude),
-      longitude: gps.longitude - (shifted.longitude - at.longitude),
-    };
-  }
-  return gps;
-}
-
-function pastGates() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-  const seen: string[] = [];
-  (window as unknown as { __toasts: string[] }).__toasts = seen;
-  new MutationObserver((records) => {
-    for (const r of records)
-      for (const node of r.addedNodes)
-        if (node instanceof HTMLElement)
-          for (const toast of [node, ...node.querySelectorAll('*')])
-            if (toast.classList.contains('adm-toast-main')) seen.push(toast.textContent ?? '');
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function sim<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${inject('simUrl')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, path).toBe(true);
-  return ((await res.json()) as { data: T }).data;
-}
 
 interface Logged {
   query: Record<string, string>;
@@ -52,13 +13,6 @@ const listQueries = async () =>
     .filter((r) => r.headers['x-rider-token'] === TOKEN)
     .map((r) => r.query);
 
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
-
-async function modalsGone(page: Page) {
-  await expect.poll(() => page.locator('.adm-popup, .adm-mask').count()).toBe(0);
-}
-
 /** Rider 10001 (72V plan, using) signed in by SMS, standing at 张家堡, on the home tab. */
 async function signedInAtHome() {
   const app = await openApp('/', undefined, pastGates);
@@ -68,18 +22,7 @@ async function signedInAtHome() {
   await page.reload();
   await page.getByText('查询附近换电柜').waitFor();
   await page.evaluate(() => window.__riderRouter!.pushPath('/battery'));
-  await page.getByPlaceholder('请输入大陆手机号').waitFor();
-  const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
-  await box.locator('img').waitFor();
-  const id = await box.getAttribute('data-captcha-id');
-  const { answer } = await sim<{ answer: string }>(`/__sim/captcha?id=${id}`);
-  await page.getByPlaceholder('请输入大陆手机号').fill('13800000001');
-  await page.getByPlaceholder('请输入图形验证码').fill(answer);
-  await page.getByText('我已阅读并同意').click();
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('请输入验证码').waitFor();
-  const { code } = await sim<{ code: string }>('/__sim/sms?phone=13800000001');
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
+  await fillSignIn(page, '13800000001');
   await expect.poll(() => shown(page)).toContain('BatteryRoute');
   return app;
 }

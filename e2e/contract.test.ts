@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support';
+import { consented, openApp } from './support';
 
 const simUrl = () => inject('simUrl');
 const TOKEN = 'sim-token-13800000001';
@@ -30,11 +30,6 @@ const requests = async (path: string) =>
 
 const script = (method: string, path: string, reply: Record<string, unknown>) =>
   sim('POST', '/__sim/script', { method, path, reply });
-
-function consented() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
 
 async function openDevPage(): Promise<{ page: Page; fetched: string[] }> {
   const { page } = await openApp('/__dev/contract', undefined, consented);

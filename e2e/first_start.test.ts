@@ -1,11 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp } from './support';
-
-function introAndConsentDone() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
+import { consented, openApp } from './support';
 
 const shown = (page: Page) => () => page.evaluate(() => window.__riderRouter!.shown());
 const noPageErrors = (console: string[]) => console.filter((line) => line.startsWith('pageerror'));
@@ -79,7 +74,7 @@ describe('the web view’s script bridge in Chromium', () => {
   }
 
   it('answers a page of the H5 origin', async () => {
-    const { page, console } = await openApp('/', undefined, introAndConsentDone);
+    const { page, console } = await openApp('/', undefined, consented);
     const frame = await openPage(page, `${inject('simUrl')}/__app_page/guide`);
     await frame.getByRole('button', { name: '分享文字' }).click();
     await page.getByText('请先安装微信').waitFor();
@@ -91,7 +86,7 @@ describe('the web view’s script bridge in Chromium', () => {
   });
 
   it('ignores the same call from a page of another origin', async () => {
-    const { page, console } = await openApp('/', undefined, introAndConsentDone);
+    const { page, console } = await openApp('/', undefined, consented);
     // The same page through the app's own origin: framed, but not the H5 origin.
     const frame = await openPage(page, `${inject('appUrl')}/__app_page/guide`);
     await frame.getByRole('button', { name: '分享文字' }).click();

@@ -1,52 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { wgs84ToGcj02 } from '@/platform/baidu_location/gcj02';
-import { openApp } from './support';
+import { gpsAt, modalsGone, openApp, pastGates, sim, toasts } from './support';
 
 const LIBRARY = { name: '市图书馆网点', latitude: 34.336541, longitude: 108.945512 };
-
-/** The GPS position whose national-survey coordinate is `at`, as the phone would report it there. */
-function gpsAt(at: { latitude: number; longitude: number }) {
-  let gps = { ...at };
-  for (let i = 0; i < 5; i++) {
-    const shifted = wgs84ToGcj02(gps.latitude, gps.longitude);
-    gps = {
-      latitude: gps.latitude - (shifted.latitude - at.latitude),
-      longitude: gps.longitude - (shifted.longitude - at.longitude),
-    };
-  }
-  return gps;
-}
-
-function pastGates() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-  // Every toast text, in order, as it appears.
-  const seen: string[] = [];
-  (window as unknown as { __toasts: string[] }).__toasts = seen;
-  new MutationObserver((records) => {
-    for (const r of records)
-      for (const node of r.addedNodes)
-        if (node instanceof HTMLElement)
-          for (const toast of [node, ...node.querySelectorAll('*')])
-            if (toast.classList.contains('adm-toast-main')) seen.push(toast.textContent ?? '');
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function sim(path: string, body?: unknown) {
-  const res = await fetch(`${inject('simUrl')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: unknown }).data;
-}
 
 type Query = Record<string, string>;
 const branchQueries = async () =>
   ((await sim('/__sim/requests?path=/rider/v2/branch&limit=200')) as { query: Query }[]).map((r) => r.query);
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 /** Where a coordinate lies on the page, by the home map. */
 async function screenPoint(page: Page, lat: number, lng: number) {
@@ -75,11 +35,6 @@ async function drawn(page: Page) {
     });
     return { markers, lines };
   });
-}
-
-/** A sheet's or pop-up's mask fades out after it, taking taps until it has gone. */
-async function modalsGone(page: Page) {
-  await expect.poll(() => page.locator('.adm-popup, .adm-mask').count()).toBe(0);
 }
 
 describe('the home map in Chromium', () => {

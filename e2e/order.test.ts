@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support';
+import { consented, openApp } from './support';
 
 const simUrl = () => inject('simUrl');
 const TOKEN = 'sim-token-13800000009';
@@ -36,11 +36,6 @@ const channel = (on: boolean) =>
     times: 20,
     reply: { data: on },
   });
-
-function consented() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
 
 /** The order page on a fresh world; with the channel on, the server says so from the start. */
 async function openOrder(channelOn = false, query = ''): Promise<Page> {

@@ -1,35 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { openApp } from './support';
+import { describe, expect, it } from 'vitest';
+import { consented, control, fillSignIn, openApp, shown } from './support';
 
-async function control<T>(query: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(`${inject('simUrl')}/__sim/${query}`, init);
-  if (!res.ok) throw new Error(`sim ${query}: ${res.status}`);
-  return ((await res.json()) as { data: T }).data;
-}
-
-function consented() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
-
-const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
 const RIDER = '13800000009';
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
-  const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
-  await box.locator('img').waitFor();
-  const id = await box.getAttribute('data-captcha-id');
-  const { answer } = await control<{ answer: string }>(`captcha?id=${id}`);
-  await page.getByPlaceholder('请输入大陆手机号').fill(phone);
-  await page.getByPlaceholder('请输入图形验证码').fill(answer);
-  await page.getByText('我已阅读并同意').click();
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('请输入验证码').waitFor();
-  const { code } = await control<{ code: string }>(`sms?phone=${phone}`);
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
-}
 
 const typePage = (page: Page) => page.locator('[data-route="OrderTypeRoute"]');
 const batteryPage = (page: Page) => page.locator('[data-route="OrderBatteryRoute"]');
@@ -64,7 +37,7 @@ async function toConfirmation(page: Page): Promise<void> {
   await expect.poll(() => battery.getByTestId('battery-price').textContent()).toBe('¥199.0');
   await battery.locator('[data-part="plan-intro"]').waitFor();
   await battery.getByRole('button', { name: '确认订单' }).click();
-  await signIn(page, RIDER);
+  await fillSignIn(page, RIDER);
   await confirmed(page);
 }
 

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support';
-
-function introAndConsentDone() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
+import { consented, openApp } from './support';
 
 describe('the router in Chromium', () => {
   it('sends a first start to the intro pages', async () => {
@@ -15,7 +10,7 @@ describe('the router in Chromium', () => {
   });
 
   it('pops the top page on the browser’s back button, then leaves the root page alone', async () => {
-    const { page, console } = await openApp('/', undefined, introAndConsentDone);
+    const { page, console } = await openApp('/', undefined, consented);
     const home = page.locator('[data-route="HomeRoute"]');
     await home.waitFor();
     const shown = () => page.evaluate(() => window.__riderRouter!.shown());

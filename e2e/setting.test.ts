@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp } from './support';
+import { answerOfCaptcha, control, openApp, shown, signIn, toasts } from './support';
 
 /** Past the intro and consent, with every toast text the page shows kept in order. */
 function pastGates() {
@@ -14,36 +14,6 @@ function pastGates() {
     if (text !== last && text !== '') seen.push(text);
     last = text;
   }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-async function control<T>(query: string): Promise<T> {
-  const res = await fetch(`${inject('simUrl')}/__sim/${query}`);
-  if (!res.ok) throw new Error(`sim ${query}: ${res.status}`);
-  return ((await res.json()) as { data: T }).data;
-}
-
-const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
-async function answerOfCaptcha(page: Page): Promise<string> {
-  const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
-  await box.locator('img').waitFor();
-  const id = await box.getAttribute('data-captcha-id');
-  return (await control<{ answer: string }>(`captcha?id=${id}`)).answer;
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
-  const answer = await answerOfCaptcha(page);
-  await page.getByPlaceholder('请输入大陆手机号').fill(phone);
-  await page.getByPlaceholder('请输入图形验证码').fill(answer);
-  await page.getByText('我已阅读并同意').click();
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('请输入验证码').waitFor();
-  const { code } = await control<{ code: string }>(`sms?phone=${phone}`);
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
-  await expect.poll(() => shown(page)).not.toContain('SigninRoute');
 }
 
 async function settings(phone?: string): Promise<Page> {

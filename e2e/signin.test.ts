@@ -1,19 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp } from './support';
-
-function introAndConsentDone() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
-
-async function control<T>(query: string): Promise<T> {
-  const res = await fetch(`${inject('simUrl')}/__sim/${query}`);
-  if (!res.ok) throw new Error(`sim ${query}: ${res.status}`);
-  return ((await res.json()) as { data: T }).data;
-}
-
-const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
+import { consented, control, openApp, shown } from './support';
 
 /** From the SMS page: the captcha as the simulator drew it, the phone, the agreement, the code request. */
 async function requestCode(page: Page, phone: string): Promise<void> {
@@ -41,7 +28,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
 
 describe('sign-in in Chromium', () => {
   it('signs in by SMS code, continues to the route that was asked for, and stays signed in', async () => {
-    const { page, console } = await openApp('/', undefined, introAndConsentDone);
+    const { page, console } = await openApp('/', undefined, consented);
     await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/my_contract'));
     await signIn(page, '13912340001');
@@ -58,7 +45,7 @@ describe('sign-in in Chromium', () => {
   });
 
   it('shows a wrong code as an error, and keeps the resend countdown over a reload', async () => {
-    const { page } = await openApp('/', undefined, introAndConsentDone);
+    const { page } = await openApp('/', undefined, consented);
     await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
     await requestCode(page, '13912340002');
@@ -81,7 +68,7 @@ describe('sign-in in Chromium', () => {
   });
 
   it('leads a verified rider without a contact through the contact form to the guarded route', async () => {
-    const { page, console } = await openApp('/', undefined, introAndConsentDone);
+    const { page, console } = await openApp('/', undefined, consented);
     await page.locator('[data-route="HomeRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/subscribe'));
     await signIn(page, '13800000007');

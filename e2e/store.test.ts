@@ -1,48 +1,10 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { wgs84ToGcj02 } from '@/platform/baidu_location/gcj02';
-import { openApp } from './support';
+import { gpsAt, modalsGone, openApp, pastGates, shown, signIn, sim, toasts } from './support';
 
 // The site of the store 张家堡门店 (301), where the rider stands; the library site is nearby.
 const ZHANGJIABU = { latitude: 34.343012, longitude: 108.942086 };
 const LIBRARY = { latitude: 34.336541, longitude: 108.945512 };
-
-/** The GPS position whose national-survey coordinate is `at`, as the phone would report it there. */
-function gpsAt(at: { latitude: number; longitude: number }) {
-  let gps = { ...at };
-  for (let i = 0; i < 5; i++) {
-    const shifted = wgs84ToGcj02(gps.latitude, gps.longitude);
-    gps = {
-      latitude: gps.latitude - (shifted.latitude - at.latitude),
-      longitude: gps.longitude - (shifted.longitude - at.longitude),
-    };
-  }
-  return gps;
-}
-
-function pastGates() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-  const seen: string[] = [];
-  (window as unknown as { __toasts: string[] }).__toasts = seen;
-  new MutationObserver((records) => {
-    for (const r of records)
-      for (const node of r.addedNodes)
-        if (node instanceof HTMLElement)
-          for (const toast of [node, ...node.querySelectorAll('*')])
-            if (toast.classList.contains('adm-toast-main')) seen.push(toast.textContent ?? '');
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function sim(path: string, body?: unknown) {
-  const res = await fetch(`${inject('simUrl')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sim ${path}: ${res.status}`);
-  return ((await res.json()) as { data: unknown }).data;
-}
 
 type Logged = { query: Record<string, string>; reply: { body: string | null } | null };
 const requests = async (path: string) =>
@@ -52,8 +14,6 @@ const storeQueries = async () =>
   (await requests('/rider/v2/branch'))
     .map((r) => r.query)
     .filter((q) => 'storeBusiness' in q || 'storeStatus' in q);
-const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 async function screenPoint(page: Page, lat: number, lng: number) {
   return page.evaluate(
@@ -80,31 +40,6 @@ async function drawn(page: Page) {
     });
     return { markers, lines };
   });
-}
-
-async function modalsGone(page: Page) {
-  await expect.poll(() => page.locator('.adm-popup, .adm-mask').count()).toBe(0);
-}
-
-async function control<T>(query: string): Promise<T> {
-  return (await sim(`/__sim/${query}`)) as T;
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
-  await page.getByPlaceholder('请输入大陆手机号').waitFor();
-  const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
-  await box.locator('img').waitFor();
-  const id = await box.getAttribute('data-captcha-id');
-  const { answer } = await control<{ answer: string }>(`captcha?id=${id}`);
-  await page.getByPlaceholder('请输入大陆手机号').fill(phone);
-  await page.getByPlaceholder('请输入图形验证码').fill(answer);
-  await page.getByText('我已阅读并同意').click();
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('请输入验证码').waitFor();
-  const { code } = await control<{ code: string }>(`sms?phone=${phone}`);
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
-  await expect.poll(() => shown(page)).not.toContain('SigninRoute');
 }
 
 describe('the store pages in Chromium', () => {

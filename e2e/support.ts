@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { afterAll, afterEach, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
+import { wgs84ToGcj02 } from '@/platform/baidu_location/gcj02';
 
 export interface AppPage {
   page: Page;
@@ -60,4 +61,99 @@ export async function openApp(
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.goto(new URL(path, inject('appUrl')).href);
   return { page, context, console: lines };
+}
+
+/** Init script: the intro seen and the privacy terms agreed, so the app opens on its root page. */
+export function consented() {
+  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
+  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
+}
+
+/** Init script: as `consented`, and every toast text, in order as it appears, kept for `toasts`. */
+export function pastGates() {
+  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
+  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
+  const seen: string[] = [];
+  (window as unknown as { __toasts: string[] }).__toasts = seen;
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes)
+        if (node instanceof HTMLElement)
+          for (const toast of [node, ...node.querySelectorAll('*')])
+            if (toast.classList.contains('adm-toast-main')) seen.push(toast.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The toast texts a page opened with `pastGates` has shown so far. */
+export const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** The router's stack as route names, top last. */
+export const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
+
+/** The `data` of a simulator reply: a GET without `body`, else a POST of it as JSON. */
+export async function sim<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${inject('simUrl')}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sim ${path}: ${res.status}`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The `data` of the simulator's control surface at `/__sim/<query>`. */
+export async function control<T>(query: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(`${inject('simUrl')}/__sim/${query}`, init);
+  if (!res.ok) throw new Error(`sim ${query}: ${res.status}`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The GPS position whose national-survey coordinate is `at`, as the phone would report it there. */
+export function gpsAt(at: { latitude: number; longitude: number }) {
+  let gps = { ...at };
+  for (let i = 0; i < 5; i++) {
+    const shifted = wgs84ToGcj02(gps.latitude, gps.longitude);
+    gps = {
+      latitude: gps.latitude - (shifted.latitude - at.latitude),
+      longitude: gps.longitude - (shifted.longitude - at.longitude),
+    };
+  }
+  return gps;
+}
+
+/** Waits until no sheet, pop-up or mask lies over the page. */
+export async function modalsGone(page: Page) {
+  await expect.poll(() => page.locator('.adm-popup, .adm-mask').count()).toBe(0);
+}
+
+/** The answer of the captcha the page shows, as the simulator drew it. */
+export async function answerOfCaptcha(page: Page): Promise<string> {
+  const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
+  await box.locator('img').waitFor();
+  const id = await box.getAttribute('data-captcha-id');
+  return (await control<{ answer: string }>(`captcha?id=${id}`)).answer;
+}
+
+/**
+ * On the SMS sign-in page: answers the captcha as the simulator drew it, types `phone`, agrees,
+ * asks for the code and types the code the simulator sent.
+ */
+export async function fillSignIn(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入大陆手机号').waitFor();
+  const answer = await answerOfCaptcha(page);
+  await page.getByPlaceholder('请输入大陆手机号').fill(phone);
+  await page.getByPlaceholder('请输入图形验证码').fill(answer);
+  await page.getByText('我已阅读并同意').click();
+  await page.getByText('获取短信验证码').click();
+  await page.getByText('请输入验证码').waitFor();
+  const { code } = await control<{ code: string }>(`sms?phone=${phone}`);
+  await page.locator('input[autocomplete="one-time-code"]').fill(code);
+}
+
+/** Signs the seeded rider of `phone` in from the sign-in page, back to where the app was. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
+  await fillSignIn(page, phone);
+  await expect.poll(() => shown(page)).not.toContain('SigninRoute');
 }

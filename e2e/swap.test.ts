@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { qrVideo } from '../scripts/qr_video';
+import { fillSignIn } from './support';
 
 // The rider's swap road in Chromium: the fake camera films a code that is no cabinet's, then the
 // cabinet KXHD0012, in turn; the simulator plays the cabinet on the broker.
@@ -90,18 +91,7 @@ async function openApp(): Promise<{ page: Page; console: string[] }> {
 
 /** Signs the rider in on the sign-in page the swap's guard opened. */
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('请输入大陆手机号').waitFor();
-  const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
-  await box.locator('img').waitFor();
-  const id = await box.getAttribute('data-captcha-id');
-  const { answer } = await sim<{ answer: string }>('GET', `/__sim/captcha?id=${id}`);
-  await page.getByPlaceholder('请输入大陆手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入图形验证码').fill(answer);
-  await page.getByText('我已阅读并同意').click();
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('请输入验证码').waitFor();
-  const { code } = await sim<{ code: string }>('GET', `/__sim/sms?phone=${PHONE}`);
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
+  await fillSignIn(page, PHONE);
 }
 
 /** Signs the rider in first, through a page that asks for it, and comes back to the home page. */

@@ -1,11 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp } from './support';
-
-function introAndConsentDone() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
+import { consented, openApp } from './support';
 
 async function serve(path: string, body: string, contentType: string): Promise<void> {
   const res = await fetch(`${inject('simUrl')}/__sim/script`, {
@@ -51,7 +46,7 @@ async function openInWebview(page: Page, url: string) {
 
 describe('a rider’s upload opened in the web view in Chromium', () => {
   it.each(UPLOADS)('%s on the app’s own origin runs without reaching the app', async (_name, type, body) => {
-    const { page } = await openApp('/', undefined, introAndConsentDone);
+    const { page } = await openApp('/', undefined, consented);
     const path = `/__cdn/uploaded/hostile-${type.startsWith('image') ? 'picture.svg' : 'page.html'}`;
     await serve(path, body, type);
     const frame = await openInWebview(page, `${inject('appUrl')}${path}`);
@@ -78,7 +73,7 @@ describe('the page side of the bridge in Chromium', () => {
 </body></html>`;
 
   it('says nothing to an app other than the one the page names', async () => {
-    const { page } = await openApp('/', undefined, introAndConsentDone);
+    const { page } = await openApp('/', undefined, consented);
     await serve('/__app_page/pinned', pinned, 'text/html; charset=utf-8');
     const frame = await openInWebview(page, `${inject('simUrl')}/__app_page/pinned`);
     await frame.getByRole('heading', { name: 'pinned' }).waitFor();
