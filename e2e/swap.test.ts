@@ -98,7 +98,7 @@ async function signIn(page: Page): Promise<void> {
 async function signedIn(page: Page): Promise<void> {
   await page.evaluate(() => window.__riderRouter!.pushPath('/exchange_log'));
   await signIn(page);
-  await page.locator('[data-pending-screen="ExchangeLogScreen"]').waitFor();
+  await page.locator('[data-route="ExchangeLogRoute"]').getByText('换电记录').waitFor();
   await page.goBack();
   await page.locator('[data-route="HomeRoute"]').waitFor();
 }

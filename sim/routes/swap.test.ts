@@ -46,7 +46,7 @@ describe('the battery swap', () => {
       success: true,
       binInfo: { emptyIndex: 10, fullIndex: 0 },
     });
-    expect(log.pagination).toEqual({ current: 1, pages: 2, total: 13 });
+    expect(log.pagination).toEqual({ current: 1, pages: 3, total: 26 });
   });
 
   it('offers a charging battery as the alternative when none is full', async () => {

@@ -406,7 +406,10 @@ export const ExchangeRoute = defineRoute('ExchangeRoute', {
 });
 export type ExchangeRoute = InstanceType<typeof ExchangeRoute>;
 
-export const ExchangeLogRoute = defineRoute('ExchangeLogRoute', { screen: pending('ExchangeLogScreen') });
+export const ExchangeLogRoute = defineRoute('ExchangeLogRoute', {
+  screen: () =>
+    import('@/modules/exchange_log/presentation/view/exchange_log_screen').then((m) => m.ExchangeLogScreen),
+});
 export type ExchangeLogRoute = InstanceType<typeof ExchangeLogRoute>;
 
 export const ReportRouteArgs = routeArgs(
