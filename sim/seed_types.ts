@@ -268,6 +268,16 @@ export interface SimCancellation {
   time: string;
 }
 
+/** An e-bike of the fleet, with the photos of its papers; its brand is the plan's it is rented under. */
+export interface SimEbike {
+  id: number;
+  sn: string;
+  plate: string | null;
+  color?: string;
+  exFactory?: string;
+  photos: { licenses: string[]; plates: string[]; details: string[]; others: string[] } | null;
+}
+
 /**
  * A paid e-bike rental: the order and the e-bike subscription it opened (`subscribeId`), picked up
  * at its store when `activated`. The e-bike's brand is its plan's.
@@ -278,6 +288,8 @@ export interface SimRental {
   subscribeId: number;
   planId: number;
   storeId: number;
+  /** The e-bike handed over at pick-up; none while the rental waits for it. */
+  ebikeId?: number;
   amount: SeedNumber;
   deposit: SeedNumber;
   payway: number;

@@ -16,6 +16,7 @@ import type {
   SimContract,
   SimCoupon,
   SimDoorTask,
+  SimEbike,
   SimEnterprise,
   SimFaceOrder,
   SimExchangeLog,
@@ -170,6 +171,7 @@ export interface World {
   cancellations: SimCancellation[];
   /** Door businesses in progress or done (work in progress is part of the world). */
   door_tasks: SimDoorTask[];
+  ebikes: SimEbike[];
   catalogue: SimCatalogue;
   contracts: SimContract[];
   coupons: SimCoupon[];

@@ -75,6 +75,24 @@ describe('the rider record', () => {
     expect(member).not.toHaveProperty('ebikeSubscribe');
   });
 
+  it('shows a rental in use with the e-bike handed over, its papers and its brand', async () => {
+    const renter = await profile(simClient(sim.url, 'sim-token-13800000013'));
+    expect(renter.ebikeSubscribe).toMatchObject({
+      id: 5114,
+      status: 1,
+      order: { id: 5014, status: 1 },
+      remaining: 18,
+      ebike: {
+        id: 6014,
+        plate: '陕A·Q5014',
+        brand: { id: 401, name: '云骓' },
+        photos: { licenses: ['ebike/6014/license.jpg'], plates: ['ebike/6014/plate.jpg'] },
+      },
+    });
+    // The photos are seeded pictures the CDN draws.
+    expect((await fetch(`${sim.url}/__cdn/ebike/6014/plate.jpg`)).status).toBe(200);
+  });
+
   it('keeps money written with a point, as the service sends it', async () => {
     const res = await fetch(`${sim.url}/rider/v2/profile`, {
       headers: { 'X-Rider-Token': 'sim-token-13800000001' },

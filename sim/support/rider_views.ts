@@ -30,6 +30,15 @@ export function subscriptionRecord(world: World, sub: SimSubscription) {
   };
 }
 
+/** `Ebike`: a rented e-bike with the brand of the plan it is rented under. */
+function ebikeRecord(world: World, rental: SimRental) {
+  const ebike = world.ebikes.find((e) => e.id === rental.ebikeId);
+  if (!ebike) return null;
+  const plan = world.plans.find((p) => p.id === rental.planId);
+  const brand = world.brands.find((b) => b.id === plan?.brandId);
+  return { ...ebike, brand: brand ?? null };
+}
+
 /** `EbikeSubscribe`: the e-bike subscription a rental opened, with its plan, store and order. */
 export function ebikeSubscriptionRecord(world: World, rental: SimRental) {
   const plan = world.plans.find((p) => p.id === rental.planId);
@@ -53,6 +62,7 @@ export function ebikeSubscriptionRecord(world: World, rental: SimRental) {
     },
     storeId: rental.storeId,
     store: store?.name ?? null,
+    ...(rental.ebikeId !== undefined && { ebike: ebikeRecord(world, rental) }),
     ...Object.fromEntries(Object.entries(optional).filter(([, value]) => value !== undefined)),
   };
 }
