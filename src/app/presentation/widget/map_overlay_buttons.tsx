@@ -4,8 +4,7 @@ import { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
 import { MapEvent } from '@/app/presentation/bloc/map/map_event';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
-import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
-import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
+import { useBatteryRefresh } from '@/app/presentation/bloc/rider/use_battery_refresh';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import type { MapStatus } from '@/platform/map/map_sdk';
@@ -65,23 +64,25 @@ export function MapCenterButtonWidget({
 }
 
 /**
- * Reloads the battery reading and the markers of the view, and says so once new markers are in.
- * Only an answered query counts: it stores its map status with its list, while a failed one stores
- * an empty list under the old status, and must not be followed by "刷新成功" after its error toast.
+ * Reloads the battery reading and the markers of the view, and says so once, when the first of
+ * them is in. Only an answered query counts: it stores its map status with its list, while a failed
+ * one stores an empty list under the old status, and must not be followed by "刷新成功" after its
+ * error toast; a battery load counts only when it brings a battery detail.
  */
 export function MapRefreshButtonWidget({ type }: MapButtonProps) {
   const map = useBloc(MapBloc);
   const markers = useBloc(MapMarkerBloc);
-  const rider = useBloc(RiderBloc);
   const mounted = useMounted();
   const pending = useRef(false);
+  const settle = () => {
+    if (!pending.current) return;
+    pending.current = false;
+    ToastExtension.showToast('刷新成功');
+  };
+  const battery = useBatteryRefresh(settle);
   useBlocListener(
     MapMarkerBloc,
-    () => {
-      if (!pending.current) return;
-      pending.current = false;
-      ToastExtension.showToast('刷新成功');
-    },
+    settle,
     // A list stored anew counts, even with the same content.
     (previous, next) =>
       (previous.list !== next.list && previous.preStatus !== next.preStatus) ||
@@ -91,7 +92,7 @@ export function MapRefreshButtonWidget({ type }: MapButtonProps) {
     pending.current = true;
     const status = await map.state.controller?.getMapStatus();
     if (!mounted.current || !status) return;
-    rider.add(RiderEvent.loadedBatteryDetail());
+    battery.refresh();
     markers.add(loadEvent(type, status));
   };
   return <FloatButtonWrapper icon={RiderIconGlyph.refresh} label="刷新" onTap={() => void tap()} />;
