@@ -14,6 +14,7 @@ import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_
 import type { FileStore } from '@/platform/file_cache/file_store';
 import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_compressor/image_compressor';
 import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
+import { CanvasImageProcessor, type ImageProcessor } from '@/platform/image_processor/image_processor';
 import { FACEID_NATIVE_CHANNEL, WebFaceIdNative } from '@/platform/faceid/web_faceid_native';
 import { LeafletMapSdk } from '@/platform/map/leaflet_map_sdk';
 import type { MapSdk } from '@/platform/map/map_sdk';
@@ -65,6 +66,7 @@ export interface AppPlatform {
   readonly toast: NativeToast;
   readonly imageCompressor: ImageCompressor;
   readonly imagePicker: ImagePicker;
+  readonly imageProcessor: ImageProcessor;
   /** The native ends of the plug-ins' method channels (the face-verification SDK). */
   readonly nativeChannels: NativeChannels;
   openSqlDatabase(name: string): Promise<SqlDatabase>;
@@ -105,6 +107,7 @@ export function createWebPlatform(): AppPlatform {
     toast: new AntdToast(),
     imageCompressor: new CanvasImageCompressor(),
     imagePicker: new WebImagePicker(),
+    imageProcessor: new CanvasImageProcessor(),
     nativeChannels: new NativeChannels({ [FACEID_NATIVE_CHANNEL]: new WebFaceIdNative(script) }),
     openSqlDatabase,
     downloadFiles: once(CacheStorageFileStore.open),

@@ -21,6 +21,7 @@ import {
 import { FakeMapSdk, FakeRidingRouteSearch } from './fake_map';
 import { FakeFaceIdNative } from './fake_faceid';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakeImageProcessor } from './fake_image_processor';
 
 /**
  * What outlives a "process" of the app: the storages. Hand the same disk to two platforms to
@@ -75,6 +76,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     ridingRoute: new FakeRidingRouteSearch(),
     imagePicker: new FakeImagePicker(),
     faceId: new FakeFaceIdNative(),
+    imageProcessor: new FakeImageProcessor(),
   };
   const platform: AppPlatform = {
     splash: {
@@ -120,6 +122,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
     toast: { show: (text) => toasts.push(text) },
     imageCompressor: { compress: async (bytes) => bytes },
     imagePicker: sdks.imagePicker,
+    imageProcessor: sdks.imageProcessor,
     nativeChannels: new NativeChannels({ 'com.corvane.faceid/method': sdks.faceId }),
     openSqlDatabase: () => MemorySqlDatabase.open(),
     downloadFiles: (() => {

@@ -141,7 +141,7 @@ export type FaceRouteArgs = InstanceType<typeof FaceRouteArgs>;
 export const FaceRoute = defineRoute('FaceRoute', {
   args: FaceRouteArgs,
   host: true,
-  screen: pendingHost('FaceScreen'),
+  screen: () => import('@/modules/face/presentation/view/face_screen').then((m) => screenOf(m.FaceScreen)),
 });
 export type FaceRoute = InstanceType<typeof FaceRoute>;
 
@@ -155,14 +155,20 @@ export const FaceOcrRouteArgs = routeArgs(
 export type FaceOcrRouteArgs = InstanceType<typeof FaceOcrRouteArgs>;
 export const FaceOcrRoute = defineRoute('FaceOcrRoute', {
   args: FaceOcrRouteArgs,
-  screen: pending('FaceOcrScreen'),
+  screen: () =>
+    import('@/modules/face/presentation/view/face_ocr_screen').then((m) => screenOf(m.FaceOcrScreen)),
 });
 export type FaceOcrRoute = InstanceType<typeof FaceOcrRoute>;
 
-export const FaceIdentityRoute = defineRoute('FaceIdentityRoute', { screen: pending('FaceIdentityScreen') });
+export const FaceIdentityRoute = defineRoute('FaceIdentityRoute', {
+  screen: () =>
+    import('@/modules/face/presentation/view/face_identity_screen').then((m) => m.FaceIdentityScreen),
+});
 export type FaceIdentityRoute = InstanceType<typeof FaceIdentityRoute>;
 
-export const FaceResultRoute = defineRoute('FaceResultRoute', { screen: pending('FaceResultScreen') });
+export const FaceResultRoute = defineRoute('FaceResultRoute', {
+  screen: () => import('@/modules/face/presentation/view/face_result_screen').then((m) => m.FaceResultScreen),
+});
 export type FaceResultRoute = InstanceType<typeof FaceResultRoute>;
 
 export const CabinetRoute = defineRoute('CabinetRoute', {

@@ -99,3 +99,14 @@ export const DEMO_ALIPAY_PAYMENT_LINK: string = setting(
   env.VITE_DEMO_ALIPAY_PAYMENT_LINK,
   env.DEV ? `${ALIPAY_QR_CODE_LINK}${encodeURIComponent('https://qr.alipay.com/sample')}` : '',
 );
+
+/**
+ * The hosts a signed ID-card photo may be uploaded to (comma-separated, https only). The address
+ * comes from the back-end's reply; a host not named here is never sent a card.
+ */
+export const CLOUD_OCR_HOSTS: readonly string[] = Object.freeze(
+  setting(env.VITE_CLOUD_OCR_HOSTS, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
+);

@@ -8,7 +8,8 @@ import { FaceState } from './face_state';
 
 /** One pass through verification, shared by its steps; it never touches the signed-in rider. */
 export class FaceBloc extends Bloc<FaceEvent, FaceState> {
-  constructor(readonly repository: Pick<FaceRepository, 'submitSupplement'>) {
+  // The steps reach the flow's repository through the holder that carries it.
+  constructor(readonly repository: FaceRepository) {
     super(FaceState.initial);
     this.on('tencentOcrFinished', (event, emit) => {
       emit(this.state.copyWith({ ocrResult: event.result, ocrOrderSn: event.orderSn }));
