@@ -21,7 +21,7 @@ import { dg } from '@/core/config/design_grid';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import { useCameraPermission } from '@/core/mixins/permission_hooks';
+import { useCameraPermission } from '@/app/presentation/overlay/permission_hooks';
 import { FaceVerifyRequest, isFaceIdUnavailable, TencentFaceId } from '@/faceid';
 import { PersonIdentity } from '@/modules/face/data/gen/person_identity';
 import { FaceBloc } from '@/modules/face/presentation/bloc/face_bloc';

@@ -8,7 +8,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { CLOUD_OCR_HOSTS } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
-import { usePhotosPermission } from '@/core/mixins/permission_hooks';
+import { usePhotosPermission } from '@/app/presentation/overlay/permission_hooks';
 import { appPlatform } from '@/platform/app_platform';
 import { FaceBloc } from '@/modules/face/presentation/bloc/face_bloc';
 import type { UploadPolicy } from './cloud_upload_policy';
