@@ -18,6 +18,7 @@ const proxy = {
   '/__oss': simTarget,
   '/__geo': simTarget,
   '/__contract': simTarget,
+  '/__ocr': simTarget,
   '/pages': simTarget,
   '/__app_page': simTarget,
   '/mqtt': { target: mqttTarget, ws: true },

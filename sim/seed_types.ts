@@ -1,3 +1,4 @@
+import type { IdentityValues } from './support/identity';
 import type { LosslessNumber } from 'lossless-json';
 
 /**
@@ -421,6 +422,18 @@ export interface SimContract {
 export interface SimFaceOrder {
   riderId: number;
   orderNo: string;
+  /** The identity the rider sent, as the service opened it. */
+  identity: IdentityValues;
+}
+
+/** A cloud ID-card upload the back-end signed for a rider; good for one upload. */
+export interface SimOcrUpload {
+  riderId: number;
+  hash: string;
+  authorization: string;
+  date: string;
+  nonce: string;
+  used: boolean;
 }
 
 /** An object uploaded to the object store, its bytes in base64. */

@@ -19,6 +19,7 @@ import type {
   SimEbike,
   SimEnterprise,
   SimFaceOrder,
+  SimOcrUpload,
   SimExchangeLog,
   SimFault,
   SimFeedback,
@@ -179,6 +180,7 @@ export interface World {
   exchanges: SimExchangeLog[];
   fault_causes: { key: string; value: string[] }[];
   face_orders: SimFaceOrder[];
+  ocr_uploads: SimOcrUpload[];
   faults: SimFault[];
   feedbacks: SimFeedback[];
   messages: SimMessage[];

@@ -69,7 +69,7 @@ export function ebikeSubscriptionRecord(world: World, rental: SimRental) {
 
 // What the simulator notes on a rider for its own answers; the rider record the app reads has no
 // such keys.
-const NOTES = ['device', 'identitySupplemented'];
+const NOTES = ['device', 'identitySupplemented', 'idCardNumber'];
 
 /** `RiderSigninRes`: what the sign-in and the profile answer. */
 export function riderRecord(world: World, rider: SimRider) {

@@ -15,7 +15,7 @@ function pngSize(bytes: Uint8Array): ImageSize | undefined {
 
 /**
  * Reads sizes from PNG headers, and "crops" by answering a text that names what it was asked to
- * do (`crop x,y,w,h → width, turn degrees, quality q`), so a test sees the cut it caused.
+ * do (`crop x,y,w,h -> width, turn degrees, quality q`), so a test sees the cut it caused.
  */
 export class FakeImageProcessor implements ImageProcessor {
   readonly crops: { rect: CropRect; width: number; degrees: number; quality: number }[] = [];
@@ -34,7 +34,7 @@ export class FakeImageProcessor implements ImageProcessor {
     if (!pngSize(bytes)) return undefined;
     this.crops.push({ rect, width, degrees, quality });
     const height = Math.round((rect.height * width) / rect.width);
-    const text = `crop ${rect.x},${rect.y},${rect.width},${rect.height} → ${width}, turn ${degrees}, quality ${quality}`;
+    const text = `crop ${rect.x},${rect.y},${rect.width},${rect.height} -> ${width}, turn ${degrees}, quality ${quality}`;
     return { bytes: new TextEncoder().encode(text), width, height };
   }
 }

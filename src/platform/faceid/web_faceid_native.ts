@@ -16,7 +16,7 @@ const DEFAULT_CARD = {
   sex: '女',
   nation: '汉',
   address: '陕西省西安市雁塔区科技路1号',
-  birth: '1992年3月15日',
+  birth: '1992年03月15日',
   authority: '西安市公安局雁塔分局',
   validDate: '2016.03.15-2036.03.15',
   frontClarity: '0.92',

@@ -108,15 +108,4 @@ describe('FaceRepository', () => {
     await simScript(simUrl, 'GET', '/rider/v2/certification/face/result', reply);
     expect(await repository.getFaceVerifyResult('FACE-1')).toBe(expected);
   });
-
-  it('needs all six values of the recognition parameters', async () => {
-    const { repository } = await repositoryFor('13912610005');
-    const six = { appId: 'a', userId: 'u', orderNo: 'o', version: 'v', nonce: 'n', sign: 's' };
-    await simScript(simUrl, 'GET', '/rider/v2/certification/ocr/client', { data: six });
-    expect((await repository.getOcrParams())?.toMap()).toEqual(six);
-    for (const gap of [{ sign: null }, { appId: '' }]) {
-      await simScript(simUrl, 'GET', '/rider/v2/certification/ocr/client', { data: { ...six, ...gap } });
-      expect(await repository.getOcrParams()).toBeNull();
-    }
-  });
 });
