@@ -9,6 +9,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
+import { valueEquals } from '@/core/utils/value_equals';
 import { FaceBloc } from '@/modules/face/presentation/bloc/face_bloc';
 import { FaceEvent } from '@/modules/face/presentation/bloc/face_event';
 import { IDCardWidget } from '@/modules/face/presentation/widget/idcard_widget';
@@ -38,7 +39,7 @@ export function FaceOcrScreen({ isSupplement }: FaceOcrScreenProps) {
       if (router.parent) router.parent.pop(done);
       else router.pop(done);
     },
-    (previous, next) => !previous.submitSupplementResult?.equals(next.submitSupplementResult),
+    (previous, next) => !valueEquals(previous.submitSupplementResult, next.submitSupplementResult),
   );
 
   return (
