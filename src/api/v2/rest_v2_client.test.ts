@@ -16,6 +16,12 @@ import {
 import { netProcess, simScript } from '@/testing/net';
 import { signInThroughSim, smsCode } from '@/testing/sign_in';
 import { RestV2Client } from './rest_v2_client';
+import { sealedIdentity } from '@/testing/sealed_identity';
+
+// The service opens the face check's identity and decodes the supplement: both must be real.
+const SEALED = sealedIdentity();
+// A recognition result holding only a name (field 1, "王").
+const SUPPLEMENT = Buffer.from([0x0a, 0x03, 0xe7, 0x8e, 0x8b]).toString('base64');
 
 const simUrl = inject('simUrl');
 // The seeded rider with a subscription, an e-bike rental and a purchase order.
@@ -114,16 +120,16 @@ describe('real-name verification', () => {
     const { rest } = await api();
     expect(value(await rest.person.personCertificationOcrClient()).orderNo).toMatch(/^OCR/);
     const cloud = value(await rest.person.personCertificationOcrCloud({ hash: 'ab'.repeat(32) }));
-    expect(cloud).toMatchObject({ action: 'IDCardOCR', contentType: 'application/json; charset=utf-8' });
+    expect(cloud).toMatchObject({ action: 'RecognizeIdcard', contentType: 'application/octet-stream' });
     const face = value(
       await rest.person.personCertificationFace({
-        body: new PersonCertificationFaceReq({ identity: 'c2lt' }),
+        body: new PersonCertificationFaceReq({ identity: SEALED }),
       }),
     );
     expect(face.faceId).toBeTruthy();
     const result = value(await rest.person.personCertificationFaceResult({ orderNo: face.orderNo }));
     expect(result.success).toBe(true);
-    const supplement = new PersonCertificationSupplementReq({ identity: 'c2lt' });
+    const supplement = new PersonCertificationSupplementReq({ identity: SUPPLEMENT });
     expect(value(await rest.person.personCertificationSupplement({ body: supplement })).status).toBe(true);
   });
 

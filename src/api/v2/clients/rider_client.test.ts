@@ -17,6 +17,12 @@ import {
 } from '@/api/v2/models';
 import { ENTERPRISE_RIDER_TOKEN, endpointTable } from '@/testing/endpoint_table';
 import { smsCode } from '@/testing/sign_in';
+import { sealedIdentity } from '@/testing/sealed_identity';
+
+// The service opens the face check's identity and decodes the supplement: both must be real.
+const SEALED = sealedIdentity();
+// A recognition result holding only a name (field 1, "王").
+const SUPPLEMENT = Buffer.from([0x0a, 0x03, 0xe7, 0x8e, 0x8b]).toString('base64');
 
 // What changes an account (a sign-up, a contact, a phone change, deregistration) happens to a phone
 // of this file's own, so that the seeded riders stay as other files expect them. The profiles come
@@ -129,16 +135,24 @@ describe('RiderClient and PersonClient', () => {
     {
       op: 'personCertificationFace',
       call: (api) =>
+        api.person.personCertificationFace({ body: new PersonCertificationFaceReq({ identity: SEALED }) }),
+      sent: 'POST /rider/v2/certification/face',
+      body: `{"identity":"${SEALED}","orderNo":null}`,
+      reads: { record: PersonCertificationFaceRes },
+    },
+    {
+      op: 'personCertificationFace (not sealed)',
+      call: (api) =>
         api.person.personCertificationFace({ body: new PersonCertificationFaceReq({ identity: 'c2lt' }) }),
       sent: 'POST /rider/v2/certification/face',
       body: '{"identity":"c2lt","orderNo":null}',
-      reads: { record: PersonCertificationFaceRes },
+      reads: { refused: '身份信息格式错误' },
     },
     {
       op: 'personCertificationFaceResult',
       call: async (api) => {
         const [face] = await api.person.personCertificationFace({
-          body: new PersonCertificationFaceReq({ identity: 'c2lt', orderNo: 'FACE-ROW-1' }),
+          body: new PersonCertificationFaceReq({ identity: SEALED, orderNo: 'FACE-ROW-1' }),
         });
         return api.person.personCertificationFaceResult({ orderNo: face!.orderNo });
       },
@@ -149,10 +163,10 @@ describe('RiderClient and PersonClient', () => {
       op: 'personCertificationSupplement',
       call: (api) =>
         api.person.personCertificationSupplement({
-          body: new PersonCertificationSupplementReq({ identity: 'c2lt' }),
+          body: new PersonCertificationSupplementReq({ identity: SUPPLEMENT }),
         }),
       sent: 'POST /rider/v2/certification/supplement',
-      body: '{"identity":"c2lt"}',
+      body: `{"identity":"${SUPPLEMENT}"}`,
       reads: { record: StatusResponse },
     },
     {

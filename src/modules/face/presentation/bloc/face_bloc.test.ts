@@ -4,7 +4,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model';
 import { HomeRoute } from '@/app/routing/routes';
 import { nextState } from '@/core/bloc';
-import { netProcess, simScript } from '@/testing/net';
+import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { PersonIdentityOcrResult as R } from '@/modules/face/data/gen/person_identity';
 import { FaceRepository } from '@/modules/face/data/repository/face_repository';
@@ -64,21 +64,12 @@ describe('FaceBloc', () => {
     const { bloc, states } = await blocFor('13912620003');
     bloc.add(FaceEvent.started(new HomeRoute()));
     bloc.add(FaceEvent.submitSupplement());
-    // The barrier: had the first supplement been sent, its outcome would come before this one.
-    await simScript(simUrl, 'POST', '/rider/v2/certification/supplement', { data: { status: false } });
     bloc.add(FaceEvent.aliyunOcrFinished(portrait));
-    const failed = nextState(bloc, (s) => s.submitSupplementResult !== null);
+    const done = nextState(bloc, (s) => s.submitSupplementResult !== null);
     bloc.add(FaceEvent.submitSupplement());
-    expect((await failed)?.submitSupplementResult).toEqual(SubmissionStatus.failure());
-    const done = nextState(bloc, (s) => s.submitSupplementResult?.isSuccess === true);
-    bloc.add(FaceEvent.submitSupplement());
-    await done;
-    expect(states.map((s) => s.submitSupplementResult?.kind ?? null)).toEqual([
-      null,
-      null,
-      'failure',
-      'success',
-    ]);
+    expect((await done)?.submitSupplementResult).toEqual(SubmissionStatus.success());
+    // Had the supplement without a reading been sent, its outcome would stand before the reading.
+    expect(states.map((s) => s.submitSupplementResult?.kind ?? null)).toEqual([null, null, 'success']);
     bloc.add(FaceEvent.faceCleared());
     expect(bloc.state.ocrResult).toBeNull();
     expect(bloc.state.forword).toEqual(new HomeRoute());
@@ -86,5 +77,16 @@ describe('FaceBloc', () => {
     expect(String(bloc.state)).toMatch(/^FaceState\(ocrResult: null, ocrOrderSn: null, forword: /);
     bloc.add(FaceEvent.aliyunOcrFinished(portrait));
     expect(String(bloc.state)).not.toContain('王小红');
+  });
+
+  it('turns a supplement that cannot be sent into a failure and keeps the reading', async () => {
+    const { net } = await netProcess({ baseUrl: simUrl });
+    // Nothing listens on the discard port: the request fails as an unreachable server does.
+    const bloc = new FaceBloc(new FaceRepository(new RestV2Client(net, 'http://127.0.0.1:9').person));
+    bloc.add(FaceEvent.aliyunOcrFinished(portrait));
+    const failed = nextState(bloc, (s) => s.submitSupplementResult !== null);
+    bloc.add(FaceEvent.submitSupplement());
+    expect((await failed)?.submitSupplementResult).toEqual(SubmissionStatus.failure());
+    expect(bloc.state.ocrResult?.equals(portrait)).toBe(true);
   });
 });

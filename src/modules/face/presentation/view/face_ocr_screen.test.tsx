@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { NetSessionSlot } from '@/api/net';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { RouterView } from '@/app/routing/router_view';
+import { FaceOcrRoute, FaceRoute } from '@/app/routing/routes';
+import { locator } from '@/core/injector/locator';
+import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
+import { netProcess, simScript } from '@/testing/net';
+import { signInThroughSim } from '@/testing/sign_in';
+import { signedInRouter } from '@/testing/signed_in_router';
+
+const simUrl = inject('simUrl');
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+/** The verification route as a contract flow opens it: the supplement step alone, awaited. */
+async function openSupplement(phone: string) {
+  const test = await netProcess({ baseUrl: simUrl });
+  const rider = await signInThroughSim(test.net, simUrl, phone);
+  NetSessionSlot.install({ riderToken: () => rider.token });
+  locator.registerSingleton(RestV2Client, new RestV2Client(test.net, test.net.baseUrl));
+  FaceIdPlatform.instance = new MethodChannelFaceId();
+  test.sdks.permissions.statuses.camera = 'granted';
+  const router = signedInRouter();
+  render(<RouterView router={router} />);
+  let result: unknown = 'pending';
+  await act(async () => {
+    void router
+      .push(new FaceRoute().withChildren([new FaceOcrRoute({ isSupplement: true })]))
+      .then((value) => (result = value));
+  });
+  await screen.findByText('补充身份证信息', undefined, { timeout: 5000 });
+  return { router, native: test.sdks.faceId, result: () => result };
+}
+
+const reading = {
+  idcard: '610113199203154563',
+  name: '王小红',
+  authority: '西安市公安局雁塔分局',
+  validDate: '2016.03.15-2036.03.15',
+  frontCrop: 'RkFLRQ==',
+  backCrop: 'RkFLRQ==',
+};
+
+async function readOnPhone(native: { ocr: unknown }) {
+  native.ocr = reading;
+  await act(async () => screen.getByRole('button', { name: '身份证人像面' }).click());
+  await act(async () => (await screen.findByText('拍照')).click());
+}
+
+describe('the ID-card step as a supplement', () => {
+  it('has no no-card link, sends the reading with "提交" and hands back true', async () => {
+    const { native, result } = await openSupplement('13912640001');
+    const submit = screen.getByRole('button', { name: '提交' });
+    expect(submit).toHaveProperty('disabled', true);
+    expect(screen.queryByText('忘带身份证')).toBeNull();
+    await readOnPhone(native);
+    await vi.waitFor(() => expect(submit).toHaveProperty('disabled', false));
+    expect(screen.queryByText('忘带身份证')).toBeNull();
+    await act(async () => submit.click());
+    await vi.waitFor(() => expect(result()).toBe(true));
+  });
+
+  it('hands back false when the back-end refuses the supplement', async () => {
+    const { native, result } = await openSupplement('13912640002');
+    await readOnPhone(native);
+    const submit = screen.getByRole('button', { name: '提交' });
+    await vi.waitFor(() => expect(submit).toHaveProperty('disabled', false));
+    await simScript(simUrl, 'POST', '/rider/v2/certification/supplement', { data: { status: false } });
+    await act(async () => submit.click());
+    await vi.waitFor(() => expect(result()).toBe(false));
+  });
+});
