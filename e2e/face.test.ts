@@ -162,4 +162,41 @@ describe('real-name verification in Chromium', () => {
     await page.getByText('我知道了').click();
     expect(await shown(page)).toEqual(['FaceRoute', 'FaceIdentityRoute']);
   });
+
+  it('checks the typed identity, stays on a face-check order it cannot run, and lets the rider give up after a refused verdict', async () => {
+    const page = await openVerification();
+    await page.getByText('忘带身份证').click();
+    await page.getByText('填写信息').waitFor();
+    const name = page.getByPlaceholder('请输入您的真实姓名');
+    const number = page.getByPlaceholder('请输入您的身份证号');
+    const submit = page.getByRole('button', { name: '提交' });
+    await name.fill('王');
+    await number.fill('610113199203154560');
+    await submit.click();
+    await page.getByText('请输入正确的姓名').waitFor();
+    await page.getByText('请输入正确的身份证号').waitFor();
+
+    await name.fill('王小红');
+    await number.fill('610113199203154563');
+    await sim('script', {
+      method: 'POST',
+      path: '/rider/v2/certification/face',
+      reply: { data: { orderNo: 'FACE-GAP', appId: 'a', nonce: 'n', sign: 's', userId: 'u', version: 'v' } },
+    });
+    await submit.click();
+    await page.getByText('人脸核身失败').waitFor();
+    expect(await shown(page)).toEqual(['FaceRoute', 'FaceIdentityRoute']);
+    // Only this second press sent an order: the form stopped the first.
+    expect(await sim<unknown[]>('requests?path=/rider/v2/certification/face')).toHaveLength(1);
+
+    await sim('platform', { face: { passed: false } });
+    await submit.click();
+    await page.getByText('人脸核身比对失败').waitFor();
+    await page.getByText('放弃认证').click();
+    await expect.poll(() => shown(page)).not.toContain('FaceRoute');
+    const profile = await fetch(`${inject('simUrl')}/rider/v2/profile`, {
+      headers: { 'X-Rider-Token': 'sim-token-13800000019' },
+    });
+    expect(((await profile.json()) as { data: unknown }).data).toMatchObject({ isAuthed: false });
+  });
 });

@@ -34,7 +34,8 @@ async function openSupplement(phone: string) {
       .push(new FaceRoute().withChildren([new FaceOcrRoute({ isSupplement: true })]))
       .then((value) => (result = value));
   });
-  await screen.findByText('补充身份证信息', undefined, { timeout: 5000 });
+  // The screens are loaded lazily, as in the app; the first load is slow on a busy machine.
+  await screen.findByText('补充身份证信息', undefined, { timeout: 15_000 });
   return { router, native: test.sdks.faceId, result: () => result };
 }
 
