@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
+import type { RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
@@ -25,9 +26,13 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
+// One sign-in per phone for the whole file: the simulator's request log is shared by every file.
+const riders = new Map<string, Promise<RiderSigninRes>>();
+
 async function signedIn(phone: string) {
   const { net, toasts, sdks } = await netProcess({ baseUrl: simUrl });
-  const rider = await signInThroughSim(net, simUrl, phone);
+  if (!riders.has(phone)) riders.set(phone, signInThroughSim(net, simUrl, phone));
+  const rider = await riders.get(phone)!;
   NetSessionSlot.install({ riderToken: () => rider.token });
   FaceIdPlatform.instance = new MethodChannelFaceId();
   const repository = new FaceRepository(new RestV2Client(net, net.baseUrl).person);
