@@ -5,7 +5,8 @@ import { NetSessionSlot } from '@/api/net';
 import { PersonCertificationSupplementReq } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { PERSON_KEY_MISSING_TEXT, RsaService } from '@/core/services/rsa_service';
-import { netProcess, simScript } from '@/testing/net';
+import { startStub } from '@/testing/http_stub';
+import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { PersonIdentity, PersonIdentityOcrResult } from '@/modules/face/data/gen/person_identity';
 import { FaceRepository } from './face_repository';
@@ -99,13 +100,22 @@ describe('FaceRepository', () => {
     ).toBe(true);
   });
 
-  it.each([
-    ['a refusal', { code: 1005, message: '认证记录不存在' }, false],
-    ['no verdict', { data: {} }, false],
-    ['a pass', { data: { success: true } }, true],
-  ])('reads the face-check verdict of %s', async (_, reply, expected) => {
-    const { repository } = await repositoryFor('13912610004');
-    await simScript(simUrl, 'GET', '/rider/v2/certification/face/result', reply);
-    expect(await repository.getFaceVerifyResult('FACE-1')).toBe(expected);
+  it('reads the back-end’s verdict, and an unknown order or a reply without one as false', async () => {
+    const { repository } = await repositoryFor('13912610006');
+    const order = await repository.getFaceVerifyParams(
+      PersonIdentity.create({ idCardNumber: '', name: '' }),
+      null,
+    );
+    expect(await repository.getFaceVerifyResult(order!.orderNo!)).toBe(true);
+    expect(await repository.getFaceVerifyResult('FACE-UNKNOWN')).toBe(false);
+    // A stub of the back-end: a script on the shared simulator could reach another file's request.
+    const stub = await startStub({ json: { code: 0, message: '成功', data: {} } });
+    try {
+      const { net } = await netProcess({ baseUrl: stub.url });
+      const silent = new FaceRepository(new RestV2Client(net, stub.url).person, () => RsaService.instance);
+      expect(await silent.getFaceVerifyResult('FACE-1')).toBe(false);
+    } finally {
+      await stub.close();
+    }
   });
 });

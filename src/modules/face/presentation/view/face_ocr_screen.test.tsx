@@ -6,7 +6,7 @@ import { RouterView } from '@/app/routing/router_view';
 import { FaceOcrRoute, FaceRoute } from '@/app/routing/routes';
 import { locator } from '@/core/injector/locator';
 import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
-import { netProcess, simScript } from '@/testing/net';
+import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { signedInRouter } from '@/testing/signed_in_router';
 
@@ -22,7 +22,8 @@ beforeEach(() => {
 async function openSupplement(phone: string) {
   const test = await netProcess({ baseUrl: simUrl });
   const rider = await signInThroughSim(test.net, simUrl, phone);
-  NetSessionSlot.install({ riderToken: () => rider.token });
+  let token = rider.token;
+  NetSessionSlot.install({ riderToken: () => token });
   locator.registerSingleton(RestV2Client, new RestV2Client(test.net, test.net.baseUrl));
   FaceIdPlatform.instance = new MethodChannelFaceId();
   test.sdks.permissions.statuses.camera = 'granted';
@@ -36,7 +37,7 @@ async function openSupplement(phone: string) {
   });
   // The screens are loaded lazily, as in the app; the first load is slow on a busy machine.
   await screen.findByText('补充身份证信息', undefined, { timeout: 15_000 });
-  return { router, native: test.sdks.faceId, result: () => result };
+  return { router, native: test.sdks.faceId, result: () => result, signOut: () => (token = null) };
 }
 
 const reading = {
@@ -68,11 +69,12 @@ describe('the ID-card step as a supplement', () => {
   });
 
   it('hands back false when the back-end refuses the supplement', async () => {
-    const { native, result } = await openSupplement('13912640002');
+    const { native, result, signOut } = await openSupplement('13912640002');
     await readOnPhone(native);
     const submit = screen.getByRole('button', { name: '提交' });
     await vi.waitFor(() => expect(submit).toHaveProperty('disabled', false));
-    await simScript(simUrl, 'POST', '/rider/v2/certification/supplement', { data: { status: false } });
+    // The back-end no longer knows the session: it refuses the supplement.
+    signOut();
     await act(async () => submit.click());
     await vi.waitFor(() => expect(result()).toBe(false));
   });

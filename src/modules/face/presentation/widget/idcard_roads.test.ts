@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import type { RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
+import { startStub, type StubReply } from '@/testing/http_stub';
 import { netProcess, simScript } from '@/testing/net';
 import { FakeFaceIdNative } from '@/testing/fake_faceid';
 import { pngOf } from '@/testing/png';
@@ -29,13 +30,22 @@ beforeEach(() => {
 // One sign-in per phone for the whole file: the simulator's request log is shared by every file.
 const riders = new Map<string, Promise<RiderSigninRes>>();
 
-async function signedIn(phone: string) {
+// The back-end's odd answers come from a stub of its own: a script on the shared simulator could be
+// taken by another file's request to the same path.
+let stub: Awaited<ReturnType<typeof startStub>>;
+beforeAll(async () => {
+  stub = await startStub();
+});
+afterAll(() => stub.close());
+
+async function signedIn(phone: string, backEnd?: StubReply[]) {
   const { net, toasts, sdks } = await netProcess({ baseUrl: simUrl });
   if (!riders.has(phone)) riders.set(phone, signInThroughSim(net, simUrl, phone));
   const rider = await riders.get(phone)!;
   NetSessionSlot.install({ riderToken: () => rider.token });
   FaceIdPlatform.instance = new MethodChannelFaceId();
-  const repository = new FaceRepository(new RestV2Client(net, net.baseUrl).person);
+  if (backEnd) stub.next(...backEnd);
+  const repository = new FaceRepository(new RestV2Client(net, backEnd ? stub.url : net.baseUrl).person);
   const bloc = new FaceBloc(repository);
   const overlay: boolean[] = [];
   LoadingOverlay.instance.subscribe(() => overlay.push(LoadingOverlay.instance.visible));
@@ -123,67 +133,61 @@ describe('the album road', () => {
     expect(sizeAllowed(w, h)).toBe(ok);
   });
 
+  const envelope = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
   it.each([
-    ['a photo of the wrong size', () => pngOf(1001, 20), undefined, '图片尺寸不符合要求'],
+    ['a photo of the wrong size', () => pngOf(1001, 20), {}, ['图片尺寸不符合要求']],
     [
       'a picture that does not decode',
       () => new TextEncoder().encode('not an image'),
-      undefined,
-      '身份证识别失败',
+      {},
+      ['身份证识别失败'],
     ],
     [
       'refused upload parameters',
       () => card,
-      [
-        'GET',
-        '/rider/v2/certification/ocr/cloud',
-        { code: 1000, message: '图片摘要格式错误', headers: { 'X-Toast-Visible': 'YES' } },
-      ],
+      {
+        backEnd: [
+          {
+            json: { code: 1000, message: '图片摘要格式错误', data: null },
+            headers: { 'X-Toast-Visible': 'YES' },
+          },
+        ],
+      },
       ['图片摘要格式错误', 'OCR参数请求失败'],
     ],
     [
       'parameters without a content type',
       () => card,
-      ['GET', '/rider/v2/certification/ocr/cloud', { data: { url: '/__ocr/idcard' } }],
-      'OCR参数请求失败',
+      { backEnd: [envelope({ url: '/__ocr/idcard' })] },
+      ['OCR参数请求失败'],
     ],
     [
       'an upload address on another host',
       () => card,
-      [
-        'GET',
-        '/rider/v2/certification/ocr/cloud',
-        { data: { url: 'https://ocr.attacker.example/x', contentType: 'x' } },
-      ],
-      'OCR请求失败',
+      { backEnd: [envelope({ url: 'https://ocr.attacker.example/x', contentType: 'x' })] },
+      ['OCR请求失败'],
     ],
-    ['an upload that fails', () => card, ['POST', '/__ocr/idcard', { status: 500 }], 'OCR请求失败'],
-    [
-      'an answer without Data',
-      () => card,
-      ['POST', '/__ocr/idcard', { body: '{"RequestId":"r"}' }],
-      '身份证识别失败',
-    ],
+    ['an upload that fails', () => card, { upload: { status: 500 } }, ['OCR请求失败']],
+    ['an answer without Data', () => card, { upload: { body: '{"RequestId":"r"}' } }, ['身份证识别失败']],
     [
       'an answer without the card outline',
       () => card,
-      [
-        'POST',
-        '/__ocr/idcard',
-        {
+      {
+        upload: {
           body: JSON.stringify({
             RequestId: 'r',
             Data: JSON.stringify({ data: { face: { angle: 0, data: {}, figure: [] } } }),
           }),
         },
-      ],
-      '身份证识别结果解析失败',
+      },
+      ['身份证识别结果解析失败'],
     ],
-  ] as const)('stops at %s with its toast, adding nothing', async (_, photo, script, toast) => {
-    const t = await signedIn('13912630002');
-    if (script) await simScript(simUrl, script[0], script[1], script[2]);
+  ] as const)('stops at %s with its toast, adding nothing', async (_, photo, answers, toasts) => {
+    const t = await signedIn('13912630002', 'backEnd' in answers ? [...answers.backEnd] : undefined);
+    // Only these tests upload to the simulator's stand-in, so its script is theirs.
+    if ('upload' in answers) await simScript(simUrl, 'POST', '/__ocr/idcard', answers.upload);
     await t.album(photo());
-    expect(t.toasts).toEqual(typeof toast === 'string' ? [toast] : toast);
+    expect(t.toasts).toEqual(toasts);
     expect(t.bloc.state.ocrResult).toBeNull();
     expect(t.overlay.at(-1)).toBe(false);
   });
@@ -279,15 +283,17 @@ describe('the on-device road', () => {
   });
 
   it('does not start the recognition without all six signed parameters', async () => {
-    const t = await signedIn('13912630013');
-    t.native.ocr = reading;
     const six = { appId: 'a', userId: 'u', orderNo: 'o', version: 'v', nonce: 'n', sign: 's' };
-    for (const gap of [{ sign: null }, { appId: '' }]) {
-      await simScript(simUrl, 'GET', '/rider/v2/certification/ocr/client', { data: { ...six, ...gap } });
-      await t.device();
-    }
+    const answer = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
+    const t = await signedIn('13912630013', [
+      answer({ ...six, sign: null }),
+      answer({ ...six, appId: '' }),
+      answer(six),
+    ]);
+    t.native.ocr = reading;
+    await t.device();
+    await t.device();
     expect(t.native.calls).toEqual([]);
-    await simScript(simUrl, 'GET', '/rider/v2/certification/ocr/client', { data: six });
     await t.device();
     expect(t.native.calls.map((c) => c.args)).toEqual([six]);
     expect(t.overlay.at(-1)).toBe(false);
