@@ -12,6 +12,12 @@ import { signedInRouter } from '@/testing/signed_in_router';
 
 const simUrl = inject('simUrl');
 
+// The root page under the verification route needs the app-wide holders, which this page does not.
+vi.mock('@/modules/home/presentation/view/home_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { HomeScreen: () => <PendingScreen name="HomeScreen" host={false} /> };
+});
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
