@@ -31,7 +31,7 @@ async function openVerification(path = '/face'): Promise<Page> {
   const { page, context } = await openApp('/', undefined, introAndConsentDone);
   // The rider allowed the camera before: the app asks nothing more of him.
   await context.grantPermissions(['camera']);
-  await page.locator('[data-pending-screen="HomeScreen"]').waitFor();
+  await page.waitForFunction(() => window.__riderRouter?.shown().includes('HomeRoute'));
   await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
   await page.getByText('欢迎登录沐澜骑享').waitFor();
   const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
