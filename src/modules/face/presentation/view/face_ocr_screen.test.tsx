@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { RouterView } from '@/app/routing/router_view';
@@ -16,6 +16,11 @@ const simUrl = inject('simUrl');
 vi.mock('@/modules/home/presentation/view/home_screen', async () => {
   const { PendingScreen } = await import('@/app/routing/pending_screen');
   return { HomeScreen: () => <PendingScreen name="HomeScreen" host={false} /> };
+});
+
+// The action sheet leaves the overlay after its exit animation; let it go before the page does.
+afterEach(async () => {
+  await vi.waitFor(() => expect(screen.queryByText('手机相册')).toBeNull(), { timeout: 3000 });
 });
 
 beforeEach(() => {
