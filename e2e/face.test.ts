@@ -4,48 +4,22 @@ import protobuf from 'protobufjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { pngOf } from '../src/testing/png';
-import { openApp } from './support';
-
-function introAndConsentDone() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
+import { consented, openApp, shown, signIn, sim as simData } from './support';
 
 async function sim<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${inject('simUrl')}/__sim/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sim ${path}: ${res.status}`);
-  return ((await res.json()) as { data: T }).data;
+  return simData<T>(`/__sim/${path}`, body);
 }
-
-const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
 
 /**
  * Signs 13800000019 in, then opens `path`: "/face" itself, or a page behind the verification gate,
  * which sends him to verification first.
  */
 async function openVerification(path = '/face'): Promise<Page> {
-  const { page, context } = await openApp('/', undefined, introAndConsentDone);
+  const { page, context } = await openApp('/', undefined, consented);
   // The rider allowed the camera before: the app asks nothing more of him.
   await context.grantPermissions(['camera']);
-  await page.waitForFunction(() => window.__riderRouter?.shown().includes('HomeRoute'));
-  await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
-  const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
-  await box.locator('img').waitFor();
-  const id = await box.getAttribute('data-captcha-id');
-  const { answer } = await sim<{ answer: string }>(`captcha?id=${id}`);
-  await page.getByPlaceholder('请输入大陆手机号').fill('13800000019');
-  await page.getByPlaceholder('请输入图形验证码').fill(answer);
-  await page.getByText('我已阅读并同意').click();
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('请输入验证码').waitFor();
-  const { code } = await sim<{ code: string }>('sms?phone=13800000019');
-  await page.locator('input[autocomplete="one-time-code"]').fill(code);
-  await expect.poll(() => shown(page)).not.toContain('SigninRoute');
+  await page.locator('[data-route="HomeRoute"]').waitFor();
+  await signIn(page, '13800000019');
   await page.evaluate((p) => window.__riderRouter!.pushPath(p), path);
   await page.getByText('请拍摄/上传身份证正反面').waitFor();
   expect(await shown(page)).toEqual(['FaceRoute', 'FaceOcrRoute']);
