@@ -117,4 +117,75 @@ describe('the map host in Chromium', () => {
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     expect(console.some((line) => line.includes('地图已创建: HomeRoute'))).toBe(true);
   });
+
+  it('paints pins once their drawings load, listening once per drawing, and keeps unchanged pins on a new list', async () => {
+    // Counts the load listeners laid on images, before the app's scripts run.
+    const countLoads = () => {
+      const w = window as unknown as { __imageLoads: number };
+      w.__imageLoads = 0;
+      const add = HTMLImageElement.prototype.addEventListener;
+      HTMLImageElement.prototype.addEventListener = function (this: HTMLImageElement, ...args: never[]) {
+        if ((args as unknown[])[0] === 'load') w.__imageLoads++;
+        return (add as (...a: unknown[]) => void).apply(this, args);
+      } as typeof add;
+    };
+    const { page, context, console } = await openApp('/', undefined, countLoads);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CENTRE);
+    await sim('/__sim/script', {
+      method: 'GET',
+      path: '/rider/v2/branch',
+      times: 20,
+      reply: { data: sites(300) },
+    });
+    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
+    const status = page.getByTestId('map-dev-status');
+    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('300');
+
+    // As text: the page has none of the helpers a transform of a function would call.
+    const painted = `(() => {
+      const canvas = document.querySelector('.leaflet-facilityMarker-pane canvas');
+      if (!canvas || !canvas.width) return 0;
+      const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      return n;
+    })()`;
+    await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBeGreaterThan(1000);
+    // 300 pins show a dozen counts of two kinds, in colour or grey; each drawing is listened for once.
+    const loads = (await page.evaluate('window.__imageLoads')) as number;
+    expect(loads).toBeGreaterThan(0);
+    expect(loads).toBeLessThanOrEqual(12 * 2 * 2);
+
+    // A new list with most pins as they were: those stay the same layers, a tap hands back the newer
+    // marker; changed and new ones are drawn, the rest removed.
+    const replaced = (await page.evaluate(`(async () => {
+      const controller = window.__mapHostDev.controller;
+      const pins = () => {
+        const out = [];
+        controller.leaflet.eachLayer((l) => { if (l.marker) out.push(l); });
+        return out;
+      };
+      const before = new Map(pins().map((l) => [l.marker.identifier, l]));
+      const next = pins().slice(0, 200).map((l, i) => ({
+        ...l.marker,
+        id: 'next' + i,
+        branchFacilityIcon: i < 10 ? { ...l.marker.branchFacilityIcon, number: 99 } : l.marker.branchFacilityIcon,
+      }));
+      next.push({ ...next[20], id: 'extra', identifier: 'extra', position: { latitude: ${CENTRE.latitude}, longitude: ${CENTRE.longitude} } });
+      await controller.replaceMarkers(next);
+      const after = pins();
+      let tapped;
+      controller.setMapDidClickedMarkerCallback((m) => (tapped = m.id));
+      const kept = after.find((l) => l.marker.identifier === next[50].identifier);
+      kept.fire('click');
+      return {
+        count: after.length,
+        kept: after.filter((l) => before.get(l.marker.identifier) === l).length,
+        tapped,
+      };
+    })()`)) as { count: number; kept: number; tapped: string };
+    expect(replaced).toEqual({ count: 201, kept: 190, tapped: 'next50' });
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
 });

@@ -95,6 +95,12 @@ export class FakeMapController implements MapController {
     return true;
   }
 
+  async replaceMarkers(markers: readonly MapMarker[]): Promise<boolean> {
+    this.log.push(`replaceMarkers(${markers.length})`);
+    this.markers = [...markers];
+    return true;
+  }
+
   async addPolyline(polyline: MapPolyline): Promise<boolean> {
     this.polylines.set(polyline.id, polyline);
     return true;

@@ -9,6 +9,7 @@ import {
   WireReadError,
 } from '@/api/wire';
 import { doubleText } from '@/core/utils/double_text';
+import { WorkSlicer } from '@/core/utils/yield_to_page';
 import type { NetError } from './net_error';
 import type { HttpVerb, ResponseKind } from './net_types';
 import type { ToastVisible } from './toast_visible';
@@ -83,6 +84,11 @@ export interface ResultKind<T> {
   readonly expects: PayloadKind;
   /** Reads a payload of the expected kind; throws `WireReadError` when the record reader refuses it. */
   read(payload: unknown): T;
+  /**
+   * {@link read} in slices that give the page's thread back between them, for results that can run
+   * to thousands of records (site lists); the same value and the same errors.
+   */
+  readSliced?(payload: unknown): Promise<T>;
 }
 
 export type ResultOf<R> = R extends ResultKind<infer T> ? T : never;
@@ -95,6 +101,26 @@ function readList<T>(payload: unknown, name: string, readItem: (item: unknown) =
   const items = payload as readonly unknown[];
   const out: T[] = new Array(items.length);
   for (let i = 0; i < items.length; i++) {
+    try {
+      out[i] = readItem(items[i]);
+    } catch (error) {
+      if (error instanceof WireReadError) error.prependKey(i).setRoot(`List<${name}>`);
+      throw error;
+    }
+  }
+  return Object.freeze(out);
+}
+
+async function readListSliced<T>(
+  payload: unknown,
+  name: string,
+  readItem: (item: unknown) => T,
+): Promise<readonly T[]> {
+  const items = payload as readonly unknown[];
+  const out: T[] = new Array(items.length);
+  const slicer = new WorkSlicer();
+  for (let i = 0; i < items.length; i++) {
+    if ((i & 31) === 0 && slicer.due()) await slicer.next();
     try {
       out[i] = readItem(items[i]);
     } catch (error) {
@@ -127,6 +153,7 @@ export const res = {
       responseKind: 'json',
       expects: 'array',
       read: (payload: unknown) => readList(payload, name, record.fromJson),
+      readSliced: (payload: unknown) => readListSliced(payload, name, record.fromJson),
     });
   },
   page<B extends Brand<string, string>, P, T>(

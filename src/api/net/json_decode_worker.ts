@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
 // The background decoder of answer bodies: UTF-8 bytes in, the wire kit's portable form out (the
-// number tags are class instances, which posting would turn into plain objects).
+// number tags are class instances, which posting would turn into plain objects), a big list in
+// slices.
 import { parseAndDecodePortable } from './parse_and_decode';
+import { sliceReply } from './reply_slices';
 
 interface DecodeRequest {
   readonly id: number;
@@ -14,9 +16,12 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
   const { id, body } = event.data;
+  let messages;
   try {
-    scope.postMessage({ id, value: parseAndDecodePortable(utf8.decode(body)) });
+    messages = sliceReply(id, parseAndDecodePortable(utf8.decode(body)), body.byteLength);
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    return;
   }
+  for (const message of messages) scope.postMessage(message);
 };

@@ -1,14 +1,10 @@
-import { fromPortableJson, type JsonObject, type PortableJson } from '@/api/wire';
+import type { JsonObject } from '@/api/wire';
 import { parseAndDecode } from './parse_and_decode';
-
-interface DecodeAnswer {
-  readonly id: number;
-  readonly value?: PortableJson;
-  readonly error?: string;
-}
+import { ReplyAssembler, type DecodeAnswer } from './reply_slices';
 
 interface Pending {
   readonly body: Uint8Array;
+  readonly answer: ReplyAssembler;
   resolve(value: JsonObject): void;
   reject(error: Error): void;
 }
@@ -28,18 +24,22 @@ function decodeWorker(): Worker | null {
   } catch {
     return (worker = null);
   }
+  // Each message is unpacked in a task of its own; a sliced answer settles with its envelope, which
+  // comes last.
   worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
-    const { id, value, error } = event.data;
-    const waiting = pending.get(id);
+    const message = event.data;
+    const waiting = pending.get(message.id);
     if (!waiting) return;
-    pending.delete(id);
-    if (error !== undefined || value === undefined) {
-      waiting.reject(new Error(error ?? 'no value'));
-      return;
-    }
     try {
-      waiting.resolve(fromPortableJson(value) as JsonObject);
+      if ('slice' in message) {
+        waiting.answer.addSlice(message.slice);
+        return;
+      }
+      pending.delete(message.id);
+      if ('error' in message) waiting.reject(new Error(message.error));
+      else waiting.resolve(waiting.answer.finish(message));
     } catch (e) {
+      pending.delete(message.id);
       waiting.reject(e instanceof Error ? e : new Error(String(e)));
     }
   };
@@ -55,7 +55,7 @@ function decodeWorker(): Worker | null {
   return worker;
 }
 
-function settleInline(waiting: Pending): void {
+function settleInline(waiting: Omit<Pending, 'answer'>): void {
   try {
     waiting.resolve(parseAndDecode(utf8.decode(waiting.body)));
   } catch (error) {
@@ -74,7 +74,7 @@ export function parseJson(body: Uint8Array): Promise<JsonObject> {
     const id = nextId++;
     // Bytes are copied to the worker as one block (cheap); kept here for decoding inline should the
     // worker fail.
-    pending.set(id, { body, resolve, reject });
+    pending.set(id, { body, answer: new ReplyAssembler(), resolve, reject });
     target.postMessage({ id, body });
   });
 }

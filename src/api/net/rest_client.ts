@@ -155,7 +155,8 @@ async function call(
       new NetError({ type: 'unknown', kind: 'badData', message: WRONG_KIND_TEXT, requestOptions: options }),
     ];
   }
-  return [decl.result.read(payload), null];
+  const { result } = decl;
+  return [result.readSliced ? await result.readSliced(payload) : result.read(payload), null];
 }
 
 /**

@@ -37,6 +37,7 @@ export {
   type JsonArray,
   type JsonObject,
   type PortableJson,
+  type PortableNumber,
 } from './json';
 export { describeJson } from './codec';
 export { WireReadError } from './wire_read_error';

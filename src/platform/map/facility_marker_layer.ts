@@ -4,7 +4,9 @@ import type { MapMarker } from './map_sdk';
 
 /** A facility marker as the canvas draws it. */
 export interface FacilityMarkerLayer extends Leaflet.Path {
-  readonly marker: MapMarker;
+  /** The marker a tap hands back; an equal marker of a newer list takes its place. */
+  marker: MapMarker;
+  readonly drawn: DrawnIcon;
 }
 
 export type FacilityMarkerClass = new (
@@ -16,28 +18,78 @@ export type FacilityMarkerClass = new (
 // The internals of Leaflet's canvas vector layers that a layer drawn by that canvas takes part in.
 interface CanvasInternals {
   _map: Leaflet.Map;
-  _renderer: {
+  _renderer: MarkerCanvasInternals & {
     _ctx: CanvasRenderingContext2D | null;
     _drawing?: boolean;
-    _requestRedraw(layer: unknown): void;
+    _bounds: Leaflet.Bounds;
   };
   _point: Leaflet.Point;
   _pxBounds: Leaflet.Bounds;
   _latlng: Leaflet.LatLng;
 }
 
-const images = new Map<string, HTMLImageElement>();
+/** The bitmap of one drawing, and the canvases that wait for it to load. */
+interface IconImage {
+  readonly image: HTMLImageElement;
+  ready: boolean;
+  /** Canvases that skipped the drawing while it loaded; none once it loaded or failed. */
+  waiting: Set<MarkerCanvasInternals> | null;
+}
 
-/** The drawing as a bitmap, shared by every marker that looks the same. */
-function imageOf(drawn: DrawnIcon, onLoad: () => void): HTMLImageElement {
-  let image = images.get(drawn.html);
-  if (!image) {
-    image = new Image(drawn.size, drawn.size);
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.html)}`;
-    images.set(drawn.html, image);
-  }
-  if (!image.complete) image.addEventListener('load', onLoad, { once: true });
-  return image;
+const images = new Map<DrawnIcon, IconImage>();
+
+// One load listener per drawing, however many markers show it: each canvas that skipped it is
+// drawn again, whole, once.
+function iconImage(drawn: DrawnIcon): IconImage {
+  const entry = images.get(drawn);
+  if (entry) return entry;
+  const image = new Image(drawn.size, drawn.size);
+  const made: IconImage = { image, ready: false, waiting: new Set() };
+  image.addEventListener(
+    'load',
+    () => {
+      made.ready = true;
+      const waiting = made.waiting;
+      made.waiting = null;
+      waiting?.forEach((canvas) => canvas._redrawWhole());
+    },
+    { once: true },
+  );
+  image.addEventListener('error', () => (made.waiting = null), { once: true });
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.html)}`;
+  images.set(drawn, made);
+  return made;
+}
+
+interface MarkerCanvasInternals {
+  _map: Leaflet.Map | null;
+  _redrawBounds: Leaflet.Bounds | null;
+  _redrawRequest: number | null;
+  _whole?: boolean;
+  _redraw(): void;
+  _redrawWhole(): void;
+}
+
+/** The canvas the markers are drawn on: Leaflet's, which can also be asked to redraw all of itself. */
+export type MarkerCanvasClass = new (options: Leaflet.RendererOptions) => Leaflet.Canvas;
+
+export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
+  const base = L.Canvas.prototype as unknown as MarkerCanvasInternals;
+  return L.Canvas.extend({
+    _redrawWhole(this: MarkerCanvasInternals) {
+      if (!this._map) return;
+      this._whole = true;
+      this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
+    },
+    _redraw(this: MarkerCanvasInternals) {
+      // Layers asking for a part meanwhile must not narrow a whole redraw to their part.
+      if (this._whole) {
+        this._whole = false;
+        this._redrawBounds = null;
+      }
+      base._redraw.call(this);
+    },
+  }) as unknown as MarkerCanvasClass;
 }
 
 /**
@@ -76,16 +128,22 @@ export function facilityMarkerClass(L: typeof Leaflet): FacilityMarkerClass {
       if (this._map) this._updatePath();
     },
 
-    _updatePath(this: CanvasInternals & { _corner(): Leaflet.Point; drawn: DrawnIcon }) {
-      const ctx = this._renderer._ctx;
-      if (!ctx || !this._renderer._drawing) return;
-      const image = imageOf(this.drawn, () => this._renderer._requestRedraw(this));
-      if (!image.complete) return;
+    // Only markers on the canvas, and only once their drawing has loaded: a whole redraw then
+    // paints what shows rather than every marker of the list.
+    _updatePath(this: CanvasInternals & { _corner(): Leaflet.Point; _empty(): boolean; drawn: DrawnIcon }) {
+      const renderer = this._renderer;
+      const ctx = renderer._ctx;
+      if (!ctx || !renderer._drawing || this._empty()) return;
+      const icon = iconImage(this.drawn);
+      if (!icon.ready) {
+        icon.waiting?.add(renderer);
+        return;
+      }
       const corner = this._corner();
-      ctx.drawImage(image, corner.x, corner.y, this.drawn.size, this.drawn.size);
+      ctx.drawImage(icon.image, corner.x, corner.y, this.drawn.size, this.drawn.size);
     },
 
-    _empty(this: CanvasInternals & { _renderer: { _bounds: Leaflet.Bounds } }) {
+    _empty(this: CanvasInternals) {
       return !this._renderer._bounds.intersects(this._pxBounds);
     },
 

@@ -1,6 +1,13 @@
 import type * as Leaflet from 'leaflet';
-import { drawFacilityIcon } from './facility_icon';
-import { facilityMarkerClass, type FacilityMarkerClass } from './facility_marker_layer';
+import { WorkSlicer } from '@/core/utils/yield_to_page';
+import { drawFacilityIcon, type DrawnIcon } from './facility_icon';
+import {
+  facilityMarkerClass,
+  markerCanvasClass,
+  type FacilityMarkerClass,
+  type FacilityMarkerLayer,
+  type MarkerCanvasClass,
+} from './facility_marker_layer';
 import {
   MapRegionChangeReason,
   type MapController,
@@ -37,6 +44,7 @@ const LOGO_POSITIONS: Readonly<Record<NonNullable<MapOptions['logoPosition']>, L
 interface LoadedLeaflet {
   readonly L: typeof Leaflet;
   readonly FacilityMarker: FacilityMarkerClass;
+  readonly MarkerCanvas: MarkerCanvasClass;
 }
 
 let loaded: Promise<LoadedLeaflet> | undefined;
@@ -46,7 +54,7 @@ let loaded: Promise<LoadedLeaflet> | undefined;
 function loadLeaflet(): Promise<LoadedLeaflet> {
   loaded ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => {
     const L = (module as { default?: typeof Leaflet }).default ?? module;
-    return { L, FacilityMarker: facilityMarkerClass(L) };
+    return { L, FacilityMarker: facilityMarkerClass(L), MarkerCanvas: markerCanvasClass(L) };
   });
   return loaded;
 }
@@ -55,6 +63,21 @@ function loadLeaflet(): Promise<LoadedLeaflet> {
 const MARKER_PANE = 'facilityMarkerPane';
 /** How far beyond the view the markers' canvas reaches, so that a pan shows markers at once. */
 const MARKER_CANVAS_PADDING = 0.5;
+
+// Each drawing gets a short number, so that a marker's key does not carry the drawing's text.
+const drawingIds = new WeakMap<DrawnIcon, number>();
+let lastDrawingId = 0;
+
+/** Markers with equal keys look alike and sit at the same place: one drawn stays for the other. */
+function markerKey(marker: MapMarker, drawn: DrawnIcon): string {
+  let drawing = drawingIds.get(drawn);
+  if (drawing === undefined) drawingIds.set(drawn, (drawing = ++lastDrawingId));
+  const offset = marker.centerOffset;
+  return (
+    `${drawing}|${marker.position.latitude}|${marker.position.longitude}|` +
+    `${offset?.x ?? 0}|${offset?.y ?? 0}|${marker.zIndex ?? 0}`
+  );
+}
 
 const latLng = (c: MapCoordinate): Leaflet.LatLngTuple => [c.latitude, c.longitude];
 const coordinate = (p: Leaflet.LatLng): MapCoordinate => ({ latitude: p.lat, longitude: p.lng });
@@ -81,12 +104,17 @@ type RegionCallback = (status: MapStatus, reason: MapRegionChangeReason) => void
 class LeafletMapController implements MapController {
   readonly #L: typeof Leaflet;
   readonly #FacilityMarker: FacilityMarkerClass;
+  readonly #MarkerCanvas: MarkerCanvasClass;
   readonly #map: Leaflet.Map;
   readonly #pixelRatio: () => number;
   #options: MapOptions;
   #padding: MapPadding;
   #markers: Leaflet.LayerGroup;
   #markerCanvas: Leaflet.Renderer | undefined;
+  /** The drawn markers by their keys, in drawing order. */
+  #drawn = new Map<string, FacilityMarkerLayer[]>();
+  /** Marker changes run one after another: each may give the thread back between slices. */
+  #markerWork: Promise<unknown> = Promise.resolve();
   readonly #overlays = new Map<string, Leaflet.Layer>();
   #onMarker: ((marker: MapMarker) => void) | undefined;
   #onRegion: RegionCallback | undefined;
@@ -98,7 +126,7 @@ class LeafletMapController implements MapController {
   readonly #stopListening: () => void;
 
   constructor(
-    { L, FacilityMarker }: LoadedLeaflet,
+    { L, FacilityMarker, MarkerCanvas }: LoadedLeaflet,
     container: HTMLElement,
     options: MapOptions,
     tiles: TileSource | undefined,
@@ -106,6 +134,7 @@ class LeafletMapController implements MapController {
   ) {
     this.#L = L;
     this.#FacilityMarker = FacilityMarker;
+    this.#MarkerCanvas = MarkerCanvas;
     this.#pixelRatio = pixelRatio;
     this.#options = options;
     this.#padding = options.mapPadding ?? NO_PADDING;
@@ -253,34 +282,104 @@ class LeafletMapController implements MapController {
     return true;
   }
 
-  async cleanAllMarkers(): Promise<boolean> {
-    if (this.#destroyed) return false;
-    this.#markers.clearLayers();
-    return true;
+  cleanAllMarkers(): Promise<boolean> {
+    return this.#changeMarkers(async () => {
+      const all = [...this.#drawn.values()].flat();
+      this.#drawn = new Map();
+      await this.#removeLayers(all);
+    });
   }
 
-  async addMarkers(markers: readonly MapMarker[]): Promise<boolean> {
-    if (this.#destroyed) return false;
+  addMarkers(markers: readonly MapMarker[]): Promise<boolean> {
+    return this.#changeMarkers(() => this.#addLayers(this.#layersOf(markers)));
+  }
+
+  replaceMarkers(markers: readonly MapMarker[]): Promise<boolean> {
+    return this.#changeMarkers(async () => {
+      const wanted = this.#layersOf(markers);
+      const old = this.#drawn;
+      const kept = new Map<string, FacilityMarkerLayer[]>();
+      const added: { key: string; marker: MapMarker; drawn: DrawnIcon }[] = [];
+      // A different z-order among the new markers would need the kept ones drawn again in order.
+      const zs = new Set(markers.map((m) => m.zIndex ?? 0));
+      for (const layer of old.values()) for (const l of layer) zs.add(l.marker.zIndex ?? 0);
+      const reorder = zs.size > 1;
+      for (const want of wanted) {
+        const same = reorder ? undefined : old.get(want.key)?.pop();
+        if (!same) {
+          added.push(want);
+          continue;
+        }
+        same.marker = want.marker;
+        const list = kept.get(want.key);
+        if (list) list.push(same);
+        else kept.set(want.key, [same]);
+      }
+      const stale = [...old.values()].flat();
+      this.#drawn = kept;
+      await this.#removeLayers(stale);
+      await this.#addLayers(added);
+    });
+  }
+
+  #changeMarkers(change: () => Promise<void>): Promise<boolean> {
+    const run = this.#markerWork.then(async () => {
+      if (this.#destroyed) return false;
+      await change();
+      return !this.#destroyed;
+    });
+    this.#markerWork = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The markers to draw, with their drawings, lowest z-index first so that the top one takes a tap. */
+  #layersOf(markers: readonly MapMarker[]): { key: string; marker: MapMarker; drawn: DrawnIcon }[] {
     const ratio = this.#pixelRatio();
-    this.#markerCanvas ??= this.#L.canvas({ pane: MARKER_PANE, padding: MARKER_CANVAS_PADDING });
-    // Drawn in order, so that a higher z-index lies on top and takes the tap.
-    const ordered = [...markers].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
-    for (const marker of ordered) {
+    const out: { key: string; marker: MapMarker; drawn: DrawnIcon }[] = [];
+    for (const marker of markers) {
       if (marker.visible === false) continue;
       const drawn = drawFacilityIcon(
         marker.branchFacilityIcon ?? { color: '#00BFFF' },
         marker.rotate ?? 0,
         ratio,
       );
+      out.push({ key: markerKey(marker, drawn), marker, drawn });
+    }
+    // Stable: equal z-indexes keep the list's order.
+    return out.sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0));
+  }
+
+  async #addLayers(layers: readonly { key: string; marker: MapMarker; drawn: DrawnIcon }[]): Promise<void> {
+    this.#markerCanvas ??= new this.#MarkerCanvas({ pane: MARKER_PANE, padding: MARKER_CANVAS_PADDING });
+    const slicer = new WorkSlicer();
+    for (let i = 0; i < layers.length; i++) {
+      if ((i & 31) === 0 && slicer.due()) {
+        await slicer.next();
+        if (this.#destroyed) return;
+      }
+      const { key, marker, drawn } = layers[i];
       const layer = new this.#FacilityMarker(marker, drawn, {
         renderer: this.#markerCanvas,
         interactive: true,
         bubblingMouseEvents: false,
       });
-      layer.on('click', () => this.#onMarker?.(marker));
+      layer.on('click', () => this.#onMarker?.(layer.marker));
       this.#markers.addLayer(layer);
+      const list = this.#drawn.get(key);
+      if (list) list.push(layer);
+      else this.#drawn.set(key, [layer]);
     }
-    return true;
+  }
+
+  async #removeLayers(layers: readonly FacilityMarkerLayer[]): Promise<void> {
+    const slicer = new WorkSlicer();
+    for (let i = 0; i < layers.length; i++) {
+      if ((i & 31) === 0 && slicer.due()) {
+        await slicer.next();
+        if (this.#destroyed) return;
+      }
+      this.#markers.removeLayer(layers[i]);
+    }
   }
 
   async addPolyline(polyline: MapPolyline): Promise<boolean> {

@@ -185,6 +185,11 @@ export interface MapController {
   updateLocationData(location: MapUserLocation, heading?: MapUserHeading): Promise<boolean>;
   cleanAllMarkers(): Promise<boolean>;
   addMarkers(markers: readonly MapMarker[]): Promise<boolean>;
+  /**
+   * Makes `markers` the map's markers: those equal to one already drawn stay as they are (a tap
+   * then hands back the new one), the others are added, the rest removed.
+   */
+  replaceMarkers(markers: readonly MapMarker[]): Promise<boolean>;
   addPolyline(polyline: MapPolyline): Promise<boolean>;
   removeOverlay(id: string): Promise<boolean>;
   setMapDidClickedMarkerCallback(callback: ((marker: MapMarker) => void) | undefined): void;

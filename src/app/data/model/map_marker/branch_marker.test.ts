@@ -133,11 +133,24 @@ describe('branch markers', () => {
     ]);
   });
 
-  it('replaces the markers of the map, also with none', async () => {
+  it('replaces the markers of the map, also with none, a long list the same as built at once', async () => {
     const controller = new FakeMapController({} as HTMLElement, {});
     await addBranchMarkers(controller, PHONE, [site([[1, 'v60']])]);
     await addBranchMarkers(controller, PHONE, []);
-    expect(controller.log).toEqual(['cleanAllMarkers', 'addMarkers(1)', 'cleanAllMarkers', 'addMarkers(0)']);
+    expect(controller.log).toEqual(['replaceMarkers(1)', 'replaceMarkers(0)']);
     expect(controller.markers).toEqual([]);
+    const many = Array.from({ length: 3000 }, (_, i) =>
+      site(
+        [
+          [i * 3, 'v60'],
+          [i * 3 + 1, 'store'],
+          [i * 3 + 2, 'rest', i % 2],
+        ],
+        { id: i, lat: 34 + i / 1e4 },
+      ),
+    );
+    await addBranchMarkers(controller, PHONE, many);
+    const strip = (m: { id: string }) => ({ ...m, id: '' });
+    expect(controller.markers.map(strip)).toEqual(branchMarkers(PHONE, many).map(strip));
   });
 });

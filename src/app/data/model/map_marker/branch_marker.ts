@@ -1,6 +1,7 @@
 import type { BranchFacility, BranchWithDistanceRes } from '@/api/v2/models';
 import type { DesignGrid } from '@/core/config/design_grid';
 import type { MapController, MapCoordinate, MapMarker } from '@/platform/map/map_sdk';
+import { WorkSlicer } from '@/core/utils/yield_to_page';
 import { BranchFacilityIcon, BranchFacilityType } from './branch_facility_icon';
 
 /** Where a facility's marker sits around its site's point. */
@@ -148,52 +149,71 @@ const DIRECTIONS: readonly (readonly MapMarkerDirection[])[] = [
   [MapMarkerDirection.west, MapMarkerDirection.east, MapMarkerDirection.north],
 ];
 
+interface MarkerScale {
+  readonly pixelRatio: number;
+  readonly scale: number;
+  readonly xOffset: number;
+  readonly yOffset: number;
+}
+
+function markerScale(context: MarkerViewContext): MarkerScale {
+  const { pixelRatio } = context;
+  const scale = context.grid.scale;
+  return { pixelRatio, scale, yOffset: 6 * scale * pixelRatio, xOffset: 2 * scale * pixelRatio };
+}
+
+const rank = (f: BranchFacility) => ORDER.indexOf(facilityText(f) ?? '');
+
+/** Up to three markers of one site, in fixed places around its point, pushed onto `out`. */
+function pushSiteMarkers(at: MarkerScale, branch: BranchWithDistanceRes, out: BranchMarker[]): void {
+  const { lat, lng, facility } = branch;
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !facility || facility.length === 0) return;
+  const n = facility.length;
+  const directions = DIRECTIONS[Math.min(n, 3)];
+  const sorted = [...facility].sort((a, b) => rank(a) - rank(b));
+  for (const f of sorted) {
+    // Equal facilities share the place of the first of them.
+    const i = sorted.findIndex((other) => other === f || other.equals(f));
+    if (i >= 3) continue;
+    out.push(
+      convertToBMFMarker({
+        customMap: { id: branch.id, facilityId: f.id },
+        direction: directions[i],
+        facility: f,
+        position: { latitude: lat, longitude: lng },
+        crowded: n >= 3,
+        ...at,
+      }),
+    );
+  }
+}
+
 /** The markers of a site list: up to three per site, in fixed places around its point. */
 export function branchMarkers(
   context: MarkerViewContext,
   branches: readonly BranchWithDistanceRes[],
 ): BranchMarker[] {
-  const { pixelRatio } = context;
-  const scale = context.grid.scale;
-  const yOffset = 6 * scale * pixelRatio;
-  const xOffset = 2 * scale * pixelRatio;
+  const at = markerScale(context);
   const markers: BranchMarker[] = [];
-  for (const branch of branches) {
-    const { lat, lng, facility } = branch;
-    if (typeof lat !== 'number' || typeof lng !== 'number' || !facility || facility.length === 0) continue;
-    const n = facility.length;
-    const directions = DIRECTIONS[Math.min(n, 3)];
-    const rank = (f: BranchFacility) => ORDER.indexOf(facilityText(f) ?? '');
-    const sorted = [...facility].sort((a, b) => rank(a) - rank(b));
-    for (const f of sorted) {
-      // Equal facilities share the place of the first of them.
-      const i = sorted.findIndex((other) => other === f || other.equals(f));
-      if (i >= 3) continue;
-      markers.push(
-        convertToBMFMarker({
-          customMap: { id: branch.id, facilityId: f.id },
-          direction: directions[i],
-          facility: f,
-          position: { latitude: lat, longitude: lng },
-          crowded: n >= 3,
-          pixelRatio,
-          scale,
-          xOffset,
-          yOffset,
-        }),
-      );
-    }
-  }
+  for (const branch of branches) pushSiteMarkers(at, branch, markers);
   return markers;
 }
 
-/** Replaces every marker of the map with those of the site list. */
+/**
+ * Makes the site list's markers the map's: markers that did not change stay drawn. A list of
+ * thousands of sites is built in slices that give the page's thread back between them.
+ */
 export async function addBranchMarkers(
-  controller: Pick<MapController, 'cleanAllMarkers' | 'addMarkers'>,
+  controller: Pick<MapController, 'replaceMarkers'>,
   context: MarkerViewContext,
   branches: readonly BranchWithDistanceRes[],
 ): Promise<void> {
-  const markers = branchMarkers(context, branches);
-  await controller.cleanAllMarkers();
-  await controller.addMarkers(markers);
+  const at = markerScale(context);
+  const markers: BranchMarker[] = [];
+  const slicer = new WorkSlicer();
+  for (let i = 0; i < branches.length; i++) {
+    if ((i & 15) === 0 && slicer.due()) await slicer.next();
+    pushSiteMarkers(at, branches[i], markers);
+  }
+  await controller.replaceMarkers(markers);
 }

@@ -133,9 +133,9 @@ describe('HomeMapWidget', () => {
     expect(w.controller.options.center).toEqual(CENTRE);
     await until(() => w.queries.length === 1, 'the first query, without a gesture');
     await until(() => w.controller.markers.length === 3, 'three facility markers');
-    expect(
-      w.controller.log.filter((l) => l.startsWith('cleanAllMarkers') || l.startsWith('addMarkers')),
-    ).toEqual(['cleanAllMarkers', 'addMarkers(3)']);
+    expect(w.controller.log.filter((l) => /^(cleanAllMarkers|addMarkers|replaceMarkers)/.test(l))).toEqual([
+      'replaceMarkers(3)',
+    ]);
     w.answer.sites = [];
     await act(async () => w.markers.add(MapMarkerEvent.loadedMarkers(w.controller.status!, true)));
     await until(() => w.controller.markers.length === 0, 'the markers cleared');
