@@ -9,6 +9,8 @@ const benches: Record<string, () => Promise<{ default: () => void | Promise<void
   map_markers: () => import('./map_markers'),
   branch_markers: () => import('./branch_markers'),
   contract_viewer: () => import('./contract_viewer'),
+  'branch-reply': () => import('./branch_reply_drawn'),
+  'long-list': () => import('./long_list'),
 };
 
 const filters = process.argv.slice(2);

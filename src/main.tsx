@@ -47,5 +47,14 @@ void main(async () => {
     );
     return;
   }
+  if (import.meta.env.DEV && window.location.pathname === '/__dev/list') {
+    const { ListDevPage } = await import('@/dev/list_dev_page');
+    root.render(
+      <AppView>
+        <ListDevPage />
+      </AppView>,
+    );
+    return;
+  }
   root.render(<AppView />);
 });

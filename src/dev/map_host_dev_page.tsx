@@ -90,12 +90,17 @@ function Markers() {
 
   useEffect(() => {
     if (!controller) return;
+    // With "?draw=branch" the sites are drawn as the home map draws them (the bench's big reply).
+    if (new URLSearchParams(window.location.search).get('draw') === 'branch') {
+      void addBranchMarkers(controller, { pixelRatio: 1, grid }, branches).then(setDrawn);
+      return;
+    }
     const markers = markersOf(branches);
     void controller
       .cleanAllMarkers()
       .then(() => controller.addMarkers(markers))
       .then(() => setDrawn(markers.length));
-  }, [controller, branches]);
+  }, [controller, branches, grid]);
 
   return (
     <div

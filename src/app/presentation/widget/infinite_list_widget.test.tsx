@@ -127,3 +127,97 @@ describe('InfiniteListWidget loading', () => {
     expect(screen.queryByText('item 0')).toBeNull();
   });
 });
+
+describe('InfiniteListWidget rows', () => {
+  interface Rec {
+    readonly id: number;
+    readonly name: string;
+  }
+  const page = (n: number): Rec[] =>
+    Array.from({ length: 20 }, (_, i) => ({ id: n * 20 + i, name: `第${n}页${i}` }));
+  // The holder keeps its records: each longer list starts with the same objects.
+  const all = Array.from({ length: 7 }, (_, n) => page(n)).flat();
+  const pages = (count: number) => all.slice(0, count * 20);
+  const texts = (view: ReturnType<typeof render>) =>
+    [...view.container.querySelectorAll('[data-row="item"]')].map((row) => row.textContent);
+
+  function rows(builds: Rec[], selected: { id: number }) {
+    return (item: Rec) => {
+      builds.push(item);
+      return <span>{item.id === selected.id ? `[${item.name}]` : item.name}</span>;
+    };
+  }
+
+  it.each([
+    { name: 'a builder of stable identity', deps: false },
+    { name: 'a new builder each render, with its dependencies given', deps: true },
+  ])('appending a page builds only its rows, with $name', ({ deps }) => {
+    const builds: Rec[] = [];
+    const selection = { id: -1 };
+    const stable = rows(builds, selection);
+    const props = (items: Rec[], selected = -1) => {
+      selection.id = selected;
+      return {
+        items,
+        itemBuilder: deps ? rows(builds, selection) : stable,
+        rowsDependOn: deps ? [selected] : undefined,
+        isEmpty: false,
+        isEnd: false,
+        onRefresh: async () => {},
+      };
+    };
+    const view = render(<InfiniteListWidget {...props(pages(5))} />);
+    builds.length = 0;
+    view.rerender(<InfiniteListWidget {...props(pages(6))} />);
+    expect(builds.map((r) => r.id)).toEqual(
+      pages(6)
+        .slice(100)
+        .map((r) => r.id),
+    );
+    expect(texts(view)).toHaveLength(120);
+    if (!deps) return;
+    // A changed dependency builds every row again, so the selection shows.
+    builds.length = 0;
+    view.rerender(<InfiniteListWidget {...props(pages(6), 3)} />);
+    expect(builds).toHaveLength(120);
+    expect(texts(view)[3]).toBe('[第0页3]');
+  });
+
+  it('builds every row again for a new builder without dependencies, as a selection may have changed', () => {
+    const builds: Rec[] = [];
+    const props = (selected: number) => ({
+      items: pages(2),
+      itemBuilder: rows(builds, { id: selected }),
+      isEmpty: false,
+      isEnd: false,
+      onRefresh: async () => {},
+    });
+    const view = render(<InfiniteListWidget {...props(-1)} />);
+    view.rerender(<InfiniteListWidget {...props(7)} />);
+    expect(builds).toHaveLength(80);
+    expect(texts(view)[7]).toBe('[第0页7]');
+  });
+
+  it('keys rows by their records’ ids: a record put first keeps the rows below as they were', () => {
+    const builder = (item: Rec) => <input aria-label={item.name} defaultValue={item.name} />;
+    const base = { itemBuilder: builder, isEmpty: false, isEnd: false, onRefresh: async () => {} };
+    const view = render(<InfiniteListWidget {...base} items={page(0)} />);
+    const second = screen.getByLabelText('第0页1');
+    view.rerender(<InfiniteListWidget {...base} items={[{ id: 999, name: '新' }, ...page(0)]} />);
+    expect(screen.getByLabelText('第0页1')).toBe(second);
+    // Records sharing an id are each shown, in order.
+    const twins = [
+      { id: 1, name: 'a' },
+      { id: 1, name: 'b' },
+      { id: 2, name: 'c' },
+    ];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    view.unmount();
+    render(<InfiniteListWidget {...base} items={twins} />);
+    expect(
+      [...document.querySelectorAll('[data-row="item"] input')].map((i) => (i as HTMLInputElement).value),
+    ).toEqual(['a', 'b', 'c']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
@@ -12,8 +12,16 @@ export interface InfiniteListWidgetProps<T> {
   readonly scrollController?: ScrollController;
   readonly items: readonly T[];
   readonly itemBuilder: (item: T, index: number) => ReactNode;
-  /** A key for a row; the index when none is given. */
+  /** A key for a row; when none is given, the item's `id` (a record's), else its index. */
   readonly itemKey?: (item: T, index: number) => Key;
+  /**
+   * What a row's look depends on besides its item and place (a selection, a filter). Given, a row
+   * is built again only when its item, its place or one of these changed, so `itemBuilder` may be
+   * a new function at each render; without it a row is built again whenever `itemBuilder` is a new
+   * function. Either way, appending a page to a list whose builder stays the same (or whose
+   * dependencies did not change) builds only the new rows.
+   */
+  readonly rowsDependOn?: readonly unknown[];
   /** The holder found no item at all. */
   readonly isEmpty: boolean;
   /** The holder loaded the last page. */
@@ -41,6 +49,44 @@ const rowText: CSSProperties = {
   padding: `${dg.r(16)} 0`,
 };
 
+interface RowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly build: (item: T, index: number) => ReactNode;
+  /** Set when the row's dependencies are given: then the builder's identity is not compared. */
+  readonly depends?: readonly unknown[];
+}
+
+function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
+  if (a.item !== b.item || a.index !== b.index) return false;
+  if (!a.depends || !b.depends) return a.build === b.build && a.depends === b.depends;
+  return a.depends.length === b.depends.length && a.depends.every((v, i) => Object.is(v, b.depends![i]));
+}
+
+const Row = memo(function Row<T>({ item, index, build }: RowProps<T>) {
+  return <div data-row="item">{build(item, index)}</div>;
+}, sameRow) as <T>(props: RowProps<T> & { readonly key: Key }) => ReactNode;
+
+/** The item's own id, when it has one that can be a key. */
+function idOf(item: unknown): Key | undefined {
+  if (typeof item !== 'object' || item === null) return undefined;
+  const id = (item as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/** One key per row: the given key or the item's id; a repeated one (or none) falls back to the place. */
+function rowKeys<T>(items: readonly T[], itemKey: ((item: T, index: number) => Key) | undefined): Key[] {
+  const seen = new Set<Key>();
+  const keys: Key[] = new Array(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const own = itemKey ? itemKey(items[i], i) : idOf(items[i]);
+    const key = own === undefined ? `#${i}` : `k${String(own)}`;
+    keys[i] = seen.has(key) ? `${key}#${i}` : key;
+    seen.add(key);
+  }
+  return keys;
+}
+
 /**
  * The app's paged list. Its holder owns the items and the page bookkeeping; the list shows them,
  * refreshes on a pull at the top, asks for the next page when scrolled near the end, and ends
@@ -67,6 +113,9 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
   const latest = useRef(props);
   latest.current = props;
   const refreshFailed = useRef(false);
+  // With dependencies given, rows call the latest builder through one function of stable identity.
+  const [builder] = useState(() => (item: T, index: number) => latest.current.itemBuilder(item, index));
+  const keys = rowKeys(items, itemKey);
 
   useEffect(() => {
     const loadMore = () => {
@@ -134,9 +183,13 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
     >
       <PullToRefresh onRefresh={refresh} renderText={(status) => refreshText(status, refreshFailed.current)}>
         {items.map((item, i) => (
-          <div key={itemKey ? itemKey(item, i) : i} data-row="item">
-            {itemBuilder(item, i)}
-          </div>
+          <Row
+            key={keys[i]}
+            item={item}
+            index={i}
+            build={props.rowsDependOn ? builder : itemBuilder}
+            depends={props.rowsDependOn}
+          />
         ))}
         <div data-row="bottom">{bottom}</div>
       </PullToRefresh>

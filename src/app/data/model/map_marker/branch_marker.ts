@@ -201,13 +201,14 @@ export function branchMarkers(
 
 /**
  * Makes the site list's markers the map's: markers that did not change stay drawn. A list of
- * thousands of sites is built in slices that give the page's thread back between them.
+ * thousands of sites is built in slices that give the page's thread back between them. Resolves
+ * with the number of markers.
  */
 export async function addBranchMarkers(
   controller: Pick<MapController, 'replaceMarkers'>,
   context: MarkerViewContext,
   branches: readonly BranchWithDistanceRes[],
-): Promise<void> {
+): Promise<number> {
   const at = markerScale(context);
   const markers: BranchMarker[] = [];
   const slicer = new WorkSlicer();
@@ -216,4 +217,5 @@ export async function addBranchMarkers(
     pushSiteMarkers(at, branches[i], markers);
   }
   await controller.replaceMarkers(markers);
+  return markers.length;
 }
