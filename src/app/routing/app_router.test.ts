@@ -145,11 +145,11 @@ describe('guards', () => {
       'MessageListRoute',
     ],
     [
-      'signed out: face verification meets the contact gate first',
+      'signed out: face verification signs in first, the contact gate decides after',
       {},
       () => new R.FaceRoute(),
       'RootRoute{HomeRoute}, SigninRoute[SigninSmsRoute]',
-      'ContactRoute > FaceRoute > FaceRoute',
+      'FaceRoute',
     ],
     [
       'no contact, not verified',
@@ -255,6 +255,18 @@ describe('guards', () => {
     await router.popBeforeAndPushRoute(R.FaceRoute.page, forwordOf(router.topRoute));
     expect(show(router.rootStack)).toBe('RootRoute{HomeRoute}, ExchangeRoute');
     expect(router.topRoute?.equals(new R.ExchangeRoute({ serial: 'NC1' }))).toBe(true);
+  });
+
+  it.each([
+    ['with a contact: the verification itself', { isContactFilled: true }, 'FaceRoute[FaceOcrRoute]'],
+    ['without one: the contact form first', {}, 'ContactRoute'],
+  ])('opens verification after a signed-out rider signs in %s', async (_, rider, top) => {
+    const { router, world } = makeRouter();
+    void router.replaceAll([new R.RootRoute()]);
+    void router.push(new R.FaceRoute());
+    world.rider = rider;
+    await router.popBeforeAndPushRoute(R.SigninRoute.page, forwordOf(router.topRoute));
+    expect(show(router.rootStack)).toBe(`RootRoute{HomeRoute}, ${top}`);
   });
 
   it('closes the face flow when its continuation names the face route itself', async () => {

@@ -38,6 +38,7 @@ export const globalGuard: GlobalGuard = (resolver, router) => {
   const facts = factsOf(router);
   const target = resolver.route;
   const name = target.routeName;
+  const rider = facts.currentRider();
   LoggerUtil.debug(`Route →: ${name}`);
   if (!facts.introDone() && name !== IntroRoute.routeName) {
     resolver.redirect(new IntroRoute());
@@ -45,7 +46,9 @@ export const globalGuard: GlobalGuard = (resolver, router) => {
     resolver.redirect(new EntryRoute());
   } else if (facts.privacyAgreed() && name === EntryRoute.routeName) {
     resolver.redirect(new HomeRoute());
-  } else if (name === FaceRoute.routeName && facts.currentRider()?.isContactFilled !== true) {
+  } else if (name === FaceRoute.routeName && rider && rider.isContactFilled !== true) {
+    // Only a signed-in rider's contact is known: a signed-out one signs in first (the face route's
+    // own guard), and this gate decides again on the rider who then continues to it.
     resolver.redirect(new ContactRoute({ forword: new FaceRoute({ forword: target }) }));
   } else {
     resolver.next();
