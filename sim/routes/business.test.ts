@@ -49,6 +49,21 @@ describe('door businesses', () => {
     });
   });
 
+  it('runs all four businesses of a 60V plan at KXHD0014', async () => {
+    const inactive = sim.as('sim-token-13800000003');
+    const status = async (who: SimClient, id: number) =>
+      (await who.data('GET', '/rider/v2/profile')).subscribes.find((s: { id: number }) => s.id === id).status;
+    // Take the full battery from bin 0; the free bins take it back.
+    const resume = await run(enterprise, 'continue', { id: 3102, serial: 'KXHD0014' });
+    expect([resume.started.index, resume.last.success, await status(enterprise, 3102)]).toEqual([0, true, 1]);
+    const pause = await run(enterprise, 'pause', { id: 3102, serial: 'KXHD0014' });
+    expect([pause.started.index, pause.last.success, await status(enterprise, 3102)]).toEqual([0, true, 2]);
+    const active = await run(inactive, 'active', { id: 3001, serial: 'KXHD0014' });
+    expect([active.last.success, await status(inactive, 3001)]).toEqual([true, 1]);
+    const back = await run(inactive, 'unsubscribe', { id: 3001, serial: 'KXHD0014' });
+    expect([back.last.success, await status(inactive, 3001)]).toEqual([true, 4]);
+  });
+
   it.each([
     ['active', { id: 3101, serial: 'MLC72A0001' }, '当前订阅无需激活'],
     ['unsubscribe', { id: 3101, serial: 'MLC72A0003' }, '该换电柜不支持此业务'],
@@ -62,9 +77,14 @@ describe('door businesses', () => {
 describe('a deposit', () => {
   it('counts its days by the clock and runs overdue after thirty', async () => {
     const info = () => enterprise.data('GET', '/rider/v2/business/pause/info');
-    // Deposited on 2026-12-15 09:00; the clock starts on 2026-12-22 10:00.
-    expect(await info()).toMatchObject({ days: 7, overdue: null, start: '2026-12-15 09:00:00' });
-    await enterprise.data('POST', '/__sim/clock', { at: '2027-01-14T08:59:00+08:00' });
+    // Deposited on 2026-12-17 10:00, five days before the clock starts (2026-12-22 10:00).
+    expect(await info()).toMatchObject({
+      days: 5,
+      overdue: null,
+      start: '2026-12-17 10:00:00',
+      end: '2027-01-14 09:00:00',
+    });
+    await enterprise.data('POST', '/__sim/clock', { at: '2027-01-16T09:59:00+08:00' });
     expect(await info()).toMatchObject({ days: 29, overdue: null });
     await enterprise.data('POST', '/__sim/clock', { advanceMs: 2 * 86_400_000 });
     expect(await info()).toMatchObject({ days: 31, overdue: 1 });
