@@ -33,8 +33,23 @@ export interface HttpStub {
 
 const OK_ENVELOPE = { code: 0, message: '成功', data: null };
 
-/** A small local HTTP server that records what it is sent and answers as it is told. */
-export async function startStub(defaultReply: StubReply = { json: OK_ENVELOPE }): Promise<HttpStub> {
+// What a page's browser asks before it sends the app's headers to another origin.
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Expose-Headers': '*',
+};
+
+/**
+ * A small local HTTP server that records what it is sent and answers as it is told. With `cors`
+ * it lets a page of another origin (a jsdom test) in: it answers the preflight itself, neither
+ * recording it nor spending a reply on it.
+ */
+export async function startStub(
+  defaultReply: StubReply = { json: OK_ENVELOPE },
+  { cors = false }: { readonly cors?: boolean } = {},
+): Promise<HttpStub> {
   const requests: StubRequest[] = [];
   const queue: StubReply[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -42,6 +57,12 @@ export async function startStub(defaultReply: StubReply = { json: OK_ENVELOPE })
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      if (cors) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      if (cors && req.method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
       requests.push({
         method: req.method ?? '',
         url: req.url ?? '',

@@ -351,7 +351,8 @@ export const ActiveRouteArgs = routeArgs(
 export type ActiveRouteArgs = InstanceType<typeof ActiveRouteArgs>;
 export const ActiveRoute = defineRoute('ActiveRoute', {
   args: ActiveRouteArgs,
-  screen: pending('ActiveScreen'),
+  screen: () =>
+    import('@/modules/active/presentation/view/active_screen').then((m) => screenOf(m.ActiveScreen)),
 });
 export type ActiveRoute = InstanceType<typeof ActiveRoute>;
 
@@ -364,7 +365,10 @@ export const PauseRouteArgs = routeArgs(
   'cannot',
 );
 export type PauseRouteArgs = InstanceType<typeof PauseRouteArgs>;
-export const PauseRoute = defineRoute('PauseRoute', { args: PauseRouteArgs, screen: pending('PauseScreen') });
+export const PauseRoute = defineRoute('PauseRoute', {
+  args: PauseRouteArgs,
+  screen: () => import('@/modules/pause/presentation/view/pause_screen').then((m) => screenOf(m.PauseScreen)),
+});
 export type PauseRoute = InstanceType<typeof PauseRoute>;
 
 export const UnpauseRouteArgs = routeArgs(
@@ -378,7 +382,8 @@ export const UnpauseRouteArgs = routeArgs(
 export type UnpauseRouteArgs = InstanceType<typeof UnpauseRouteArgs>;
 export const UnpauseRoute = defineRoute('UnpauseRoute', {
   args: UnpauseRouteArgs,
-  screen: pending('UnpauseScreen'),
+  screen: () =>
+    import('@/modules/unpause/presentation/view/unpause_screen').then((m) => screenOf(m.UnpauseScreen)),
 });
 export type UnpauseRoute = InstanceType<typeof UnpauseRoute>;
 
@@ -393,7 +398,10 @@ export const UnsubscribeRouteArgs = routeArgs(
 export type UnsubscribeRouteArgs = InstanceType<typeof UnsubscribeRouteArgs>;
 export const UnsubscribeRoute = defineRoute('UnsubscribeRoute', {
   args: UnsubscribeRouteArgs,
-  screen: pending('UnsubscribeScreen'),
+  screen: () =>
+    import('@/modules/unsubscribe/presentation/view/unsubscribe_screen').then((m) =>
+      screenOf(m.UnsubscribeScreen),
+    ),
 });
 export type UnsubscribeRoute = InstanceType<typeof UnsubscribeRoute>;
 

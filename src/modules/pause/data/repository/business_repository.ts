@@ -1,0 +1,22 @@
+import { ToastVisible } from '@/api/net';
+import type { BusinessClient } from '@/api/v2/clients/business_client';
+import type { BusinessCabinetReq, BusinessCabinetStatusRes } from '@/api/v2/models';
+import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { doorStart, doorStatus, type DoorStartAnswer } from '@/app/data/repository/door_business';
+import { locator } from '@/core/injector/locator';
+
+/** The pause door business at a cabinet and its progress. */
+export class BusinessRepository {
+  constructor(private readonly _client: BusinessClient = locator.get(RestV2Client).business) {}
+
+  /** The screen shows a refusal itself, so the start asks for no toast. */
+  pause(req: BusinessCabinetReq): Promise<DoorStartAnswer> {
+    return doorStart('businessPause', () =>
+      this._client.businessPause({ body: req, toast: ToastVisible.no }),
+    );
+  }
+
+  status(uuid: string): Promise<BusinessCabinetStatusRes | null> {
+    return doorStatus(this._client, uuid);
+  }
+}
