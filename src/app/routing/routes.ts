@@ -68,7 +68,10 @@ export const EbikeRouteArgs = routeArgs(
   'empty',
 );
 export type EbikeRouteArgs = InstanceType<typeof EbikeRouteArgs>;
-export const EbikeRoute = defineRoute('EbikeRoute', { args: EbikeRouteArgs, screen: pending('EbikeScreen') });
+export const EbikeRoute = defineRoute('EbikeRoute', {
+  args: EbikeRouteArgs,
+  screen: () => import('@/modules/ebike/presentation/view/ebike_screen').then((m) => screenOf(m.EbikeScreen)),
+});
 export type EbikeRoute = InstanceType<typeof EbikeRoute>;
 
 export const ProfileRoute = defineRoute('ProfileRoute', { screen: pending('ProfileScreen') });

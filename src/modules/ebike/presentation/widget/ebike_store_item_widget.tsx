@@ -33,11 +33,22 @@ export function EbikeStoreItemWidget({ store, nearest }: { store: StoreDetail; n
         <img
           src={cdnUrl(store.headPic)}
           alt=""
-          style={{ flex: 'none', width: dg.r(216), height: dg.r(160), objectFit: 'cover', borderRadius: dg.r(16) }}
+          style={{
+            flex: 'none',
+            width: dg.r(216),
+            height: dg.r(160),
+            objectFit: 'cover',
+            borderRadius: dg.r(16),
+          }}
         />
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dg.r(12) }}>
-        <div style={{ ...oneLine, ...textCss(AppTypography.bodyLarge, { color: AppColors.text[900], fontWeight: 700 }) }}>
+        <div
+          style={{
+            ...oneLine,
+            ...textCss(AppTypography.bodyLarge, { color: AppColors.text[900], fontWeight: 700 }),
+          }}
+        >
           {store.name ?? ''}
         </div>
         <div
@@ -55,7 +66,12 @@ export function EbikeStoreItemWidget({ store, nearest }: { store: StoreDetail; n
         <div data-part="store-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: dg.r(8) }}>
           {tags.map((tag) =>
             nearest ? (
-              <TagWidget key={tag} text={tag} color={AppColors.white} backgroundColor={AppColors.primary.value} />
+              <TagWidget
+                key={tag}
+                text={tag}
+                color={AppColors.white}
+                backgroundColor={AppColors.primary.value}
+              />
             ) : (
               <TagWidget key={tag} text={tag} color={AppColors.text[400]} />
             ),
