@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
+import { NetSessionSlot } from '@/api/net';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { GoodsType, RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -20,13 +21,16 @@ import {
 } from '@/app/routing/routes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
+import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { netProcess } from '@/testing/net';
+import { simRequests } from '@/testing/sim_log';
 import { renderOnPage, shownEntry } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { until } from '@/testing/states';
 import { EbikeScreen } from './ebike_screen';
 
 const simUrl = inject('simUrl');
+let phone = 13912883000;
 /** Beside 张家堡门店 (301), the nearest store that rents out e-bikes. */
 const AT = { latitude: 34.343, longitude: 108.942 };
 
@@ -56,6 +60,8 @@ async function ebikeTab({
   initialIndex = undefined as number | undefined,
 } = {}) {
   const test = await netProcess({ baseUrl: simUrl });
+  const token = `sim-token-${++phone}`;
+  NetSessionSlot.install({ riderToken: () => token });
   LocationRepository.forget();
   const rest = new RestV2Client(test.net, simUrl);
   locator.registerSingleton(RestV2Client, rest);
@@ -77,7 +83,8 @@ async function ebikeTab({
     ),
   });
   const page = (label: string) => within(screen.getByRole('tabpanel', { name: label }));
-  return { ...view, toasts: test.toasts, selection, riderBloc, page };
+  const sent = async (path: string) => (await simRequests(simUrl, path, token)).map((r) => r.query);
+  return { ...view, toasts: test.toasts, selection, riderBloc, location, page, sent };
 }
 
 /** The rent plan 云骓逐风 月租 at 张家堡门店, once the plans are in. */
@@ -181,6 +188,24 @@ describe('EbikeScreen', () => {
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: '我要修车' })));
     await act(async () => fireEvent.click(await page('我要修车').findByText('凤城八路维修点')));
     expect(top(router)).toEqual(new StoreDetailRoute({ id: 302 }));
+  });
+
+  it('refreshes a page opened on the buy tab once, not again on each later change of position', async () => {
+    const { location, sent } = await ebikeTab({ initialIndex: 1 });
+    await screen.findByText('青禾 A7 电动车');
+    let overlays = 0;
+    const stop = LoadingOverlay.instance.subscribe(() => {
+      if (LoadingOverlay.instance.getSnapshot()) overlays += 1;
+    });
+    await until(() => !LoadingOverlay.instance.getSnapshot(), 'the first refresh over');
+    // The rent list stays unloaded here; each new heading is a new state of the location.
+    for (const course of [10, 20, 30]) location.add(LocationEvent.changedCourse(course));
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: '我要修车' })));
+    await screen.findByText('凤城八路维修点');
+    stop();
+    expect(overlays).toBe(1);
+    expect(await sent('/rider/v2/goods')).toHaveLength(1);
+    expect(await sent('/rider/v2/plan/store')).toHaveLength(0);
   });
 
   it('opens on the given tab and moves to another one given later, but stays without one', async () => {

@@ -117,9 +117,9 @@ export function EbikeLocationWidget({ controller }: { controller: EbikeTabContro
   );
 
   // The page first needs its lists, or the city moved away from the one whose brands are known:
-  // looked at after every change of the three holders. A refresh that has run for the same facts
-  // is not run again, so the lists it loads (or the rent list that a buy-tab refresh leaves
-  // unloaded) cannot start the next one.
+  // looked at after every change of the three holders. While the reason holds unchanged a refresh
+  // is not run again, so the states its own loads bring (or the rent list that a buy-tab refresh
+  // leaves unloaded) cannot start the next one and the next overlay.
   const locationState = useBlocState(LocationBloc);
   const selectionState = useBlocState(SelectionCubit);
   const ebikeState = useBlocState(EbikeCubit);
@@ -127,7 +127,10 @@ export function EbikeLocationWidget({ controller }: { controller: EbikeTabContro
   useEffect(() => {
     const cityId = selectionState.cityId ?? locationState.cityId;
     const rentPending = !ebikeState.isRentEbikeEnd && !ebikeState.isLoadingRentEbike;
-    if (!rentPending && cityId === selectionState.brandCityId) return;
+    if (!rentPending && cityId === selectionState.brandCityId) {
+      lastFacts.current = null;
+      return;
+    }
     const facts = JSON.stringify([rentPending, cityId, selectionState.brandCityId]);
     if (busy.current || facts === lastFacts.current) return;
     lastFacts.current = facts;
