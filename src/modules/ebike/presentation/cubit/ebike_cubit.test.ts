@@ -17,7 +17,7 @@ import { EbikeState } from './ebike_state';
 const simUrl = inject('simUrl');
 const XIAN = 610100;
 const XIANYANG = 610400;
-let phone = 13912882000;
+let phone = 13912896000;
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

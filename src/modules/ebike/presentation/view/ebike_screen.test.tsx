@@ -30,7 +30,7 @@ import { until } from '@/testing/states';
 import { EbikeScreen } from './ebike_screen';
 
 const simUrl = inject('simUrl');
-let phone = 13912883000;
+let phone = 13912897000;
 /** Beside 张家堡门店 (301), the nearest store that rents out e-bikes. */
 const AT = { latitude: 34.343, longitude: 108.942 };
 
