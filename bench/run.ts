@@ -6,10 +6,12 @@ export {};
 const benches: Record<string, () => Promise<{ default: () => void | Promise<void> }>> = {
   wire_decode: () => import('./wire_decode'),
   net_request: () => import('./net_request'),
-  map_markers: () => import('./map_markers'),
   branch_markers: () => import('./branch_markers'),
   contract_viewer: () => import('./contract_viewer'),
+  startup: () => import('./startup'),
+  'initial-js': () => import('./initial_js'),
   'branch-reply': () => import('./branch_reply_drawn'),
+  'map-pan': () => import('./map_pan'),
   'long-list': () => import('./long_list'),
 };
 

@@ -4,9 +4,11 @@ import { installAppTheme } from '@/core/config/app_theme_data';
 import '@/core/config/app_theme.css';
 import { main } from '@/core/boot/main';
 import { createRoot } from 'react-dom/client';
+import { preloadFirstRoute } from '@/app/routing/preload_first_route';
 
 installAntdRender();
 installAppTheme();
+if (!window.location.pathname.startsWith('/__dev/')) preloadFirstRoute();
 
 void main(async () => {
   const root = createRoot(document.getElementById('root')!);

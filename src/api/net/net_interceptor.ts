@@ -1,4 +1,3 @@
-import type { CancelToken } from 'axios';
 import { isWireNumber, type JsonObject } from '@/api/wire';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { NetError } from './net_error';
@@ -72,7 +71,7 @@ export class NetInterceptor {
   // The token of the last session a 512 ended.
   #endedToken: string | null = null;
 
-  constructor(readonly cancelToken: CancelToken) {}
+  constructor(readonly cancelToken: AbortSignal) {}
 
   onRequest(options: NetRequestOptions): NetRequestOptions {
     const headers: Record<string, string> = { ...options.headers };

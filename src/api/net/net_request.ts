@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProxyConfig,
-  type AxiosResponse,
-  type CancelTokenSource,
-} from 'axios';
+import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { apiBaseUrl } from '@/core/config/api_config';
 import { parseJson } from './json_decoder';
 import { NetError, type NetErrorType } from './net_error';
@@ -102,7 +97,28 @@ function textOf(data: unknown): string {
   return data === undefined || data === null ? '' : String(data);
 }
 
-function typeOf(error: unknown): NetErrorType {
+/** Cancels every request of a client: its token is the signal each request carries. */
+export interface CancelSource {
+  readonly token: AbortSignal;
+  cancel(): void;
+}
+
+function cancelSource(): CancelSource {
+  const controller = new AbortController();
+  return { token: controller.signal, cancel: () => controller.abort() };
+}
+
+// The HTTP library loads with the first request rather than with the app: the root page draws
+// before any answer is needed.
+let axiosLoading: Promise<AxiosStatic> | undefined;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then((m) => m.default);
+  return axiosLoading;
+}
+
+function typeOf(error: unknown, axios: AxiosStatic | undefined): NetErrorType {
+  // Without the library, its code could not be fetched: the connection failed.
+  if (!axios) return 'connectionError';
   if (axios.isCancel(error)) return 'cancel';
   if (!axios.isAxiosError(error)) return 'unknown';
   const code = error.code ?? '';
@@ -124,11 +140,11 @@ function typeOf(error: unknown): NetErrorType {
  */
 export class NetRequest {
   private static _instance: NetRequest | undefined;
-  private static _cancelSource: CancelTokenSource | undefined;
+  private static _cancelSource: CancelSource | undefined;
 
   /** The shared cancel token of the app's client; nothing in the app cancels it. */
-  static get _cancelToken(): CancelTokenSource {
-    NetRequest._cancelSource ??= axios.CancelToken.source();
+  static get _cancelToken(): CancelSource {
+    NetRequest._cancelSource ??= cancelSource();
     return NetRequest._cancelSource;
   }
 
@@ -148,28 +164,38 @@ export class NetRequest {
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
   readonly interceptor: NetInterceptor;
-  readonly cancelSource: CancelTokenSource;
-  readonly #axios: AxiosInstance;
+  readonly cancelSource: CancelSource;
+  #axios: Promise<{ readonly axios: AxiosStatic; readonly client: AxiosInstance }> | undefined;
 
   /** A client of its own (tests and tools); the app uses {@link NetRequest.instance}. */
-  constructor(
-    config: Partial<NetRequestConfig> = {},
-    cancel: CancelTokenSource = axios.CancelToken.source(),
-  ) {
+  constructor(config: Partial<NetRequestConfig> = {}, cancel: CancelSource = cancelSource()) {
     this.baseUrl = config.baseUrl ?? apiBaseUrl();
     this.connectTimeout = config.connectTimeout ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeout = config.receiveTimeout ?? RECEIVE_TIMEOUT_MS;
     this.cancelSource = cancel;
     this.interceptor = new NetInterceptor(cancel.token);
-    this.#axios = axios.create({
-      headers: { 'Content-Type': 'application/json' },
-      // axios has one clock per request, from the start to the last byte.
-      timeout: Math.max(this.connectTimeout, this.receiveTimeout),
-      transitional: { clarifyTimeoutError: true },
-      // Bodies are written by the wire kit and decoded here: no transformation by axios.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
+  }
+
+  #client(): Promise<{ readonly axios: AxiosStatic; readonly client: AxiosInstance }> {
+    if (this.#axios) return this.#axios;
+    this.#axios = loadAxios().then((axios) => ({
+      axios,
+      client: axios.create({
+        headers: { 'Content-Type': 'application/json' },
+        // axios has one clock per request, from the start to the last byte.
+        timeout: Math.max(this.connectTimeout, this.receiveTimeout),
+        transitional: { clarifyTimeoutError: true },
+        // Bodies are written by the wire kit and decoded here: no transformation by axios.
+        transformRequest: [(data: unknown) => data],
+        transformResponse: [(data: unknown) => data],
+      }),
+    }));
+    // A failed load is tried again by the next request.
+    this.#axios.catch(() => {
+      this.#axios = undefined;
+      axiosLoading = undefined;
     });
+    return this.#axios;
   }
 
   /** Sends a request built by a client method. Rejects with a {@link NetError}. */
@@ -177,8 +203,11 @@ export class NetRequest {
     const proxy = this._configProxy();
     const sent = this.interceptor.onRequest(options);
     let raw: AxiosResponse;
+    let axios: AxiosStatic | undefined;
     try {
-      raw = await this.#axios.request({
+      const loaded = await this.#client();
+      axios = loaded.axios;
+      raw = await loaded.client.request({
         method: sent.method,
         url: requestUrl(sent),
         headers: { ...sent.headers },
@@ -186,11 +215,11 @@ export class NetRequest {
         // Bytes, so that a JSON body reaches the decoding worker without ever becoming a string on
         // this thread.
         responseType: 'arraybuffer',
-        cancelToken: sent.cancelToken,
+        signal: sent.cancelToken,
         proxy,
       });
     } catch (error) {
-      throw this.interceptor.onError(this.#transportError(error, sent));
+      throw this.interceptor.onError(this.#transportError(error, sent, axios));
     }
     let response: NetResponse;
     try {
@@ -247,11 +276,11 @@ export class NetRequest {
     return { data, status: raw.status, statusText: raw.statusText ?? '', headers, requestOptions: options };
   }
 
-  #transportError(error: unknown, options: NetRequestOptions): NetError {
-    const type = typeOf(error);
+  #transportError(error: unknown, options: NetRequestOptions, axios: AxiosStatic | undefined): NetError {
+    const type = typeOf(error, axios);
     let response: NetResponse | null = null;
     let message = DESCRIPTIONS[type];
-    if (type === 'badResponse' && axios.isAxiosError(error) && error.response) {
+    if (type === 'badResponse' && axios?.isAxiosError(error) && error.response) {
       const answer = error.response;
       response = {
         data: options.responseKind === 'bytes' ? bytesOf(answer.data) : textOf(answer.data),

@@ -1,5 +1,3 @@
-import type { CancelToken } from 'axios';
-
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
@@ -23,7 +21,7 @@ export interface NetRequestOptions {
   readonly body?: string;
   readonly responseKind: ResponseKind;
   /** Attached by the interceptor: the client's shared cancel token. */
-  readonly cancelToken?: CancelToken;
+  readonly cancelToken?: AbortSignal;
 }
 
 /** An answer the HTTP client accepted, with its body as decoded for the request's response kind. */

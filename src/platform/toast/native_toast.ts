@@ -5,11 +5,12 @@ export interface NativeToast {
 
 /**
  * antd-mobile's Toast, loaded on first use: its CommonJS entry pulls in CSS, which code that also
- * runs in Node must not import up front.
+ * runs in Node must not import up front; and by its own module, so that it stays out of the code
+ * the app starts with.
  */
 export class AntdToast implements NativeToast {
   show(text: string): void {
-    void import('antd-mobile').then(({ Toast }) => {
+    void import('antd-mobile/es/components/toast').then(({ default: Toast }) => {
       Toast.show({ content: text, position: 'bottom' });
     });
   }

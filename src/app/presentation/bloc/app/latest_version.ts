@@ -1,5 +1,5 @@
-import type { SemVer } from 'semver';
-import { lt } from 'semver';
+import type SemVer from 'semver/classes/semver';
+import lt from 'semver/functions/lt';
 
 function versionText(v: SemVer): string {
   return v.build.length > 0 ? `${v.version}+${v.build.join('.')}` : v.version;
