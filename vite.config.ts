@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,6 +22,7 @@ const proxy = {
   '/__ocr': simTarget,
   '/pages': simTarget,
   '/__app_page': simTarget,
+  '/__chat': simTarget,
   '/mqtt': { target: mqttTarget, ws: true },
 };
 
@@ -96,13 +98,54 @@ export function pdfjsAssets(): Plugin {
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * What a build is made from, as the feedback form sends it: the build's local time as
+ * "yyyy-MM-dd HH:mm:ss", the CI job number (CI_JOB_ID, 0 outside CI) and the first 8 hex digits
+ * of the source revision (CI_COMMIT_SHA, else the checkout's HEAD, else zeros).
+ */
+export function buildInfo(
+  env: Readonly<Record<string, string | undefined>>,
+  now: Date,
+  head: () => string | undefined,
+): { time: string; ciJobId: string; commitId: string } {
+  const time =
+    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
+    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  const job = env.CI_JOB_ID?.trim();
+  const revision = (env.CI_COMMIT_SHA?.trim() || head() || '').toLowerCase();
+  return {
+    time,
+    ciJobId: job && /^\d+$/.test(job) ? job : '0',
+    commitId: /^[0-9a-f]{8}/.test(revision) ? revision.slice(0, 8) : '00000000',
+  };
+}
+
+function gitHead(): string | undefined {
+  try {
+    return execFileSync('git', ['rev-parse', 'HEAD'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+const built = buildInfo(process.env, new Date(), gitHead);
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), productionSettingsCheck(), pdfjsAssets()],
   // In development the simulator, on its own origin, plays the service's H5 pages.
-  define:
-    mode === 'development' && !process.env.VITE_H5_BASE_URL
+  define: {
+    'import.meta.env.VITE_BUILD_TIME': JSON.stringify(built.time),
+    'import.meta.env.VITE_BUILD_CI_JOB_ID': JSON.stringify(built.ciJobId),
+    'import.meta.env.VITE_BUILD_COMMIT_ID': JSON.stringify(built.commitId),
+    ...(mode === 'development' && !process.env.VITE_H5_BASE_URL
       ? { 'import.meta.env.VITE_H5_BASE_URL': JSON.stringify(simTarget) }
-      : {},
+      : {}),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLogger, resolveConfig } from 'vite';
-import { productionSettingsCheck } from '../vite.config';
+import { buildInfo, productionSettingsCheck } from '../vite.config';
 
 async function warningsOf(mode: string, env: Record<string, string>): Promise<string[]> {
   const warnings: string[] = [];
@@ -54,5 +54,21 @@ describe('the production settings check', () => {
         }
       : {};
     expect(await warningsOf(mode, env)).toEqual([]);
+  });
+});
+
+describe('the build information', () => {
+  const at = new Date(2026, 0, 5, 7, 8, 9);
+  it.each<[string, Record<string, string>, string | undefined, { ciJobId: string; commitId: string }]>([
+    [
+      'a CI build',
+      { CI_JOB_ID: '4821', CI_COMMIT_SHA: 'ABCDEF0123456789' },
+      'ffffffff',
+      { ciJobId: '4821', commitId: 'abcdef01' },
+    ],
+    ['a checkout outside CI', {}, '0123456789abcdef\n', { ciJobId: '0', commitId: '01234567' }],
+    ['no revision at all', { CI_JOB_ID: 'x1' }, undefined, { ciJobId: '0', commitId: '00000000' }],
+  ])('%s', (_name, env, head, expected) => {
+    expect(buildInfo(env, at, () => head)).toEqual({ time: '2026-01-05 07:08:09', ...expected });
   });
 });

@@ -65,7 +65,23 @@ document.querySelectorAll('[data-call]').forEach(function (b) {
   return page(`沐澜骑享 ${name}`, `<h1>${escapeHtml(name)}</h1>${buttons}<p id="answer"></p>${script}`);
 }
 
+// The outside customer-service chat as development plays it: a page that shows what the app told
+// the vendor, one query value a line.
+function chatPage(query: Readonly<Record<string, string | undefined>>): string {
+  const rows = Object.entries(query)
+    .map(
+      ([key, value]) =>
+        `<li data-key="${escapeHtml(key)}">${escapeHtml(key)}=${escapeHtml(value ?? '')}</li>`,
+    )
+    .join('');
+  // The vendor's page, not one of the service's: it has no bridge to the app.
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>在线客服</title></head><body><h1>在线客服</h1><ul id="query">${rows}</ul></body></html>`;
+}
+
 export const routes: Route[] = [
+  route('GET', '/__chat', (ctx) => raw(chatPage(ctx.query), HTML)),
   route('GET', '/pages/:file', (ctx) => {
     const found = POLICIES[ctx.params.file];
     if (!found) return { ...raw(page('页面不存在', '<p>页面不存在</p>'), HTML), status: 404 };

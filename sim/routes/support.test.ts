@@ -30,8 +30,8 @@ describe('messages', () => {
 
   it('pages the list by the service page size', async () => {
     const page = await rider.data('GET', '/rider/v2/message?current=2');
-    expect(page.pagination).toEqual({ current: 2, pages: 2, total: 12 });
-    expect(page.items).toHaveLength(2);
+    expect(page.pagination).toEqual({ current: 2, pages: 2, total: 13 });
+    expect(page.items).toHaveLength(3);
   });
 });
 
@@ -44,6 +44,40 @@ describe('feedback', () => {
     expect(await rider.post('/rider/v2/feedback', { content: ' ', type: 1 })).toMatchObject({
       message: '请填写反馈内容',
     });
+  });
+});
+
+describe('fault reports', () => {
+  it('offers the symptoms by fault kind and takes a report without any symptom ticked', async () => {
+    const causes = await rider.data('GET', '/rider/v2/fault/cause');
+    expect(causes.map((c: { key: string }) => c.key)).toEqual([
+      'CABINET_FAULT',
+      'BATTERY_FAULT',
+      'EBIKE_FAULT',
+      'OTHER_FAULT',
+    ]);
+    const report = {
+      cityId: 610100,
+      description: '屏幕黑了',
+      deviceNo: 'KXHD0012',
+      type: 1,
+      attachments: null,
+    };
+    expect(await rider.data('POST', '/rider/v2/fault', { ...report, faultCause: [] })).toEqual({
+      status: true,
+    });
+    expect(await rider.post('/rider/v2/fault', { ...report, faultCause: null })).toMatchObject({
+      message: '请选择故障原因',
+    });
+  });
+});
+
+describe('the development chat page', () => {
+  it('prints what it was told, markup escaped', async () => {
+    const res = await fetch(`${sim.url}/__chat?visitorId=10001&nickName=${encodeURIComponent('<b>王</b>')}`);
+    const text = await res.text();
+    expect(text).toContain('<li data-key="visitorId">visitorId=10001</li>');
+    expect(text).toContain('nickName=&#60;b&#62;王&#60;/b&#62;');
   });
 });
 

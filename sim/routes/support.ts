@@ -98,8 +98,9 @@ export const routes: Route[] = [
     const world = ctx.sim.world;
     const body = bodyOf(ctx);
     whole(body, 'cityId');
+    // A kind without symptoms to tick is reported with an empty list.
     const causes = body.faultCause;
-    if (!Array.isArray(causes) || causes.length === 0) refuse('请选择故障原因');
+    if (!Array.isArray(causes) || !causes.every((c) => typeof c === 'string')) refuse('请选择故障原因');
     world.faults.push({
       id: nextId(world.faults, 9801),
       riderId: rider.id,

@@ -110,3 +110,20 @@ export const CLOUD_OCR_HOSTS: readonly string[] = Object.freeze(
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
 );
+
+/**
+ * The outside web chat of customer service: its https page, the service's account and channel
+ * there. In development the simulator plays the page on the app's own origin.
+ */
+export const WEB_CHAT_URL: string = setting(env.VITE_WEB_CHAT_URL, env.DEV ? '/__chat' : '');
+export const WEB_CHAT_ACCOUNT_ID: string = setting(env.VITE_WEB_CHAT_ACCOUNT_ID, env.DEV ? 'mulan-dev' : '');
+export const WEB_CHAT_CHANNEL_ID: string = setting(env.VITE_WEB_CHAT_CHANNEL_ID, env.DEV ? 'rider-app' : '');
+
+/**
+ * What this build was made from, sent with every feedback: when (local time of the build,
+ * "yyyy-MM-dd HH:mm:ss"), by which build job, from which source revision (its first 8 hex digits).
+ * The build fills them in; a build outside CI names job 0.
+ */
+export const BUILD_TIME: string = setting(env.VITE_BUILD_TIME, '1970-01-01 00:00:00');
+export const BUILD_CI_JOB_ID: string = setting(env.VITE_BUILD_CI_JOB_ID, '0');
+export const BUILD_COMMIT_ID: string = setting(env.VITE_BUILD_COMMIT_ID, '00000000');
