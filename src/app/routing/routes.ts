@@ -561,14 +561,20 @@ export type SettingDebugProxyRoute = InstanceType<typeof SettingDebugProxyRoute>
 
 export const FeedbackRoute = defineRoute('FeedbackRoute', {
   host: true,
-  screen: pendingHost('FeedbackScreen'),
+  screen: () => import('@/modules/feedback/presentation/view/feedback_screen').then((m) => m.FeedbackScreen),
 });
 export type FeedbackRoute = InstanceType<typeof FeedbackRoute>;
 
-export const FeedbackHomeRoute = defineRoute('FeedbackHomeRoute', { screen: pending('FeedbackHomeScreen') });
+export const FeedbackHomeRoute = defineRoute('FeedbackHomeRoute', {
+  screen: () =>
+    import('@/modules/feedback/presentation/view/feedback_home_screen').then((m) => m.FeedbackHomeScreen),
+});
 export type FeedbackHomeRoute = InstanceType<typeof FeedbackHomeRoute>;
 
-export const FeedbackListRoute = defineRoute('FeedbackListRoute', { screen: pending('FeedbackListScreen') });
+export const FeedbackListRoute = defineRoute('FeedbackListRoute', {
+  screen: () =>
+    import('@/modules/feedback/presentation/view/feedback_list_screen').then((m) => m.FeedbackListScreen),
+});
 export type FeedbackListRoute = InstanceType<typeof FeedbackListRoute>;
 
 export const PointRoute = defineRoute('PointRoute', { screen: pending('PointScreen') });
