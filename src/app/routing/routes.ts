@@ -582,11 +582,14 @@ export type PointRoute = InstanceType<typeof PointRoute>;
 
 export const QuestionRoute = defineRoute('QuestionRoute', {
   host: true,
-  screen: pendingHost('QuestionScreen'),
+  screen: () => import('@/modules/question/presentation/view/question_screen').then((m) => m.QuestionScreen),
 });
 export type QuestionRoute = InstanceType<typeof QuestionRoute>;
 
-export const QuestionListRoute = defineRoute('QuestionListRoute', { screen: pending('QuestionListScreen') });
+export const QuestionListRoute = defineRoute('QuestionListRoute', {
+  screen: () =>
+    import('@/modules/question/presentation/view/question_list_screen').then((m) => m.QuestionListScreen),
+});
 export type QuestionListRoute = InstanceType<typeof QuestionListRoute>;
 
 export const QuestionDetailRouteArgs = routeArgs(
@@ -599,7 +602,10 @@ export const QuestionDetailRouteArgs = routeArgs(
 export type QuestionDetailRouteArgs = InstanceType<typeof QuestionDetailRouteArgs>;
 export const QuestionDetailRoute = defineRoute('QuestionDetailRoute', {
   args: QuestionDetailRouteArgs,
-  screen: pending('QuestionDetailScreen'),
+  screen: () =>
+    import('@/modules/question/presentation/view/question_detail_screen').then((m) =>
+      screenOf(m.QuestionDetailScreen),
+    ),
 });
 export type QuestionDetailRoute = InstanceType<typeof QuestionDetailRoute>;
 
