@@ -440,7 +440,8 @@ export const ReportRouteArgs = routeArgs(
 export type ReportRouteArgs = InstanceType<typeof ReportRouteArgs>;
 export const ReportRoute = defineRoute('ReportRoute', {
   args: ReportRouteArgs,
-  screen: pending('ReportScreen'),
+  screen: () =>
+    import('@/modules/report/presentation/view/report_screen').then((m) => screenOf(m.ReportScreen)),
 });
 export type ReportRoute = InstanceType<typeof ReportRoute>;
 
