@@ -20,6 +20,16 @@ vi.mock('@/modules/order/presentation/view/order_result_screen', async () => {
   return { OrderResultScreen: () => <PendingScreen name="OrderResultScreen" host={false} /> };
 });
 
+// The FAQ pages need their holder and the server; only how the host shows its child matters here.
+vi.mock('@/modules/question/presentation/view/question_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { QuestionScreen: () => <PendingScreen name="QuestionScreen" host /> };
+});
+vi.mock('@/modules/question/presentation/view/question_detail_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { QuestionDetailScreen: () => <PendingScreen name="QuestionDetailScreen" host={false} /> };
+});
+
 function ready() {
   return new AppRouter({
     facts: { introDone: () => true, privacyAgreed: () => true, currentRider: () => undefined },

@@ -38,7 +38,12 @@ describe('sanitizeHtml', () => {
       (b) => [b.querySelector('form,input,button'), b.textContent],
       [null, '送出文字'],
     ],
-    ['drops style sheets', '<style>body{display:none}</style><p>a</p>', (b) => b.querySelector('style'), null],
+    [
+      'drops style sheets',
+      '<style>body{display:none}</style><p>a</p>',
+      (b) => b.querySelector('style'),
+      null,
+    ],
     [
       'drops class and id, which could pick up the app’s own styles',
       '<div class="adm-mask" id="root">a</div>',
