@@ -677,16 +677,27 @@ export const EnterpriseRenewlyResultRoute = defineRoute('EnterpriseRenewlyResult
 });
 export type EnterpriseRenewlyResultRoute = InstanceType<typeof EnterpriseRenewlyResultRoute>;
 
-export const ActivityRoute = defineRoute('ActivityRoute', { screen: pending('ActivityScreen') });
+export const ActivityRoute = defineRoute('ActivityRoute', {
+  screen: () => import('@/modules/activity/presentation/view/activity_screen').then((m) => m.ActivityScreen),
+});
 export type ActivityRoute = InstanceType<typeof ActivityRoute>;
 
-export const MessageRoute = defineRoute('MessageRoute', { host: true, screen: pendingHost('MessageScreen') });
+export const MessageRoute = defineRoute('MessageRoute', {
+  host: true,
+  screen: () => import('@/modules/message/presentation/view/message_screen').then((m) => m.MessageScreen),
+});
 export type MessageRoute = InstanceType<typeof MessageRoute>;
 
-export const MessageTypeRoute = defineRoute('MessageTypeRoute', { screen: pending('MessageTypeScreen') });
+export const MessageTypeRoute = defineRoute('MessageTypeRoute', {
+  screen: () =>
+    import('@/modules/message/presentation/view/message_type_screen').then((m) => m.MessageTypeScreen),
+});
 export type MessageTypeRoute = InstanceType<typeof MessageTypeRoute>;
 
-export const MessageListRoute = defineRoute('MessageListRoute', { screen: pending('MessageListScreen') });
+export const MessageListRoute = defineRoute('MessageListRoute', {
+  screen: () =>
+    import('@/modules/message/presentation/view/message_list_screen').then((m) => m.MessageListScreen),
+});
 export type MessageListRoute = InstanceType<typeof MessageListRoute>;
 
 export const MessageDetailRouteArgs = routeArgs(
@@ -699,7 +710,10 @@ export const MessageDetailRouteArgs = routeArgs(
 export type MessageDetailRouteArgs = InstanceType<typeof MessageDetailRouteArgs>;
 export const MessageDetailRoute = defineRoute('MessageDetailRoute', {
   args: MessageDetailRouteArgs,
-  screen: pending('MessageDetailScreen'),
+  screen: () =>
+    import('@/modules/message/presentation/view/message_detail_screen').then((m) =>
+      screenOf(m.MessageDetailScreen),
+    ),
 });
 export type MessageDetailRoute = InstanceType<typeof MessageDetailRoute>;
 
