@@ -16,7 +16,7 @@ describe('the router in Chromium', () => {
     const shown = () => page.evaluate(() => window.__riderRouter!.shown());
 
     await page.evaluate(() => window.__riderRouter!.pushPath('/question/list'));
-    await page.locator('[data-pending-screen="QuestionListScreen"]').waitFor();
+    await page.locator('[data-route="QuestionListRoute"]').waitFor();
     await page.evaluate(() => window.__riderRouter!.pushPath('/store/detail/301'));
     await page.locator('[data-route="StoreDetailRoute"]').waitFor();
     expect(await shown()).toEqual(['StoreRoute', 'StoreDetailRoute']);
