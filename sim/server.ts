@@ -267,6 +267,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     });
   });
   const { port } = server.address() as AddressInfo;
+  state.origin = `http://${host}:${port}`;
   return {
     url: `http://${host}:${port}`,
     port,

@@ -297,6 +297,11 @@ export class SimState {
   readonly clock = new SimClock();
   readonly sms = new SmsStore(this.clock);
   readonly captchas = new CaptchaStore();
+  /**
+   * Where this simulator answers once it listens; it also plays the service's H5 host, so links
+   * to its own pages (a path such as "/__app_page/invitation") are sent at this origin.
+   */
+  origin = '';
 
   constructor(
     private readonly _seed: World,

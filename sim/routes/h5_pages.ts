@@ -87,6 +87,12 @@ export const routes: Route[] = [
     if (!found) return { ...raw(page('页面不存在', '<p>页面不存在</p>'), HTML), status: 404 };
     return raw(page(found.title, `<h1>${found.title}</h1><p>${found.text}</p>`), HTML);
   }),
+  // The invitation names who invites: the rider of the session token the app appends.
+  route('GET', '/__app_page/invitation', (ctx) => {
+    const rider = ctx.sim.riderByToken(ctx.query.token);
+    const who = rider ? `邀请人：${escapeHtml(String(rider.name ?? rider.phone))}` : '邀请人未登录';
+    return raw(page('邀请有礼', `<h1>邀请有礼</h1><p id="inviter">${who}</p>`), HTML);
+  }),
   route('GET', '/__app_page/:name', (ctx) => raw(appPage(ctx.params.name), HTML)),
   route('GET', '/assets/js/jsbridge.js', () =>
     raw(readFileSync(bridgeScript), 'text/javascript; charset=utf-8'),

@@ -34,6 +34,8 @@ describe('the rider record', () => {
       },
     ]);
     expect(own.subscribes[0]).not.toHaveProperty('enterprise');
+    // The battery subscription is sent once more on its own, as the same entity.
+    expect(own.subscribe).toEqual(own.subscribes[0]);
     expect(own.ebikeSubscribe).toEqual({
       id: 5101,
       status: null,

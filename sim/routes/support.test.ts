@@ -134,3 +134,15 @@ describe('enterprise day changes', () => {
     });
   });
 });
+
+describe('the invitation', () => {
+  it('is an activity linking the H5 page at this origin, which names the rider of the token', async () => {
+    const list = await rider.data('GET', '/rider/v2/activity?cityId=610100');
+    const invitation = list.find((a: { id: number }) => a.id === 1205);
+    expect(invitation).toMatchObject({ enable: true, link: `${sim.url}/__app_page/invitation` });
+    const page = async (token: string) =>
+      (await fetch(`${invitation.link}?token=${encodeURIComponent(token)}`)).text();
+    expect(await page('sim-token-13800000001')).toContain('邀请人：王小明');
+    expect(await page('no-such-token')).toContain('邀请人未登录');
+  });
+});

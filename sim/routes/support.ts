@@ -128,6 +128,9 @@ export const routes: Route[] = [
         .sort((a, b) => a.sort - b.sort)
         .map(({ cityIds, ebikeBrandIds, ...activity }) => ({
           ...activity,
+          // The simulator's own H5 pages live at its origin.
+          ...(typeof activity.link === 'string' &&
+            activity.link.startsWith('/__app_page/') && { link: `${ctx.sim.origin}${activity.link}` }),
           city: cityIds.map((id) => cityRef(world, id)).filter((c) => c !== null),
           ebikeBrand: world.brands.filter((b) => ebikeBrandIds.includes(b.id)),
         })),

@@ -2,7 +2,14 @@ import type { SimEnterprise, SimRental, SimSubscription } from '../seed_types';
 import type { SimRider, World } from '../world';
 import { cityRef } from './cabinet_views';
 import { planSummary } from './plan_views';
-import { currentRental, rentalsOf, riderEnterprise, stationOf, subscriptionsOf } from './rider';
+import {
+  batterySubscription,
+  currentRental,
+  rentalsOf,
+  riderEnterprise,
+  stationOf,
+  subscriptionsOf,
+} from './rider';
 import { money, num } from './values';
 
 // The records the app reads of a rider, built from the entities each time they are asked for. A
@@ -79,6 +86,7 @@ export function riderRecord(world: World, rider: SimRider) {
   const rental = currentRental(world, rider);
   const wallet = world.wallets.find((w) => w.riderId === rider.id);
   const enterprise = riderEnterprise(world, rider);
+  const battery = batterySubscription(world, rider);
   const signed = subscriptions.filter((s) => s.contractDocId).at(-1);
   const owing = world.purchase_orders
     .filter((o) => o.riderId === rider.id && o.installmentPaid < o.installmentTotal)
@@ -92,6 +100,8 @@ export function riderRecord(world: World, rider: SimRider) {
     ...(signed && { contractDocId: signed.contractDocId }),
     ...(rental?.contractDocId && { ebikeContractDocId: rental.contractDocId }),
     subscribes: subscriptions.map((s) => subscriptionRecord(world, s)),
+    // His battery subscription once more, as the same entity of the list shows it.
+    subscribe: battery ? subscriptionRecord(world, battery) : null,
     // A rider whose every rental is refunded shows none; one who never rented has no such key.
     ...(rentalsOf(world, rider).length > 0 && {
       ebikeSubscribe: rental ? ebikeSubscriptionRecord(world, rental) : null,
