@@ -74,7 +74,9 @@ export const EbikeRoute = defineRoute('EbikeRoute', {
 });
 export type EbikeRoute = InstanceType<typeof EbikeRoute>;
 
-export const ProfileRoute = defineRoute('ProfileRoute', { screen: pending('ProfileScreen') });
+export const ProfileRoute = defineRoute('ProfileRoute', {
+  screen: () => import('@/modules/profile/presentation/view/profile_screen').then((m) => m.ProfileScreen),
+});
 export type ProfileRoute = InstanceType<typeof ProfileRoute>;
 
 export const EntryRoute = defineRoute('EntryRoute', {

@@ -5,7 +5,7 @@ import { AppRouter } from '@/app/routing/app_router';
 import { RouterView } from '@/app/routing/router_view';
 import type { NavigatorObserver } from '@/app/routing/stack_router';
 
-// The home and e-bike screens need the app-wide holders; routing is what is tested here.
+// The home, e-bike and profile screens need the app-wide holders; routing is what is tested here.
 vi.mock('@/modules/home/presentation/view/home_screen', async () => {
   const { PendingScreen } = await import('@/app/routing/pending_screen');
   return { HomeScreen: () => <PendingScreen name="HomeScreen" host={false} /> };
@@ -13,6 +13,10 @@ vi.mock('@/modules/home/presentation/view/home_screen', async () => {
 vi.mock('@/modules/ebike/presentation/view/ebike_screen', async () => {
   const { PendingScreen } = await import('@/app/routing/pending_screen');
   return { EbikeScreen: () => <PendingScreen name="EbikeScreen" host={false} /> };
+});
+vi.mock('@/modules/profile/presentation/view/profile_screen', async () => {
+  const { PendingScreen } = await import('@/app/routing/pending_screen');
+  return { ProfileScreen: () => <PendingScreen name="ProfileScreen" host={false} /> };
 });
 
 function renderRoot() {
