@@ -341,7 +341,8 @@ export const BusinessRouteArgs = routeArgs(
 export type BusinessRouteArgs = InstanceType<typeof BusinessRouteArgs>;
 export const BusinessRoute = defineRoute('BusinessRoute', {
   args: BusinessRouteArgs,
-  screen: pending('BusinessScreen'),
+  screen: () =>
+    import('@/modules/business/presentation/view/business_screen').then((m) => screenOf(m.BusinessScreen)),
 });
 export type BusinessRoute = InstanceType<typeof BusinessRoute>;
 
