@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
+import { qrVideo } from '../scripts/qr_video';
 import { wgs84ToGcj02 } from '@/platform/baidu_location/gcj02';
 
 export interface AppPage {
@@ -10,6 +14,9 @@ export interface AppPage {
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
+// Browsers of this file whose fake camera films a list of codes, by the list.
+const cameras = new Map<string, Browser>();
+let videoDir: string | undefined;
 
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
@@ -17,7 +24,32 @@ afterEach(async () => {
 afterAll(async () => {
   await browser?.close();
   browser = undefined;
+  await Promise.all([...cameras.values()].map((b) => b.close()));
+  cameras.clear();
+  if (videoDir) rmSync(videoDir, { recursive: true, force: true });
+  videoDir = undefined;
 });
+
+/** A Chromium of this file whose camera films the QR codes of `codes`, two seconds each, in turn. */
+async function cameraFilming(codes: readonly string[]): Promise<Browser> {
+  const key = JSON.stringify(codes);
+  const made = cameras.get(key);
+  if (made) return made;
+  videoDir ??= mkdtempSync(path.join(os.tmpdir(), 'qr-video-'));
+  const video = path.join(videoDir, `codes-${cameras.size}.y4m`);
+  writeFileSync(video, qrVideo([...codes]));
+  const launched = await chromium.launch({
+    executablePath: process.env.CHROMIUM_BIN ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  cameras.set(key, launched);
+  return launched;
+}
 
 /**
  * Resets the simulated world, then opens the app at `path` on a phone-sized touch screen. `init`
@@ -39,12 +71,21 @@ export async function openApp(
   path = '/',
   viewport = { width: 375, height: 812 },
   init?: () => void,
-  { homeMapAsks = false }: { readonly homeMapAsks?: boolean } = {},
+  {
+    homeMapAsks = false,
+    camera,
+  }: {
+    readonly homeMapAsks?: boolean;
+    /** The QR codes the camera films, in turn; the camera is allowed. */
+    readonly camera?: readonly string[];
+  } = {},
 ): Promise<AppPage> {
   const reset = await fetch(`${inject('simUrl')}/__sim/reset`, { method: 'POST' });
   if (!reset.ok) throw new Error(`simulator reset failed: ${reset.status}`);
   browser ??= await chromium.connect(inject('browserWs'));
-  const context = await browser.newContext({
+  const chosen = camera ? await cameraFilming(camera) : browser;
+  const context = await chosen.newContext({
+    ...(camera && { permissions: ['camera'] }),
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -30,3 +30,4 @@ export {
   type StateInstance,
   type StateMethods,
 } from './define_state';
+export { useStartOnce } from './use_start_once';

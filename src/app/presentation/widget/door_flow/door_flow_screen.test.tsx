@@ -58,22 +58,16 @@ async function opened(kind: 'pause' | 'unpause', replies: StubReply[]) {
         flow={DOOR_FLOWS.pause}
         serial="KXHD0014"
         type={PauseBloc}
-        create={() => {
-          const bloc = new PauseBloc(new PauseRepository(flowRest.business));
-          bloc.add(PauseEvent.pause(args.id, args.serial));
-          return bloc;
-        }}
+        create={() => new PauseBloc(new PauseRepository(flowRest.business))}
+        start={(bloc) => bloc.add(PauseEvent.pause(args.id, args.serial))}
       />
     ) : (
       <DoorFlowScreen
         flow={DOOR_FLOWS.unpause}
         serial="KXHD0014"
         type={UnpauseBloc}
-        create={() => {
-          const bloc = new UnpauseBloc(new UnpauseRepository(flowRest.business));
-          bloc.add(UnpauseEvent.unpause(args.id, args.serial));
-          return bloc;
-        }}
+        create={() => new UnpauseBloc(new UnpauseRepository(flowRest.business))}
+        start={(bloc) => bloc.add(UnpauseEvent.unpause(args.id, args.serial))}
       />
     );
   const view = renderOnPage(<BlocProvider blocs={[provideValue(riders)]}>{screenOf}</BlocProvider>, {

@@ -26,6 +26,7 @@ import {
   useBloc,
   useBlocListener,
   useBlocSelector,
+  useStartOnce,
   type HolderClass,
 } from '@/core/bloc';
 import { dg } from '@/core/config/design_grid';
@@ -60,9 +61,11 @@ export function doorFlowSteps(steps: DoorSteps, state: DoorFlowFields): StepLine
 export interface DoorFlowScreenProps<B extends AnyDoorFlowBloc> {
   readonly flow: DoorFlow;
   readonly serial: string;
-  /** The flow's holder class, and a new holder with its start event already added. */
+  /** The flow's holder class and a new holder of it. */
   readonly type: HolderClass<B>;
   readonly create: () => B;
+  /** Adds the flow's start event; once for a holder, when the page is on the screen. */
+  readonly start: (bloc: B) => void;
 }
 
 /**
@@ -74,28 +77,37 @@ export function DoorFlowScreen<B extends AnyDoorFlowBloc>({
   serial,
   type,
   create,
+  start,
 }: DoorFlowScreenProps<B>) {
   return (
     <BlocProvider
       blocs={[
         provide(type, create, { lazy: false }),
-        provide(
-          CabinetDetailBloc,
-          () => {
-            const bloc = new CabinetDetailBloc(new CabinetRepository());
-            bloc.add(CabinetDetailEvent.loadedDetail(serial));
-            return bloc;
-          },
-          { lazy: false },
-        ),
+        provide(CabinetDetailBloc, () => new CabinetDetailBloc(new CabinetRepository()), { lazy: false }),
       ]}
     >
-      <DoorFlowPage flow={flow} type={type} />
+      <DoorFlowPage
+        flow={flow}
+        serial={serial}
+        type={type}
+        start={start as (bloc: AnyDoorFlowBloc) => void}
+      />
     </BlocProvider>
   );
 }
 
-function DoorFlowPage({ flow, type }: { flow: DoorFlow; type: HolderClass<AnyDoorFlowBloc> }): ReactNode {
+interface DoorFlowPageProps {
+  readonly flow: DoorFlow;
+  readonly serial: string;
+  readonly type: HolderClass<AnyDoorFlowBloc>;
+  readonly start: (bloc: AnyDoorFlowBloc) => void;
+}
+
+function DoorFlowPage({ flow, serial, type, start }: DoorFlowPageProps): ReactNode {
+  const bloc = useBloc(type);
+  const cabinet = useBloc(CabinetDetailBloc);
+  useStartOnce(bloc, () => start(bloc));
+  useStartOnce(cabinet, () => cabinet.add(CabinetDetailEvent.loadedDetail(serial)));
   const riderBloc = useBloc(RiderBloc);
   const router = useRouter();
   const context = useViewContext();

@@ -17,11 +17,8 @@ export function ActiveScreen({ id, serial }: ActiveScreenProps) {
       flow={DOOR_FLOWS.active}
       serial={serial}
       type={ActiveBloc}
-      create={() => {
-        const bloc = new ActiveBloc(new BusinessRepository());
-        bloc.add(ActiveEvent.active(id, serial));
-        return bloc;
-      }}
+      create={() => new ActiveBloc(new BusinessRepository())}
+      start={(bloc) => bloc.add(ActiveEvent.active(id, serial))}
     />
   );
 }

@@ -38,6 +38,8 @@ async function logAt(baseUrl: string, token: string | null = null) {
       return page;
     },
   });
+  // As the screen does when it opens.
+  void cubit.loadedExchangeLogList();
   return { cubit, asked, answered };
 }
 

@@ -3,11 +3,10 @@ import { PagedListCubit } from '@/app/presentation/cubit/paged_list_cubit';
 import type { ExchangeRepository } from '@/modules/exchange_log/data/repository/exchange_repository';
 import { ExchangeLogState } from './exchange_log_state';
 
-/** The swap log's pages; it loads the first one as soon as it is made. */
+/** The swap log's pages; its screen loads the first one as it opens. */
 export class ExchangeLogCubit extends PagedListCubit<ExchangeRiderListRes, ExchangeLogState> {
   constructor(repository: Pick<ExchangeRepository, 'getExchangeLog'>) {
     super(ExchangeLogState.initial, (current) => repository.getExchangeLog(current));
-    void this.loadedExchangeLogList();
   }
 
   loadedExchangeLogList(): Promise<void> {

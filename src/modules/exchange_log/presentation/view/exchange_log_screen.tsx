@@ -1,6 +1,6 @@
 import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
 import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widget';
-import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useStartOnce } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
 import { ExchangeRepository } from '@/modules/exchange_log/data/repository/exchange_repository';
 import { ExchangeLogCubit } from '@/modules/exchange_log/presentation/cubit/exchange_log_cubit';
@@ -17,6 +17,7 @@ export function ExchangeLogScreen() {
 
 function ExchangeLogPage() {
   const cubit = useBloc(ExchangeLogCubit);
+  useStartOnce(cubit, () => void cubit.loadedExchangeLogList());
   const list = useBlocSelector(ExchangeLogCubit, (s) => s.list);
   const isEmpty = useBlocSelector(ExchangeLogCubit, (s) => s.isEmpty);
   const isEnd = useBlocSelector(ExchangeLogCubit, (s) => s.isEnd);

@@ -17,11 +17,8 @@ export function PauseScreen({ id, serial }: PauseScreenProps) {
       flow={DOOR_FLOWS.pause}
       serial={serial}
       type={PauseBloc}
-      create={() => {
-        const bloc = new PauseBloc(new BusinessRepository());
-        bloc.add(PauseEvent.pause(id, serial));
-        return bloc;
-      }}
+      create={() => new PauseBloc(new BusinessRepository())}
+      start={(bloc) => bloc.add(PauseEvent.pause(id, serial))}
     />
   );
 }

@@ -17,11 +17,8 @@ export function UnpauseScreen({ id, serial }: UnpauseScreenProps) {
       flow={DOOR_FLOWS.unpause}
       serial={serial}
       type={UnpauseBloc}
-      create={() => {
-        const bloc = new UnpauseBloc(new BusinessRepository());
-        bloc.add(UnpauseEvent.unpause(id, serial));
-        return bloc;
-      }}
+      create={() => new UnpauseBloc(new BusinessRepository())}
+      start={(bloc) => bloc.add(UnpauseEvent.unpause(id, serial))}
     />
   );
 }

@@ -17,11 +17,8 @@ export function UnsubscribeScreen({ id, serial }: UnsubscribeScreenProps) {
       flow={DOOR_FLOWS.unsubscribe}
       serial={serial}
       type={UnsubscribeBloc}
-      create={() => {
-        const bloc = new UnsubscribeBloc(new BusinessRepository());
-        bloc.add(UnsubscribeEvent.unsubscribe(id, serial));
-        return bloc;
-      }}
+      create={() => new UnsubscribeBloc(new BusinessRepository())}
+      start={(bloc) => bloc.add(UnsubscribeEvent.unsubscribe(id, serial))}
     />
   );
 }
