@@ -106,7 +106,8 @@ describe('the swap log in Chromium', () => {
     const { page } = await openApp('/', undefined, pastGates);
     await page.locator('[data-route="HomeRoute"]').waitFor();
     await signIn(page, '13800000001');
-    await page.evaluate(() => window.__riderRouter!.pushPath('/exchange_log'));
+    await page.locator('.root-screen__bar').getByRole('button', { name: '我的' }).click();
+    await page.locator('[data-route="ProfileRoute"]').getByText('换电记录').click();
     const screen = page.locator('[data-route="ExchangeLogRoute"]');
     await screen.getByText('换电记录').waitFor();
     const list = '[data-route="ExchangeLogRoute"] .kit-infinite-list';
