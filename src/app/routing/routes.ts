@@ -324,7 +324,8 @@ export const SubscribeRouteArgs = routeArgs(
 export type SubscribeRouteArgs = InstanceType<typeof SubscribeRouteArgs>;
 export const SubscribeRoute = defineRoute('SubscribeRoute', {
   args: SubscribeRouteArgs,
-  screen: pending('SubscribeScreen'),
+  screen: () =>
+    import('@/modules/subscribe/presentation/view/subscribe_screen').then((m) => screenOf(m.SubscribeScreen)),
 });
 export type SubscribeRoute = InstanceType<typeof SubscribeRoute>;
 
