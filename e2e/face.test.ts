@@ -83,7 +83,7 @@ describe('real-name verification in Chromium', () => {
     await name.fill('王晓红');
     await page.getByRole('button', { name: '提交' }).click();
     // Verified, he goes on to the page the gate held back.
-    await page.locator('[data-pending-screen="SubscribeScreen"]').waitFor();
+    await page.locator('[data-route="SubscribeRoute"]').waitFor();
     expect(await shown(page)).toEqual(['SubscribeRoute']);
 
     const order = await lastFaceOrder();

@@ -82,7 +82,7 @@ describe('sign-in in Chromium', () => {
     await page.getByText('朋友').first().waitFor();
     await expect.poll(() => submit.isDisabled()).toBe(false);
     await submit.click();
-    await page.locator('[data-pending-screen="SubscribeScreen"]').waitFor();
+    await page.locator('[data-route="SubscribeRoute"]').waitFor();
     expect(await shown(page)).toEqual(['SubscribeRoute']);
     const profile = await fetch(`${inject('simUrl')}/rider/v2/profile`, {
       headers: { 'X-Rider-Token': 'sim-token-13800000007' },
