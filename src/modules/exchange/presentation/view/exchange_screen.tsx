@@ -1,7 +1,7 @@
 import { CabinetRepository } from '@/app/data/repository/cabinet_repository';
 import { CabinetDetailBloc } from '@/app/presentation/bloc/cabinet_detail/cabinet_detail_bloc';
 import { CabinetDetailEvent } from '@/app/presentation/bloc/cabinet_detail/cabinet_detail_event';
-import { BlocProvider, provide } from '@/core/bloc';
+import { BlocProvider, provide, useBloc, useStartOnce } from '@/core/bloc';
 import { mqttBrokerUrl } from '@/core/config/mqtt_config';
 import { MqttJsChannelClient } from '@/platform/mqtt/mqtt_client';
 import { ExchangeRepository } from '@/modules/exchange/data/repository/exchange_repository';
@@ -25,27 +25,26 @@ export function ExchangeScreen({ serial }: ExchangeScreenProps) {
   return (
     <BlocProvider
       blocs={[
-        provide(
-          ExchangeBloc,
-          () => {
-            const bloc = new ExchangeBloc(new ExchangeRepository(), retryChannel());
-            bloc.add(ExchangeEvent.loadedExchangeInfo(serial));
-            return bloc;
-          },
-          { lazy: false },
-        ),
-        provide(
-          CabinetDetailBloc,
-          () => {
-            const bloc = new CabinetDetailBloc(new CabinetRepository());
-            bloc.add(CabinetDetailEvent.loadedDetail(serial));
-            return bloc;
-          },
-          { lazy: false },
-        ),
+        provide(ExchangeBloc, () => new ExchangeBloc(new ExchangeRepository(), retryChannel()), {
+          lazy: false,
+        }),
+        provide(CabinetDetailBloc, () => new CabinetDetailBloc(new CabinetRepository()), { lazy: false }),
       ]}
     >
+      <ExchangeStart serial={serial} />
       <ExchangeStepScreen serial={serial} />
     </BlocProvider>
   );
+}
+
+/**
+ * Starts the swap once its page is on the screen: holders made in a drawing that React throws away
+ * must not each ask the cabinet to start a swap.
+ */
+function ExchangeStart({ serial }: ExchangeScreenProps) {
+  const exchange = useBloc(ExchangeBloc);
+  const cabinet = useBloc(CabinetDetailBloc);
+  useStartOnce(exchange, () => exchange.add(ExchangeEvent.loadedExchangeInfo(serial)));
+  useStartOnce(cabinet, () => cabinet.add(CabinetDetailEvent.loadedDetail(serial)));
+  return null;
 }
