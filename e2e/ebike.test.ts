@@ -27,21 +27,36 @@ async function rentTabNearCentre(): Promise<Page> {
   return page;
 }
 
-/** A finger's slow pull from near the top of `area` downwards, as a refresh starts. */
-async function pullDown(page: Page, area: ReturnType<Page['locator']>) {
+/** A finger's slow drag across `area` from `from` by (dx, dy), in CSS px of the box. */
+async function drag(
+  page: Page,
+  area: ReturnType<Page['locator']>,
+  from: [number, number],
+  dx: number,
+  dy: number,
+) {
   const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [{ x: box.x + from[0] + (dx * i) / 20, y: box.y + from[1] + (dy * i) / 20 }],
     });
-  await touch('touchStart', box.y + 40);
-  for (let i = 1; i <= 20; i++) await touch('touchMove', box.y + 40 + i * 15);
-  await touch('touchEnd', box.y + 340);
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', i);
+  await touch('touchEnd', 20);
   await cdp.detach();
 }
+
+/** A pull from near the top of `area` downwards, as a refresh starts. */
+const pullDown = (page: Page, area: ReturnType<Page['locator']>) => drag(page, area, [180, 40], 0, 300);
+
+const filter = (page: Page) => rentTab(page).locator('[data-part="rent-filter"]');
+const headers = async (page: Page) =>
+  (await filter(page).locator('[role="button"]').allInnerTexts()).map((t) => t.trim());
 
 describe('the e-bike tab', () => {
   it('shows the nearest stores and the plans, sorts them by price and keeps them on a tab switch', async () => {
@@ -71,19 +86,50 @@ describe('the e-bike tab', () => {
     await overlay(page).waitFor();
     await expect.poll(() => overlay(page).count()).toBe(0);
     // Closing a panel asks once more: that request is the barrier showing no switch asked.
-    await rent.getByText('价格最低', { exact: true }).click();
+    await filter(page).getByText('附近').click();
+    await page.getByText('<1km', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await planQueries()).length).toBeGreaterThan(2);
     expect(await planQueries()).toHaveLength(3);
+    expect(await headers(page)).toEqual(['<1km', '价格最低', '全部电车']);
+    expect((await planQueries())[2]).toMatchObject({ distance: '1000', sortType: '2' });
+
+    await filter(page).getByText('全部电车').click();
+    await page.getByText('青禾', { exact: true }).click();
+    await page.getByRole('button', { name: '重置' }).click();
+    await expect.poll(async () => (await planQueries()).length).toBe(4);
+    expect(await headers(page)).toEqual(['附近', '距离最近', '全部电车']);
+    expect((await planQueries())[3]).toEqual({
+      cityId: '610100',
+      lat: expect.any(String),
+      lng: expect.any(String),
+      sortType: '1',
+    });
   });
 
   it('shows the empty views of a city without plans and goods, and repair stores by the phone', async () => {
     const page = await rentTabNearCentre();
+    await filter(page).getByText('全部电车').click();
+    await page.getByText('青禾', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await planQueries()).at(-1)?.brandId).toBe('402');
+    await expect.poll(() => overlay(page).count()).toBe(0);
     await ebikePage(page).locator('[data-part="city-name"]').click();
     await page.locator('[data-part="city-picker"]').getByText('咸阳市', { exact: true }).click();
     await rentTab(page).getByText('当前城市暂无套餐，请重新选择城市').waitFor();
     expect(await rentTab(page).locator('[data-part="nearby-store"]').count()).toBe(0);
     expect((await planQueries()).at(-1)).toMatchObject({ cityId: '610400' });
+    // 咸阳市 offers no brand: the one chosen in 西安市 is dropped, and the next load goes without it.
+    await expect.poll(() => headers(page)).toEqual(['附近', '距离最近', '全部电车']);
+    await pullDown(page, rentTab(page));
+    await expect
+      .poll(async () => (await planQueries()).at(-1))
+      .toEqual({
+        cityId: '610400',
+        lat: '34.329605',
+        lng: '108.708991',
+        sortType: '1',
+      });
 
     await ebikePage(page).getByRole('tab', { name: '我要买车' }).click();
     const buy = ebikePage(page).getByRole('tabpanel', { name: '我要买车' });
@@ -171,5 +217,35 @@ describe('the e-bike tab', () => {
     await pullDown(page, rentTab(page));
     await rentTab(page).locator('[data-part="rent-plans"] [role="article"]').first().waitFor();
     expect(await planQueries()).toHaveLength(2);
+  });
+
+  it('asks a rider without a position for one, then loads the plans of the city he is in', async () => {
+    const { page, context } = await openApp('/', undefined, pastGates);
+    await page.locator('[data-route="HomeRoute"]').waitFor();
+    await page.locator('.root-screen__bar').getByRole('button', { name: '租车' }).click();
+    await rentTab(page).getByText('开启定位').waitFor();
+    expect(await planQueries()).toEqual([]);
+    await ebikePage(page).getByRole('tab', { name: '我要买车' }).click();
+    const buy = ebikePage(page).getByRole('tabpanel', { name: '我要买车' });
+    await buy.getByAltText('未获取到您的定位').waitFor();
+    await ebikePage(page).getByRole('tab', { name: '我要租车' }).click();
+    await expect.poll(() => overlay(page).count()).toBe(0);
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(gpsAt(CENTRE));
+    await rentTab(page).getByText('开启定位').click();
+    await rentTab(page).locator('[data-part="rent-plans"] [role="article"]').first().waitFor();
+    expect((await planQueries()).at(-1)).toMatchObject({ cityId: '610100' });
+    expect(await ebikePage(page).locator('[data-part="city-name"]').innerText()).toBe('西安市');
+  });
+
+  it('follows a swipe to the next page', async () => {
+    const page = await rentTabNearCentre();
+    const pages = ebikePage(page).locator('[data-part="ebike-pages"]');
+    await drag(page, pages, [300, 400], -250, 0);
+    await expect
+      .poll(() => ebikePage(page).getByRole('tab', { selected: true }).innerText())
+      .toBe('我要买车');
+    await ebikePage(page).getByRole('tabpanel', { name: '我要买车' }).getByText('青禾 A7 电动车').waitFor();
   });
 });

@@ -34,7 +34,11 @@ export function locatedCityId(location: LocationSource): Promise<number | undefi
 
 /** The picture of an empty list while no city is known: the rider is asked for his position. */
 export function noCityImage() {
-  return Assets.images.locationEmpty.image({ width: dg.r(494), height: dg.r(444) });
+  return Assets.images.locationEmpty.image({
+    width: dg.r(494),
+    height: dg.r(444),
+    alt: '未获取到您的定位',
+  });
 }
 
 /** After the rider let the list locate him: the located city becomes the selection, then reload. */
