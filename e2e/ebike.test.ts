@@ -14,13 +14,21 @@ const ebikePage = (page: Page) => page.locator('[data-route="EbikeRoute"]');
 const rentTab = (page: Page) => ebikePage(page).getByRole('tabpanel', { name: '我要租车' });
 const overlay = (page: Page) => page.getByTestId('global-loader-overlay');
 
+/**
+ * The home tab has its first fix and city. The e-bike tab asks for no position of its own, and a
+ * fix still on its way when the home map stops locating (its tab is left) is dropped.
+ */
+async function located(page: Page) {
+  await page.locator('[data-route="HomeRoute"] [data-part="city-name"]', { hasText: '西安市' }).waitFor();
+}
+
 /** The root page located near the centre of 西安市, on the e-bike tab with its plans loaded. */
 async function rentTabNearCentre(): Promise<Page> {
   const { page, context } = await openApp('/', undefined, pastGates);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(gpsAt(CENTRE));
   await page.reload();
-  await page.locator('[data-route="HomeRoute"]').waitFor();
+  await located(page);
   await page.locator('.root-screen__bar').getByRole('button', { name: '租车' }).click();
   await rentTab(page).locator('[data-part="rent-plans"] [role="article"]').first().waitFor();
   await expect.poll(() => overlay(page).count()).toBe(0);
@@ -208,7 +216,7 @@ describe('the e-bike tab', () => {
       reply: { code: 1400, message: '套餐暂时无法查询' },
     });
     await page.reload();
-    await page.locator('[data-route="HomeRoute"]').waitFor();
+    await located(page);
     await page.locator('.root-screen__bar').getByRole('button', { name: '租车' }).click();
     await rentTab(page).getByText('当前城市暂无套餐，请重新选择城市').waitFor();
     await expect.poll(() => toasts(page)).toContain('套餐暂时无法查询');

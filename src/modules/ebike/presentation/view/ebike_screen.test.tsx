@@ -58,6 +58,7 @@ function Host({ initialIndex }: { initialIndex?: number }) {
 async function ebikeTab({
   rider = null as object | null,
   initialIndex = undefined as number | undefined,
+  located = true,
 } = {}) {
   const test = await netProcess({ baseUrl: simUrl });
   const token = `sim-token-${++phone}`;
@@ -72,8 +73,10 @@ async function ebikeTab({
     new SelectionRepository(rest.selection),
   );
   const riderBloc = new RiderBloc({} as RiderBlocRepositories, rider ? RiderSigninRes.fromJson(rider) : null);
-  location.add(LocationEvent.changed({ ...AT, adCode: '610100' }));
-  await until(() => selection.state.cityId === 610100, 'the located city chosen');
+  if (located) {
+    location.add(LocationEvent.changed({ ...AT, adCode: '610100' }));
+    await until(() => selection.state.cityId === 610100, 'the located city chosen');
+  }
   const view = renderOnPage(<Host initialIndex={initialIndex} />, {
     router: signedInRouter(),
     around: (children) => (
@@ -206,6 +209,14 @@ describe('EbikeScreen', () => {
     expect(overlays).toBe(1);
     expect(await sent('/rider/v2/goods')).toHaveLength(1);
     expect(await sent('/rider/v2/plan/store')).toHaveLength(0);
+  });
+
+  it('loads the plans when the first position comes after the page was built', async () => {
+    const { location, page } = await ebikeTab({ located: false });
+    await page('我要租车').findByText('开启定位', { exact: false });
+    location.add(LocationEvent.changed({ ...AT, adCode: '610100' }));
+    await planAt301();
+    expect(page('我要租车').queryByText('当前城市暂无套餐，请重新选择城市')).toBeNull();
   });
 
   it('opens on the given tab and moves to another one given later, but stays without one', async () => {

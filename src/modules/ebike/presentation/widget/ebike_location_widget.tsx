@@ -126,7 +126,15 @@ export function EbikeLocationWidget({ controller }: { controller: EbikeTabContro
   const lastFacts = useRef<string | null>(null);
   useEffect(() => {
     const cityId = selectionState.cityId ?? locationState.cityId;
-    const rentPending = !ebikeState.isRentEbikeEnd && !ebikeState.isLoadingRentEbike;
+    // A rent list shown empty at once for want of a city or position has never been asked for: once
+    // the selection has both it is as unloaded as one that never finished. The city usually comes
+    // with the first fix, after the page was built, and with its brands at once, so nothing else
+    // would ever ask.
+    const neverAsked =
+      ebikeState.rentEbikeCoordinate === null &&
+      selectionState.cityId !== undefined &&
+      selectionState.coordinate !== undefined;
+    const rentPending = !ebikeState.isLoadingRentEbike && (!ebikeState.isRentEbikeEnd || neverAsked);
     if (!rentPending && cityId === selectionState.brandCityId) {
       lastFacts.current = null;
       return;
