@@ -338,7 +338,8 @@ export interface SimOrder {
   riderId: number;
   outTradeNo: string;
   outOrderNo: string;
-  kind: 'order' | 'deposit';
+  /** A plan order, a deposit credit order, or an attempt to pay a purchase order's instalment. */
+  kind: 'order' | 'deposit' | 'purchase';
   planId: number | null;
   orderType: number | null;
   payway: number | null;

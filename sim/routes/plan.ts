@@ -83,8 +83,15 @@ function prepayText(
  * The paid status of a payment. A payment stays open until the payment stand-in is scripted to
  * end its hand-offs (`/__sim/platform` `payment`): then the next query settles it that way.
  */
-function paidStatus(ctx: Ctx, cacheKey: string): string {
-  const order = ctx.sim.world.orders.find((o) => o.cacheKey === cacheKey || o.outTradeNo === cacheKey);
+const CACHE_TYPE_PURCHASE = 2;
+
+function paidStatus(ctx: Ctx, cacheKey: string, cacheType: number): string {
+  // Cache type 2 asks for a purchase order's payment, 1 for every other order.
+  const order = ctx.sim.world.orders.find(
+    (o) =>
+      (o.cacheKey === cacheKey || o.outTradeNo === cacheKey) &&
+      (o.kind === 'purchase') === (cacheType === CACHE_TYPE_PURCHASE),
+  );
   if (order && order.status !== NOT_PAID) return order.status;
   const outcome = ctx.control.platform.payment;
   const settled =
@@ -333,8 +340,8 @@ export const routes: Route[] = [
 
   route('GET', '/rider/v2/order/status/paid', (ctx) => {
     riderOf(ctx);
-    requireNumber(ctx, 'cacheType', true);
-    return ok({ status: paidStatus(ctx, queryText(ctx, 'cacheKey')) });
+    const cacheType = requireNumber(ctx, 'cacheType', true);
+    return ok({ status: paidStatus(ctx, queryText(ctx, 'cacheKey'), cacheType) });
   }),
 
   route('POST', '/rider/v2/order/refund', (ctx) => {

@@ -1,16 +1,17 @@
 import { contractLink, draw, findContract, sealOf } from '../contracts';
 import { nonce } from '../helpers';
-import { stamp } from '../support/values';
+import { nextId, stamp } from '../support/values';
 import { goodsStores } from '../support/store_views';
 import { float } from '../json';
 import { SimFail, fail, ok } from '../reply';
+import { NOT_PAID, PAID, settleOrder } from '../support/order_settlement';
 import { route, type Ctx, type Route } from '../router';
+import type { SimOrder } from '../seed_types';
 import type { SimGoods, SimPurchaseOrder, SimRider } from '../world';
-import { bodyOf, CODE_BAD_REQUEST, idParam, text, whole } from '../support/request';
+import { bodyOf, CODE_BAD_REQUEST, idParam, refuse, text, whole } from '../support/request';
 
 // The purchase API: buying goods outright or in instalments, the rider's purchase orders, paying an
-// order or its next instalment, and the purchase contract. A payment is settled at once unless the
-// platform script says the payment fails (`{"payment": "failure"}`).
+// order's next instalment, and the purchase contract.
 
 const PAGE_SIZE = 10;
 const PAYWAYS = new Set(['alipay', 'wechat', 'wechatMiniProgram']);
@@ -111,19 +112,44 @@ function prepayFor(payway: string, outTradeNo: string, amount: number, now: numb
   return `outTradeNo=${outTradeNo}`;
 }
 
-function settle(ctx: Ctx, order: SimPurchaseOrder, payway: string, outTradeNo: string): void {
-  if (ctx.control.platform.payment === 'failure') return;
-  const payment = order.payments.find((p) => p.status === 'obligation');
-  if (!payment) return;
-  payment.status = 'paid';
-  payment.payway = payway;
-  payment.paymentTime = stamp(ctx.sim.now());
-  payment.outTradeNo = outTradeNo;
-  payment.tradeNo = `T${outTradeNo}`;
-  order.installmentPaid += 1;
-  order.installmentStage = order.installmentPaid;
-  order.paidAmount = float(amountOf(order.paidAmount) + amountOf(payment.amount));
-  order.status = order.installmentPaid >= order.installmentTotal ? 'ended' : 'staging';
+/**
+ * Records an attempt to pay the instalment a purchase order owes now, and answers what the service
+ * replies. The attempt stays open under its cache key until the paid status settles it; only a
+ * wallet app scripted to pay settles an app payment at once. The channel's pay page pays here too.
+ */
+export function payPurchase(ctx: Ctx, rider: SimRider, body: Record<string, unknown>) {
+  const world = ctx.sim.world;
+  const order = ownOrder(ctx, rider, whole(body, 'orderId'));
+  const payway = text(body, 'payway', '请选择支付方式');
+  if (!PAYWAYS.has(payway)) refuse('不支持的支付方式');
+  const due = order.payments[order.installmentStage];
+  if (!due || due.status === 'paid') throw new SimFail(fail(1303, '订单已付清'));
+  if (body.planIndex !== undefined && whole(body, 'planIndex') !== order.installmentStage)
+    refuse('还款期数错误');
+  const now = ctx.sim.now();
+  const isQuorta = body.isQuorta === true;
+  const attempt: SimOrder = {
+    id: nextId(world.orders, 7101),
+    riderId: rider.id,
+    outTradeNo: `OT${now}${order.id}`,
+    outOrderNo: `ON${now}${order.id}`,
+    kind: 'purchase',
+    planId: null,
+    orderType: null,
+    payway: null,
+    amount: amountOf(due.total ?? due.amount),
+    cacheKey: typeof body.quortaCacheKey === 'string' ? body.quortaCacheKey : null,
+    status: NOT_PAID,
+    createdAt: stamp(now),
+    request: { orderId: order.id, payway, planIndex: order.installmentStage },
+  };
+  world.orders.push(attempt);
+  if (!isQuorta && ctx.control.platform.payment === 'success') settleOrder(world, attempt, PAID, now);
+  const prepay = prepayFor(isQuorta ? 'channel' : payway, attempt.outTradeNo, attempt.amount, now);
+  return {
+    attempt,
+    reply: { isQuorta, outTradeNo: attempt.outTradeNo, prepay, transactionSn: `TS${attempt.outTradeNo}` },
+  };
 }
 
 export const routes: Route[] = [
@@ -153,19 +179,20 @@ export const routes: Route[] = [
     return ok(detail(ownOrder(ctx, rider, idParam(ctx.params.id))));
   }),
 
-  route('POST', '/rider/v2/purchase/pay', (ctx) => {
-    const rider = ctx.rider();
-    const body = bodyOf(ctx);
-    const order = ownOrder(ctx, rider, whole(body, 'orderId'));
-    const payway = text(body, 'payway', '请选择支付方式');
-    if (!PAYWAYS.has(payway)) return fail(CODE_BAD_REQUEST, '不支持的支付方式');
-    const due = order.payments.find((p) => p.status === 'obligation');
-    if (!due) return fail(1303, '订单已付清');
-    const outTradeNo = `OT${ctx.sim.now()}${order.id}`;
-    const isQuorta = body.isQuorta === true;
-    const prepay = prepayFor(isQuorta ? 'channel' : payway, outTradeNo, amountOf(due.amount), ctx.sim.now());
-    settle(ctx, order, payway, outTradeNo);
-    return ok({ isQuorta, outTradeNo, prepay, transactionSn: `TS${outTradeNo}` });
+  route('POST', '/rider/v2/purchase/pay', (ctx) => ok(payPurchase(ctx, ctx.rider(), bodyOf(ctx)).reply)),
+
+  // Not part of the service's API: the store's staff activating an order the rider placed.
+  route('POST', '/__sim/purchase-order/activate', (ctx) => {
+    const orderId = whole(bodyOf(ctx), 'orderId');
+    const order = ctx.sim.world.purchase_orders.find((o) => o.id === orderId) ?? refuse('订单不存在');
+    const now = ctx.sim.now();
+    order.activeName = '门店店员';
+    order.activePhone = '13900000000';
+    order.startDate = stamp(now);
+    order.payments.forEach((p, i) => {
+      p.billingDate = stamp(now + i * 30 * 86_400_000).slice(0, 10);
+    });
+    return ok(detail(order));
   }),
 
   route('POST', '/rider/v2/purchase/contract/create', (ctx) => {

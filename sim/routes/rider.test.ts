@@ -127,6 +127,7 @@ describe('the rider record', () => {
     expect(await profile(other)).toMatchObject({ purchase: true, purchaseOrderId: 9001 });
     expect(await profile(rider)).toMatchObject({ purchase: false });
     expect(await profile(rider)).not.toHaveProperty('purchaseOrderId');
+    await other.post('/__sim/platform', { payment: 'success' });
     for (let paid = 1; paid < 3; paid++)
       await other.data('POST', '/rider/v2/purchase/pay', { orderId: 9001, payway: 'alipay' });
     const settled = await profile(other);

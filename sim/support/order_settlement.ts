@@ -1,8 +1,9 @@
 import type { SimOrder, SimPlan } from '../seed_types';
-import type { SimRider, World } from '../world';
+import type { SimPurchaseOrder, SimRider, World } from '../world';
 import { paymentConfigure, PLAN_BATTERY } from './plan_views';
 import { batterySubscription, isNewRider, riderById, SUBSCRIBE_INACTIVE } from './rider';
 import { refuse } from './request';
+import { float } from '../json';
 import { nextId, num, stamp } from './values';
 
 /** `OrderCreateReqOrderType` of the orders that buy a plan, and of the overdue fee. */
@@ -62,6 +63,12 @@ export function planOrderAmount(
 export function settleOrder(world: World, order: SimOrder, word: string, now: number): void {
   if (order.status === PAID || order.status === word) return;
   order.status = word;
+  if (word === PAID && order.kind === 'purchase') {
+    const request = order.request as { orderId: number; payway: string };
+    const purchase = world.purchase_orders.find((o) => o.id === request.orderId);
+    if (purchase) payInstalment(purchase, request.payway, order.outTradeNo, now);
+    return;
+  }
   if (word !== PAID || order.kind !== 'order') return;
   const rider = riderById(world, order.riderId);
   if (!rider) return;
@@ -99,4 +106,31 @@ export function settleOrder(world: World, order: SimOrder, word: string, now: nu
       wallet.depositType = DEPOSIT_CASH;
     }
   }
+}
+
+const amountOf = (value: unknown): number => (typeof value === 'number' ? value : Number(String(value)));
+
+/**
+ * Pays the instalment an order owes now: the bill is paid, the stage moves on, and the order is
+ * staged, or ended with its last bill.
+ */
+export function payInstalment(
+  order: SimPurchaseOrder,
+  payway: string,
+  outTradeNo: string,
+  now: number,
+): void {
+  const payment = order.payments[order.installmentStage];
+  if (!payment || payment.status === 'paid') return;
+  payment.status = 'paid';
+  payment.payway = payway;
+  payment.paymentTime = stamp(now);
+  payment.outTradeNo = outTradeNo;
+  payment.tradeNo = `T${outTradeNo}`;
+  order.installmentPaid += 1;
+  order.installmentStage = order.installmentPaid;
+  order.paidAmount = float(amountOf(order.paidAmount) + amountOf(payment.total ?? payment.amount));
+  order.status = order.installmentPaid >= order.installmentTotal ? 'ended' : 'staging';
+  // A bill paid late is no longer overdue, and neither is the order once none is.
+  if (!order.payments.some((p) => p.status === 'overdue')) order.billStatus = 1;
 }
