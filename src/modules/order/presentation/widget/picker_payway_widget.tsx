@@ -5,6 +5,7 @@ import { TypeArgument } from '@/app/data/model/type_argument/type_argument';
 import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
 import { NoticebarWidget } from '@/app/presentation/widget/noticebar_widget';
+import { RadioPaywayGroupWidget } from '@/app/presentation/widget/radio_payway_group_widget';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
@@ -14,7 +15,6 @@ import { Assets } from '@/core/constants/assets';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
 import type { OrderState } from '@/modules/order/presentation/bloc/order/order_state';
-import { RadioPaywayGroupWidget } from './radio_payway_group_widget';
 
 const PAYWAY = TypeArgument.of(OrderCreateReqPayway);
 const icon = (image: typeof Assets.images.iconWechat) => image.svg({ width: dg.r(72), height: dg.r(72) });

@@ -8,6 +8,7 @@ import {
 } from '@/api/v2/models';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import { PaidStatusPoll, realTimer, type ScheduleOnce } from '@/app/data/service/paid_status_poll';
 import { Bloc } from '@/core/bloc';
 import type { OrderRepository } from '@/modules/order/data/repository/order_repository';
 import type { RiderRepository } from '@/modules/order/data/repository/rider_repository';
@@ -16,17 +17,7 @@ import type { StoreCubit } from '@/modules/order/presentation/cubit/store/store_
 import { OrderEvent } from './order_event';
 import { CHECK_PAY_RESULT_TRIES, OrderState } from './order_state';
 
-/** Starts a one-shot timer; answers the call that cancels it. */
-export type ScheduleOnce = (ms: number, run: () => void) => () => void;
-
-const realTimer: ScheduleOnce = (ms, run) => {
-  const id = setTimeout(run, ms);
-  return () => clearTimeout(id);
-};
-
-const POLL_PERIOD_MS = 1000;
-const PAID = 'SUCCESS';
-const NOT_PAID = new Set(['FAILED', 'CLOSED', 'REFUNDED', 'PART_REFUND']);
+export type { ScheduleOnce };
 
 const isRenewal = (type: OrderPlanType | null) =>
   type === OrderPlanType.renewal || type === OrderPlanType.ebikeRenewal;
@@ -58,11 +49,7 @@ function depositOffer(option: PlanOption | null, kind: DepositType): number | nu
  * arrive.
  */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
-  #cancelPoll: (() => void) | undefined;
-  // The poll's round: a clear starts a new one, and a reply of an earlier round only settles.
-  #pollRound = 0;
-  #queryInFlight = false;
-  #queryAskedMeanwhile = false;
+  readonly #poll: PaidStatusPoll;
   #previewAsk = 0;
 
   constructor(
@@ -70,9 +57,10 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     private readonly planCubit: Pick<PlanCubit, 'state'>,
     private readonly riderRepository: Pick<RiderRepository, 'getIsNewly'>,
     private readonly storeCubit: Pick<StoreCubit, 'state'>,
-    private readonly schedule: ScheduleOnce = realTimer,
+    schedule: ScheduleOnce = realTimer,
   ) {
     super(OrderState.initial);
+    this.#poll = new PaidStatusPoll(schedule);
 
     this.on('changedType', (event, emit) => {
       const plans = this.planCubit.state;
@@ -223,49 +211,34 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.on('checkPayResult', async (_event, emit) => {
       const key = this.state.quortaRenewlyUuid ?? this.state.quortaUuid;
       if (!this.state.payStatus?.isInProgress || key === null) return;
-      // One query at a time: a return to the app while one is out waits for its answer.
-      if (this.#queryInFlight) {
-        this.#queryAskedMeanwhile = true;
-        return;
-      }
-      this.#queryInFlight = true;
-      const round = this.#pollRound;
-      const status = (await this.orderRepository.queryStatus(key))?.status;
-      this.#queryInFlight = false;
-      const askedMeanwhile = this.#queryAskedMeanwhile;
-      this.#queryAskedMeanwhile = false;
-      if (status === PAID) {
+      const again = () => {
+        if (!this.isClosed) this.add(OrderEvent.checkPayResult());
+      };
+      const verdict = await this.#poll.ask(
+        async () => (await this.orderRepository.queryStatus(key))?.status,
+        again,
+      );
+      if (verdict === 'paid') {
         emit(this.state.copyWith({ payStatus: SubmissionStatus.success() }));
         return;
       }
-      if (status !== null && status !== undefined && NOT_PAID.has(status)) {
+      if (verdict === 'failed') {
         emit(this.state.copyWith({ payStatus: SubmissionStatus.failure() }));
         return;
       }
-      if (round !== this.#pollRound) {
-        // Cleared meanwhile (the app left the foreground): no word, so no count and no timer,
-        // unless the app came back and asked again while this one was out.
-        if (askedMeanwhile) this.add(OrderEvent.checkPayResult());
-        return;
-      }
+      // Busy or cleared meanwhile: no word, so no count and no timer.
+      if (verdict !== 'open') return;
       const left = this.state.checkPayResultCount - 1;
       if (left <= 0) {
         emit(this.state.copyWith({ payStatus: null, checkPayResultCount: left }));
         return;
       }
       emit(this.state.copyWith({ checkPayResultCount: left }));
-      this.#cancelPoll?.();
-      this.#cancelPoll = this.schedule(POLL_PERIOD_MS, () => {
-        this.#cancelPoll = undefined;
-        if (!this.isClosed) this.add(OrderEvent.checkPayResult());
-      });
+      this.#poll.next(again);
     });
 
     this.on('clearCheckPayResult', (_event, emit) => {
-      this.#cancelPoll?.();
-      this.#cancelPoll = undefined;
-      this.#pollRound++;
-      this.#queryAskedMeanwhile = false;
+      this.#poll.clear();
       emit(this.state.copyWith({ checkPayResultCount: CHECK_PAY_RESULT_TRIES }));
     });
 

@@ -1,7 +1,6 @@
 import { DepositType, OrderCreateReq, OrderCreateReqOrderType, OrderCreateReqPayway } from '@/api/v2/models';
-import { encodeJson } from '@/api/wire';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
-import { toQueryString } from '@/core/extensions/map_extension';
+import { payPageQuery as channelPayPageQuery } from '@/app/data/service/paid_status_poll';
 import type { OrderState } from './order_state';
 
 export const isRenewal = (type: OrderPlanType | null) =>
@@ -42,6 +41,5 @@ export function orderRequest(state: OrderState, run: PayRun): OrderCreateReq {
  * it, then "_t" and the rider's session token, as a query string.
  */
 export function payPageQuery(request: OrderCreateReq, token: string | null): string {
-  const json = JSON.parse(encodeJson(request.toJson())) as Record<string, unknown>;
-  return toQueryString({ ...json, _t: 'order', _token: token });
+  return channelPayPageQuery(request, 'order', token);
 }

@@ -10,12 +10,12 @@ import type {
 import type { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { RadioItem } from '@/app/data/model/radio_item/radio_item';
 import type { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import { CHECK_PAY_RESULT_TRIES } from '@/app/data/service/paid_status_poll';
 import { defineState, field } from '@/core/bloc';
 import { RadioPriceItem } from '@/modules/order/data/model/radio_price_item';
 import { roundMoney, wholeTimes } from './money';
 
-/** Paid-status queries a payment may make before it counts as timed out. */
-export const CHECK_PAY_RESULT_TRIES = 15;
+export { CHECK_PAY_RESULT_TRIES };
 
 /**
  * Everything the plan purchase flow has chosen so far, and the amounts derived from it. Amounts are

@@ -1,22 +1,25 @@
-import type { OrderCreateReqPayway } from '@/api/v2/models';
 import type { RadioPaywayItem } from '@/app/data/model/radio_payway_item/radio_payway_item';
 import { RadioGroupWidget } from '@/app/presentation/widget/radio_group_widget';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 
-export interface RadioPaywayGroupWidgetProps {
-  readonly value: OrderCreateReqPayway | null;
-  readonly items: readonly RadioPaywayItem<OrderCreateReqPayway>[];
-  readonly onChanged: (value: OrderCreateReqPayway) => void;
+export interface RadioPaywayGroupWidgetProps<T> {
+  readonly value: T | null;
+  readonly items: readonly RadioPaywayItem<T>[];
+  readonly onChanged: (value: T) => void;
+  /** One row each (the default), or side by side. */
+  readonly axis?: 'horizontal' | 'vertical';
 }
 
-/** The pay ways, one full-width row each: the icon, then the label. */
-export function RadioPaywayGroupWidget({ value, items, onChanged }: RadioPaywayGroupWidgetProps) {
+/** The pay ways, each the icon, then the label. */
+export function RadioPaywayGroupWidget<T>({ value, items, onChanged, axis }: RadioPaywayGroupWidgetProps<T>) {
   return (
-    <RadioGroupWidget<OrderCreateReqPayway | null, RadioPaywayItem<OrderCreateReqPayway>>
+    <RadioGroupWidget<T | null, RadioPaywayItem<T>>
       groupValue={value}
       items={items}
+      axis={axis}
+      columns={axis === 'horizontal' ? items.length : 1}
       itemHeight={128}
       labelBuilder={(item) => (
         <span style={{ display: 'flex', alignItems: 'center', gap: dg.r(20) }}>
@@ -25,7 +28,7 @@ export function RadioPaywayGroupWidget({ value, items, onChanged }: RadioPaywayG
         </span>
       )}
       onChanged={(v) => {
-        if (v) onChanged(v);
+        if (v !== null) onChanged(v);
       }}
     />
   );
