@@ -780,7 +780,10 @@ export const StorePickerRoute = defineRoute('StorePickerRoute', {
 });
 export type StorePickerRoute = InstanceType<typeof StorePickerRoute>;
 
-export const GoodsRoute = defineRoute('GoodsRoute', { host: true, screen: pendingHost('GoodsScreen') });
+export const GoodsRoute = defineRoute('GoodsRoute', {
+  host: true,
+  screen: () => import('@/modules/goods/presentation/view/goods_screen').then((m) => m.GoodsScreen),
+});
 export type GoodsRoute = InstanceType<typeof GoodsRoute>;
 
 export const GoodsDetailRouteArgs = routeArgs(
@@ -798,12 +801,16 @@ export const GoodsDetailRouteArgs = routeArgs(
 export type GoodsDetailRouteArgs = InstanceType<typeof GoodsDetailRouteArgs>;
 export const GoodsDetailRoute = defineRoute('GoodsDetailRoute', {
   args: GoodsDetailRouteArgs,
-  screen: pending('GoodsDetailScreen'),
+  screen: () =>
+    import('@/modules/goods/presentation/view/goods_detail_screen').then((m) => m.GoodsDetailScreen),
   props: (args) => ({ id: args.id }),
 });
 export type GoodsDetailRoute = InstanceType<typeof GoodsDetailRoute>;
 
-export const GoodsConfirmRoute = defineRoute('GoodsConfirmRoute', { screen: pending('GoodsConfirmScreen') });
+export const GoodsConfirmRoute = defineRoute('GoodsConfirmRoute', {
+  screen: () =>
+    import('@/modules/goods/presentation/view/goods_confirm_screen').then((m) => m.GoodsConfirmScreen),
+});
 export type GoodsConfirmRoute = InstanceType<typeof GoodsConfirmRoute>;
 
 export const MyOrderRoute = defineRoute('MyOrderRoute', { host: true, screen: pendingHost('MyOrderScreen') });
