@@ -7,7 +7,7 @@ import { SimFail, fail, ok } from '../reply';
 import { NOT_PAID, PAID, settleOrder } from '../support/order_settlement';
 import { route, type Ctx, type Route } from '../router';
 import type { SimOrder } from '../seed_types';
-import type { SimGoods, SimPurchaseOrder, SimRider } from '../world';
+import type { SimGoods, SimPurchaseOrder, SimRider, World } from '../world';
 import { bodyOf, CODE_BAD_REQUEST, idParam, refuse, text, whole } from '../support/request';
 
 // The purchase API: buying goods outright or in instalments, the rider's purchase orders, paying an
@@ -31,13 +31,22 @@ function ownOrder(ctx: Ctx, rider: SimRider, id: number): SimPurchaseOrder {
   return order;
 }
 
-function detail(order: SimPurchaseOrder): Record<string, unknown> {
-  const { riderId: _riderId, ...rest } = order;
-  return rest;
+/** The goods item of an order as the catalogue holds it now, over what the order noted of it. */
+function goodsOf(world: World, order: SimPurchaseOrder): unknown {
+  const noted = order.goods as { id?: number } | null | undefined;
+  const goods = world.goods.find((g) => g.id === noted?.id);
+  if (!goods) return noted ?? null;
+  const { id, name, headPic, lables, price, paymentPlans, type, status } = goods;
+  return { id, name, headPic, lables, price, paymentPlans, type, status };
 }
 
-function listItem(order: SimPurchaseOrder): Record<string, unknown> {
-  const { follows: _follows, payments: _payments, ...rest } = detail(order);
+function detail(world: World, order: SimPurchaseOrder): Record<string, unknown> {
+  const { riderId: _riderId, ...rest } = order;
+  return { ...rest, goods: goodsOf(world, order) };
+}
+
+function listItem(world: World, order: SimPurchaseOrder): Record<string, unknown> {
+  const { follows: _follows, payments: _payments, ...rest } = detail(world, order);
   return rest;
 }
 
@@ -170,13 +179,15 @@ export const routes: Route[] = [
     const current = ctx.query.current === undefined ? 1 : idParam(ctx.query.current);
     const orders = ordersOf(ctx, rider).sort((a, b) => b.id - a.id);
     const pages = Math.ceil(orders.length / PAGE_SIZE);
-    const items = orders.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE).map(listItem);
+    const items = orders
+      .slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE)
+      .map((o) => listItem(ctx.sim.world, o));
     return ok({ items, pagination: { current, pages, total: orders.length } });
   }),
 
   route('GET', '/rider/v2/purchase/order/:id', (ctx) => {
     const rider = ctx.rider();
-    return ok(detail(ownOrder(ctx, rider, idParam(ctx.params.id))));
+    return ok(detail(ctx.sim.world, ownOrder(ctx, rider, idParam(ctx.params.id))));
   }),
 
   route('POST', '/rider/v2/purchase/pay', (ctx) => ok(payPurchase(ctx, ctx.rider(), bodyOf(ctx)).reply)),
@@ -192,7 +203,7 @@ export const routes: Route[] = [
     order.payments.forEach((p, i) => {
       p.billingDate = stamp(now + i * 30 * 86_400_000).slice(0, 10);
     });
-    return ok(detail(order));
+    return ok(detail(ctx.sim.world, order));
   }),
 
   route('POST', '/rider/v2/purchase/contract/create', (ctx) => {

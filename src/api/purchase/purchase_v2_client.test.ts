@@ -33,7 +33,7 @@ async function newBuyer(phone: string) {
 }
 
 describe('purchase orders', () => {
-  it('buys goods in instalments, lists and reads the order, and pays the instalments', async () => {
+  it('buys goods in instalments, lists and reads the order, and hands its first bill over', async () => {
     const { purchase } = await newBuyer('13900300001');
     expect(value(await purchase.order.purchaseOrderList({ current: 1 })).items).toEqual([]);
     const create = new PurchaseOrderCreateReq({ goodsId: 801, planIndex: 1 });
@@ -49,15 +49,17 @@ describe('purchase orders', () => {
     });
     expect(listed.amount).toBe(2999);
 
-    const pay = new PaymentReq({ orderId: listed.id!, payway: Payway.wechat, planIndex: 1 });
+    // The first bill: the instalment index, not the goods' plan index.
+    const pay = new PaymentReq({ orderId: listed.id!, payway: Payway.wechat, planIndex: 0 });
     const answer = value(await purchase.order.purchasePaymentPay({ body: pay }));
     expect(Object.keys(JSON.parse(answer.prepay!)).sort()).toEqual(
       ['appId', 'nonceStr', 'package', 'partnerId', 'prepayId', 'sign', 'timeStamp'].sort(),
     );
+    // Handed to the wallet, the bill stays due until the paid status settles the attempt.
     const detail = value(await purchase.order.purchaseOrderDetail({ id: listed.id! }));
-    expect(detail.status).toBe(PurchaseOrderStatus.staging);
+    expect(detail.status).toBe(PurchaseOrderStatus.pending);
     expect(detail.payments!.map((p) => p.status)).toEqual([
-      PaymentStatus.paid,
+      PaymentStatus.obligation,
       PaymentStatus.obligation,
       PaymentStatus.obligation,
     ]);

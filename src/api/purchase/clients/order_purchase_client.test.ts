@@ -75,11 +75,11 @@ describe('OrderPurchaseClient and ContractPurchaseClient', () => {
         call: async (api, row) => {
           const orderId = await newOrder(api, row, '13900500102');
           return api.order.purchasePaymentPay({
-            body: new PaymentReq({ orderId, payway: Payway.alipay, planIndex: 1 }),
+            body: new PaymentReq({ orderId, payway: Payway.alipay, planIndex: 0 }),
           });
         },
         sent: 'POST /rider/v2/purchase/pay',
-        body: /^\{"orderId":\d+,"payway":"alipay","planIndex":1,"buyerOpenId":null,"isQuorta":null,"quortaCacheKey":null\}$/,
+        body: /^\{"orderId":\d+,"payway":"alipay","planIndex":0,"buyerOpenId":null,"isQuorta":null,"quortaCacheKey":null\}$/,
         reads: { record: PurchasePayRes },
       },
       {
