@@ -813,10 +813,16 @@ export const GoodsConfirmRoute = defineRoute('GoodsConfirmRoute', {
 });
 export type GoodsConfirmRoute = InstanceType<typeof GoodsConfirmRoute>;
 
-export const MyOrderRoute = defineRoute('MyOrderRoute', { host: true, screen: pendingHost('MyOrderScreen') });
+export const MyOrderRoute = defineRoute('MyOrderRoute', {
+  host: true,
+  screen: () => import('@/modules/my_order/presentation/view/my_order_screen').then((m) => m.MyOrderScreen),
+});
 export type MyOrderRoute = InstanceType<typeof MyOrderRoute>;
 
-export const MyOrderListRoute = defineRoute('MyOrderListRoute', { screen: pending('MyOrderListScreen') });
+export const MyOrderListRoute = defineRoute('MyOrderListRoute', {
+  screen: () =>
+    import('@/modules/my_order/presentation/view/my_order_list_screen').then((m) => m.MyOrderListScreen),
+});
 export type MyOrderListRoute = InstanceType<typeof MyOrderListRoute>;
 
 export const MyOrderGoodsDetailRouteArgs = routeArgs(
@@ -829,7 +835,11 @@ export const MyOrderGoodsDetailRouteArgs = routeArgs(
 export type MyOrderGoodsDetailRouteArgs = InstanceType<typeof MyOrderGoodsDetailRouteArgs>;
 export const MyOrderGoodsDetailRoute = defineRoute('MyOrderGoodsDetailRoute', {
   args: MyOrderGoodsDetailRouteArgs,
-  screen: pending('MyOrderGoodsDetailScreen'),
+  screen: () =>
+    import('@/modules/my_order/presentation/view/my_order_goods_detail_screen').then(
+      (m) => m.MyOrderGoodsDetailScreen,
+    ),
+  props: (args) => ({ id: args.id }),
 });
 export type MyOrderGoodsDetailRoute = InstanceType<typeof MyOrderGoodsDetailRoute>;
 

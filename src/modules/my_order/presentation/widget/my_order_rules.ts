@@ -1,0 +1,88 @@
+import { PaymentStatus, PurchaseOrderStatus, type PurchaseOrderDetail } from '@/api/purchase/models';
+import { AppColors } from '@/core/config/app_colors';
+
+/** The status line of an order: its text and colour group (the list and the detail's title). */
+const STATUS = new Map<PurchaseOrderStatus | null | undefined, { text: string; color: string }>([
+  [PurchaseOrderStatus.pending, { text: '待支付', color: AppColors.primary[300] }],
+  [PurchaseOrderStatus.staging, { text: '部分支付', color: AppColors.primary[300] }],
+  [PurchaseOrderStatus.ended, { text: '已完成', color: AppColors.text[900] }],
+  [PurchaseOrderStatus.cancelled, { text: '已取消', color: AppColors.text[400] }],
+  [PurchaseOrderStatus.refunded, { text: '已退款', color: AppColors.text[400] }],
+]);
+const UNKNOWN = { text: '', color: AppColors.text[400] };
+
+export function orderStatus(status: PurchaseOrderStatus | null | undefined): { text: string; color: string } {
+  return STATUS.get(status) ?? UNKNOWN;
+}
+
+/** An unpaid order is cancelled by the service a day after it was placed. */
+const AUTO_CANCEL_MS = 86_400_000;
+
+/**
+ * When an order placed at `createdAt` is cancelled: a local date and time, with a space or "T"
+ * between them, or with a zone. A missing or unreadable time gives `now`, so nothing counts down.
+ */
+export function autoCancelAt(createdAt: string | null | undefined, now: number): Date {
+  const text = createdAt?.trim() ?? '';
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    text,
+  );
+  if (!m) return new Date(now);
+  const [, y, mo, d, h, mi, s = '0', frac = '', zone] = m;
+  const ms = frac ? Math.round(Number(frac) * 1000) : 0;
+  let at: number;
+  if (zone) {
+    at = Date.parse(
+      `${y}-${mo}-${d}T${h}:${mi}:${s.padStart(2, '0')}${frac}${zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone}`,
+    );
+  } else {
+    at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms).getTime();
+  }
+  return Number.isNaN(at) ? new Date(now) : new Date(at + AUTO_CANCEL_MS);
+}
+
+/** One row of the instalment schedule. */
+export interface ScheduleItem {
+  readonly number: number;
+  readonly amount: number | null;
+  readonly billingDate: string | null;
+  readonly paid: boolean;
+  readonly overdue: boolean;
+}
+
+/**
+ * The instalment schedule: the planned amounts until the order is active, then its bills; `reached`
+ * is the position of the last paid bill (-1 when none).
+ */
+export function instalmentSchedule(detail: PurchaseOrderDetail | null): {
+  items: ScheduleItem[];
+  reached: number;
+} {
+  if (!detail) return { items: [], reached: -1 };
+  const plan = detail.installmentPlan ?? [];
+  if (!detail.startDate && plan.length > 0) {
+    return {
+      items: plan.map((amount, i) => ({
+        number: i + 1,
+        amount,
+        billingDate: null,
+        paid: false,
+        overdue: false,
+      })),
+      reached: -1,
+    };
+  }
+  const payments = detail.payments ?? [];
+  const items = payments.map((p, i) => ({
+    number: i + 1,
+    amount: p.total ?? null,
+    billingDate: p.billingDate ?? null,
+    paid: p.status === PaymentStatus.paid,
+    overdue: p.status === PaymentStatus.overdue,
+  }));
+  let reached = -1;
+  items.forEach((item, i) => {
+    if (item.paid) reached = i;
+  });
+  return { items, reached };
+}
