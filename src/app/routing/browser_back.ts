@@ -31,7 +31,11 @@ export function bindBrowserBack(router: AppRouter, win: Window): () => void {
 
   const onPopState = () => {
     if (ignoreNext) {
+      // The withdrawal has landed; a page opened while it travelled may want an entry again, and
+      // where it landed says whether one stands above the app's own.
       ignoreNext = false;
+      armed = isMark(history.state);
+      sync();
       return;
     }
     armed = isMark(history.state);
