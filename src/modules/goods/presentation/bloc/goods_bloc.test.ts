@@ -28,7 +28,9 @@ async function holder() {
 describe('GoodsBloc', () => {
   it('folds a plan of four or more, keeps the choice across reloads, and a failed load holds no item', async () => {
     const { bloc, toasts } = await holder();
-    expect(String(bloc.state)).toBe('GoodsState.initial(id: null, detail: null, planIndex: null, isCollapse: null)');
+    expect(String(bloc.state)).toBe(
+      'GoodsState.initial(id: null, detail: null, planIndex: null, isCollapse: null)',
+    );
     bloc.add(GoodsEvent.changedCollapse());
     expect(bloc.state.isCollapse).toBe(true);
 
