@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { consented, openApp } from './support';
+import { consented, drawSignature, openApp, scrollDocument } from './support';
 
 const simUrl = () => inject('simUrl');
 const TOKEN = 'sim-token-13800000001';
@@ -42,26 +42,6 @@ async function openDevPage(): Promise<{ page: Page; fetched: string[] }> {
 // Pages under the top one stay in the document: the top page's badge is the last.
 const badge = (page: Page) => page.getByTestId('page-badge').last().textContent();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Scrolls the document to just inside page 2, or to its end. */
-async function scrollDocument(page: Page, to: 'page 2' | 'end') {
-  await page.getByTestId('pdf-scroller').evaluate((el, where) => {
-    const second = el.querySelector('[data-page="2"]') as HTMLElement;
-    el.scrollTop = where === 'end' ? el.scrollHeight : second.offsetTop - (el as HTMLElement).offsetTop + 10;
-  }, to);
-}
-
-async function drawSignature(page: Page) {
-  const box = (await page.getByTestId('signature-pad').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(
-      box.x + box.width * (0.3 + i * 0.04),
-      box.y + box.height * (0.5 + (i % 2 ? 0.1 : -0.1)),
-    );
-  await page.mouse.up();
-}
 
 /** Width and height from a PNG's header. */
 function pngSize(base64: string): { width: number; height: number; png: boolean } {

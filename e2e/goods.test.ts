@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { control, modalsGone, openApp, pastGates, shown, sim, signIn, toasts } from './support';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  control,
+  drawSignature,
+  modalsGone,
+  openApp,
+  pastGates,
+  scrollDocument,
+  shown,
+  sim,
+  signIn,
+  toasts,
+} from './support';
 
 const PHONE = '13800000021';
 const TOKEN = `sim-token-${PHONE}`;
@@ -163,5 +174,49 @@ describe('buying an e-bike in Chromium', () => {
       key,
     ]);
     expect((await control<{ query: string }>('pay_page')).query).toBe(query);
+  });
+
+  it('signs an activated order’s contract in the same press, then offers the payment', async () => {
+    const { page } = await riderApp();
+    const asRider = (method: string, path: string, body?: unknown) =>
+      fetch(`${inject('simUrl')}${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', 'X-Rider-Token': TOKEN },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then(async (r) => ((await r.json()) as { data: { items: { id: number }[] } }).data);
+    await asRider('POST', '/rider/v2/purchase/order', { goodsId: 1101, planIndex: 2 });
+    const [placed] = (await asRider('GET', '/rider/v2/purchase/order?current=1')).items;
+    await sim('/__sim/purchase-order/activate', { orderId: placed.id });
+
+    await page.evaluate((id) => window.__riderRouter!.pushPath(`/my_order/goods-detail/${id}`), placed.id);
+    const detail = top(page, 'MyOrderGoodsDetailRoute');
+    await expect.poll(() => detail.getByTestId('goods-order-action').textContent()).toBe('签署合同');
+    await detail.getByTestId('goods-order-action').click();
+    await page.getByText('合同签署', { exact: true }).waitFor();
+    await scrollDocument(page, 'end');
+    const sign = page.getByRole('button', { name: '签署', exact: true });
+    await expect.poll(() => sign.isDisabled()).toBe(false);
+    await sign.click();
+    await page.getByText('请在横屏状态下签名').waitFor();
+    await drawSignature(page);
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByText('合同签署成功').waitFor();
+    await page.getByRole('button', { name: '继续购买', exact: true }).click();
+
+    // Straight on to the payment; closing the sheet reads the now signed order again.
+    const sheet = page.locator('.adm-popup-body');
+    await sheet.getByText('选择支付方式').waitFor();
+    const [signed] = await requests('/rider/v2/purchase/contract/sign');
+    expect(JSON.parse(signed.body)).toMatchObject({
+      orderId: placed.id,
+      docId: expect.stringMatching(/^DOC/),
+    });
+    await page
+      .locator('.adm-mask')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => toasts(page)).toContain('取消支付');
+    await expect.poll(() => detail.getByTestId('goods-order-action').textContent()).toBe('立即支付 ￥1333元');
+    await detail.getByText('预览合同').waitFor();
   });
 });

@@ -198,3 +198,24 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await fillSignIn(page, phone);
   await expect.poll(() => shown(page)).not.toContain('SigninRoute');
 }
+
+/** Scrolls the contract document to just inside page 2, or to its end. */
+export async function scrollDocument(page: Page, to: 'page 2' | 'end') {
+  await page.getByTestId('pdf-scroller').evaluate((el, where) => {
+    const second = el.querySelector('[data-page="2"]') as HTMLElement;
+    el.scrollTop = where === 'end' ? el.scrollHeight : second.offsetTop - (el as HTMLElement).offsetTop + 10;
+  }, to);
+}
+
+/** A stroke across the signature pad, as a finger would draw it. */
+export async function drawSignature(page: Page) {
+  const box = (await page.getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(
+      box.x + box.width * (0.3 + i * 0.04),
+      box.y + box.height * (0.5 + (i % 2 ? 0.1 : -0.1)),
+    );
+  await page.mouse.up();
+}
