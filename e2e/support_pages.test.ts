@@ -37,6 +37,8 @@ async function opened(
   return page;
 }
 
+const LONG = '希望换电柜增加夜间照明，晚上去换电时柜门附近太暗，看不清仓门编号，也找不到扫码的位置。';
+
 const unreadLine = (page: Page) => page.getByText(/您有\d+条未读通知或公告|暂无最新通知公告/).textContent();
 
 describe('feedback in Chromium', () => {
@@ -50,8 +52,8 @@ describe('feedback in Chromium', () => {
     await text.fill('希望换电柜增加夜间照明'.padEnd(120, '。'));
     // The 101st character does not go in.
     expect([...(await text.inputValue())].length).toBe(100);
-    await text.fill('希望换电柜增加夜间照明');
-    await page.getByText('11/100').waitFor();
+    await text.fill(LONG);
+    await page.getByText(`${[...LONG].length}/100`).waitFor();
     await submit.click();
     await page.getByText('感谢您的反馈！').waitFor();
     await page.getByRole('button', { name: '我知道了' }).click();
@@ -59,7 +61,7 @@ describe('feedback in Chromium', () => {
 
     const [sent] = (await requests('/rider/v2/feedback')).filter((r) => r.body);
     const body = JSON.parse(sent!.body) as Record<string, unknown>;
-    expect(body).toMatchObject({ content: '希望换电柜增加夜间照明', type: 2, cityId: 610100, url: null });
+    expect(body).toMatchObject({ content: LONG, type: 2, cityId: 610100, url: null });
     expect(body.versionInfo).toMatchObject({
       buildTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       ciJobId: expect.stringMatching(/^\d+$/),
@@ -69,9 +71,18 @@ describe('feedback in Chromium', () => {
 
     await page.evaluate(() => window.__riderRouter!.pushPath('/feedback'));
     await page.getByText('反馈记录').click();
-    await page.locator('[data-feedback]').first().waitFor();
-    expect(await page.locator('[data-feedback]').first().textContent()).toContain('希望换电柜增加夜间照明');
-    expect(await page.locator('[data-feedback]').first().textContent()).toContain('功能建议');
+    const first = page.locator('[data-feedback]').first();
+    await first.waitFor();
+    expect(await first.textContent()).toContain('功能建议');
+    // The long text shows one line until opened; the short ones below offer nothing to open.
+    const cut = await first.getByText(LONG).evaluate((e) => e.scrollHeight > e.clientHeight + 0.5);
+    expect(cut).toBe(true);
+    await first.getByText('展开').click();
+    await first.getByText('收起').waitFor();
+    expect(await first.getByText(LONG).evaluate((e) => e.scrollHeight > e.clientHeight + 0.5)).toBe(false);
+    await first.getByText('收起').click();
+    await first.getByText('展开').waitFor();
+    expect(await page.locator('[data-feedback="9702"]').getByText('展开').count()).toBe(0);
   });
 
   it('keeps the form when the server refuses it', async () => {

@@ -12,7 +12,7 @@ import { LinkType } from '@/core/utils/link_data';
 export interface ActivityOpening {
   readonly router: Pick<StackRouter, 'push'>;
   readonly riderBloc: Pick<RiderBloc, 'state'>;
-  readonly context: ViewContext;
+  readonly context: Pick<ViewContext, 'mounted'>;
 }
 
 /** Whether the activity links to the service's invitation page, exactly as activities name it. */
