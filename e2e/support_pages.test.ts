@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, gpsAt, modalsGone, openApp, pastGates, shown, signIn, sim, toasts } from './support';
+import {
+  control,
+  fillSignIn,
+  gpsAt,
+  modalsGone,
+  openApp,
+  pastGates,
+  shown,
+  signIn,
+  sim,
+  toasts,
+} from './support';
 
 // Where the rider stands: 张家堡, in 西安市 (610100).
 const ZHANGJIABU = { latitude: 34.343012, longitude: 108.942086 };
@@ -230,5 +241,14 @@ describe('the activity list in Chromium', () => {
     expect(await shown(page)).toEqual(['QuestionRoute', 'QuestionListRoute']);
     await page.goBack();
     await expect.poll(() => shown(page)).toEqual(['ActivityRoute']);
+  });
+
+  it('signs a signed-out rider in before the invitation, which then names him by his new token', async () => {
+    const page = await opened('/activity', { signedIn: false });
+    await page.locator('[data-activity="1205"]').click();
+    await expect.poll(() => shown(page)).toContain('SigninRoute');
+    await fillSignIn(page, '13800000001');
+    await expect.poll(() => shown(page)).toEqual(['WebviewRoute']);
+    await page.frameLocator('iframe').getByText('邀请人：王小明').waitFor();
   });
 });
