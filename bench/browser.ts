@@ -28,6 +28,9 @@ export async function serveBuild(
   config: InlineConfig = {},
 ): Promise<Served> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-build-'));
+  // vite takes a development build's DEV from NODE_ENV, which an earlier production build in the
+  // same run leaves at "production".
+  process.env.NODE_ENV = mode;
   await build({
     root,
     mode,

@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import type { DrawnIcon } from './facility_icon';
+import { yieldToPage } from '@/core/utils/yield_to_page';
 import type { MapMarker } from './map_sdk';
 
 /** A facility marker as the canvas draws it. */
@@ -32,6 +33,11 @@ interface CanvasInternals {
 interface IconImage {
   readonly image: HTMLImageElement;
   ready: boolean;
+  /**
+   * The drawing rasterised once at the screen's pixel ratio: drawing an SVG picture onto a canvas
+   * renders it again each time, a bitmap is only copied.
+   */
+  bitmap: CanvasImageSource | null;
   /** Canvases that skipped the drawing while it loaded; none once it loaded or failed. */
   waiting: Set<MarkerCanvasInternals> | null;
 }
@@ -44,7 +50,7 @@ function iconImage(drawn: DrawnIcon): IconImage {
   const entry = images.get(drawn);
   if (entry) return entry;
   const image = new Image(drawn.size, drawn.size);
-  const made: IconImage = { image, ready: false, waiting: new Set() };
+  const made: IconImage = { image, ready: false, bitmap: null, waiting: new Set() };
   image.addEventListener(
     'load',
     () => {
@@ -61,17 +67,64 @@ function iconImage(drawn: DrawnIcon): IconImage {
   return made;
 }
 
+/** The drawing's bitmap, made on first need. */
+function bitmapOf(drawn: DrawnIcon, icon: IconImage): CanvasImageSource {
+  icon.bitmap ??= rasterised(icon.image, drawn.size);
+  return icon.bitmap;
+}
+
+/**
+ * Loads and rasterises the drawings not yet ready, one to a task: the first rendering of an SVG
+ * picture costs tens of milliseconds on a phone, and a new list can bring a few dozen of them.
+ */
+export async function prepareDrawings(drawings: Iterable<DrawnIcon>): Promise<void> {
+  for (const drawn of drawings) {
+    const icon = iconImage(drawn);
+    if (icon.bitmap) continue;
+    // Where pictures cannot be decoded ahead (no decode()), the load listener draws them later.
+    if (typeof icon.image.decode !== 'function') continue;
+    try {
+      await icon.image.decode();
+    } catch {
+      continue;
+    }
+    bitmapOf(drawn, icon);
+    await yieldToPage();
+  }
+}
+
+function rasterised(image: HTMLImageElement, size: number): CanvasImageSource {
+  const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = Math.ceil(size * ratio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return image;
+  ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
 interface MarkerCanvasInternals {
   _map: Leaflet.Map | null;
   _redrawBounds: Leaflet.Bounds | null;
   _redrawRequest: number | null;
   _whole?: boolean;
+  _held?: number;
   _redraw(): void;
   _redrawWhole(): void;
+  _requestRedraw(layer: unknown): void;
 }
 
-/** The canvas the markers are drawn on: Leaflet's, which can also be asked to redraw all of itself. */
-export type MarkerCanvasClass = new (options: Leaflet.RendererOptions) => Leaflet.Canvas;
+/**
+ * The canvas the markers are drawn on: Leaflet's, which can also be asked to redraw all of itself,
+ * and be held from redrawing while a list is added or removed in slices, so that the screen gets
+ * one redraw of the new list rather than one per slice.
+ */
+export interface MarkerCanvas extends Leaflet.Canvas {
+  hold(): void;
+  /** Ends a hold; the last one redraws the whole canvas. */
+  release(): void;
+}
+export type MarkerCanvasClass = new (options: Leaflet.RendererOptions) => MarkerCanvas;
 
 export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
   const base = L.Canvas.prototype as unknown as MarkerCanvasInternals;
@@ -80,6 +133,17 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       if (!this._map) return;
       this._whole = true;
       this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
+    },
+    hold(this: MarkerCanvasInternals) {
+      this._held = (this._held ?? 0) + 1;
+    },
+    release(this: MarkerCanvasInternals) {
+      this._held = Math.max(0, (this._held ?? 0) - 1);
+      if (this._held === 0) this._redrawWhole();
+    },
+    _requestRedraw(this: MarkerCanvasInternals, layer: unknown) {
+      if (this._held) return;
+      base._requestRedraw.call(this, layer);
     },
     _redraw(this: MarkerCanvasInternals) {
       // Layers asking for a part meanwhile must not narrow a whole redraw to their part.
@@ -140,7 +204,7 @@ export function facilityMarkerClass(L: typeof Leaflet): FacilityMarkerClass {
         return;
       }
       const corner = this._corner();
-      ctx.drawImage(icon.image, corner.x, corner.y, this.drawn.size, this.drawn.size);
+      ctx.drawImage(bitmapOf(this.drawn, icon), corner.x, corner.y, this.drawn.size, this.drawn.size);
     },
 
     _empty(this: CanvasInternals) {

@@ -4,8 +4,10 @@ import { drawFacilityIcon, type DrawnIcon } from './facility_icon';
 import {
   facilityMarkerClass,
   markerCanvasClass,
+  prepareDrawings,
   type FacilityMarkerClass,
   type FacilityMarkerLayer,
+  type MarkerCanvas,
   type MarkerCanvasClass,
 } from './facility_marker_layer';
 import {
@@ -61,8 +63,11 @@ function loadLeaflet(): Promise<LoadedLeaflet> {
 
 /** Where the markers' canvas sits: over routes, under the rider's position. */
 const MARKER_PANE = 'facilityMarkerPane';
-/** How far beyond the view the markers' canvas reaches, so that a pan shows markers at once. */
-const MARKER_CANVAS_PADDING = 0.5;
+/**
+ * How far beyond the view the markers' canvas reaches, so that a pan shows markers at once; a
+ * bigger canvas costs the phone more to hand to the screen after each redraw.
+ */
+const MARKER_CANVAS_PADDING = 0.3;
 
 // Each drawing gets a short number, so that a marker's key does not carry the drawing's text.
 const drawingIds = new WeakMap<DrawnIcon, number>();
@@ -110,9 +115,11 @@ class LeafletMapController implements MapController {
   #options: MapOptions;
   #padding: MapPadding;
   #markers: Leaflet.LayerGroup;
-  #markerCanvas: Leaflet.Renderer | undefined;
+  #markerCanvas: MarkerCanvas | undefined;
   /** The drawn markers by their keys, in drawing order. */
   #drawn = new Map<string, FacilityMarkerLayer[]>();
+  /** The one z-index of the drawn markers; -Infinity when they differ, none with no markers. */
+  #zIndex: number | undefined;
   /** Marker changes run one after another: each may give the thread back between slices. */
   #markerWork: Promise<unknown> = Promise.resolve();
   readonly #overlays = new Map<string, Leaflet.Layer>();
@@ -286,25 +293,34 @@ class LeafletMapController implements MapController {
     return this.#changeMarkers(async () => {
       const all = [...this.#drawn.values()].flat();
       this.#drawn = new Map();
+      this.#zIndex = undefined;
       await this.#removeLayers(all);
     });
   }
 
   addMarkers(markers: readonly MapMarker[]): Promise<boolean> {
-    return this.#changeMarkers(() => this.#addLayers(this.#layersOf(markers)));
+    return this.#changeMarkers(async () => {
+      const { layers, zIndex } = await this.#layersOf(markers);
+      if (layers.length === 0) return;
+      // Added over markers of another z-index, a later difference must redraw them all.
+      if (this.#drawn.size > 0 && this.#zIndex !== zIndex) this.#zIndex = -Infinity;
+      else if (this.#drawn.size === 0) this.#zIndex = zIndex;
+      await this.#addLayers(layers);
+    });
   }
 
   replaceMarkers(markers: readonly MapMarker[]): Promise<boolean> {
     return this.#changeMarkers(async () => {
-      const wanted = this.#layersOf(markers);
+      const { layers: wanted, zIndex } = await this.#layersOf(markers);
       const old = this.#drawn;
       const kept = new Map<string, FacilityMarkerLayer[]>();
       const added: { key: string; marker: MapMarker; drawn: DrawnIcon }[] = [];
-      // A different z-order among the new markers would need the kept ones drawn again in order.
-      const zs = new Set(markers.map((m) => m.zIndex ?? 0));
-      for (const layer of old.values()) for (const l of layer) zs.add(l.marker.zIndex ?? 0);
-      const reorder = zs.size > 1;
-      for (const want of wanted) {
+      // A different z-order among the markers would need the kept ones drawn again in order.
+      const reorder = zIndex === undefined || (this.#zIndex !== undefined && this.#zIndex !== zIndex);
+      const slicer = new WorkSlicer();
+      for (let i = 0; i < wanted.length; i++) {
+        if ((i & 63) === 0 && slicer.due()) await slicer.next();
+        const want = wanted[i];
         const same = reorder ? undefined : old.get(want.key)?.pop();
         if (!same) {
           added.push(want);
@@ -317,6 +333,7 @@ class LeafletMapController implements MapController {
       }
       const stale = [...old.values()].flat();
       this.#drawn = kept;
+      this.#zIndex = kept.size > 0 || added.length > 0 ? zIndex : undefined;
       await this.#removeLayers(stale);
       await this.#addLayers(added);
     });
@@ -325,7 +342,14 @@ class LeafletMapController implements MapController {
   #changeMarkers(change: () => Promise<void>): Promise<boolean> {
     const run = this.#markerWork.then(async () => {
       if (this.#destroyed) return false;
-      await change();
+      this.#markerCanvas ??= new this.#MarkerCanvas({ pane: MARKER_PANE, padding: MARKER_CANVAS_PADDING });
+      const canvas = this.#markerCanvas;
+      canvas.hold();
+      try {
+        await change();
+      } finally {
+        canvas.release();
+      }
       return !this.#destroyed;
     });
     this.#markerWork = run.catch(() => undefined);
@@ -333,10 +357,19 @@ class LeafletMapController implements MapController {
   }
 
   /** The markers to draw, with their drawings, lowest z-index first so that the top one takes a tap. */
-  #layersOf(markers: readonly MapMarker[]): { key: string; marker: MapMarker; drawn: DrawnIcon }[] {
+  async #layersOf(markers: readonly MapMarker[]): Promise<{
+    layers: { key: string; marker: MapMarker; drawn: DrawnIcon }[];
+    /** The one z-index of them all; none when they differ. */
+    zIndex: number | undefined;
+  }> {
     const ratio = this.#pixelRatio();
     const out: { key: string; marker: MapMarker; drawn: DrawnIcon }[] = [];
-    for (const marker of markers) {
+    const slicer = new WorkSlicer();
+    let first: number | undefined;
+    let mixed = false;
+    for (let i = 0; i < markers.length; i++) {
+      if ((i & 63) === 0 && slicer.due()) await slicer.next();
+      const marker = markers[i];
       if (marker.visible === false) continue;
       const drawn = drawFacilityIcon(
         marker.branchFacilityIcon ?? { color: '#00BFFF' },
@@ -344,13 +377,17 @@ class LeafletMapController implements MapController {
         ratio,
       );
       out.push({ key: markerKey(marker, drawn), marker, drawn });
+      const z = marker.zIndex ?? 0;
+      first ??= z;
+      mixed ||= z !== first;
     }
+    await prepareDrawings(new Set(out.map((o) => o.drawn)));
     // Stable: equal z-indexes keep the list's order.
-    return out.sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0));
+    if (mixed) out.sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0));
+    return { layers: out, zIndex: mixed ? undefined : (first ?? 0) };
   }
 
   async #addLayers(layers: readonly { key: string; marker: MapMarker; drawn: DrawnIcon }[]): Promise<void> {
-    this.#markerCanvas ??= new this.#MarkerCanvas({ pane: MARKER_PANE, padding: MARKER_CANVAS_PADDING });
     const slicer = new WorkSlicer();
     for (let i = 0; i < layers.length; i++) {
       if ((i & 31) === 0 && slicer.due()) {
