@@ -1,4 +1,4 @@
-// The app's paged list in Chromium at a phone's CPU speed: appending page 101 of a 20-row list
+// The app's paged list in Chromium at a phone's CPU speed, in a production build: appending page 101 of a 20-row list
 // against appending page 2, each from the holder's new list until the frame after the new rows
 // has been painted. The two are measured in turns in one page.
 import { launch, load, serveBuild, show, slowDown, spread, bound } from './browser';
@@ -10,7 +10,10 @@ const LIMIT = 3;
 export default async function run(): Promise<void> {
   const sim = await startSim({ port: 0 });
   process.env.SIM_PORT = String(sim.port);
-  const app = await serveBuild('development');
+  // Production React, with the list page that only development builds otherwise carry.
+  const app = await serveBuild('production', {
+    define: { 'import.meta.env.VITE_BENCH_PAGES': JSON.stringify('true') },
+  });
   const browser = await launch();
   try {
     if (browser instanceof Error) {

@@ -49,7 +49,9 @@ void main(async () => {
     );
     return;
   }
-  if (import.meta.env.DEV && window.location.pathname === '/__dev/list') {
+  // The list bench also builds it into a production build of its own, to measure production React.
+  const benchPages = import.meta.env.VITE_BENCH_PAGES === 'true';
+  if ((import.meta.env.DEV || benchPages) && window.location.pathname === '/__dev/list') {
     const { ListDevPage } = await import('@/dev/list_dev_page');
     root.render(
       <AppView>

@@ -3,7 +3,7 @@ import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widg
 
 // A development build's harness for the paged-list bench: the app's list with rows like a site
 // list's, and a hand for the bench to append pages and learn when each is on the screen.
-// Production builds never load it.
+// The app's production builds never load it (the bench's own production build does).
 
 const PAGE_SIZE = 20;
 

@@ -16,8 +16,8 @@ import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_co
 import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
 import { CanvasImageProcessor, type ImageProcessor } from '@/platform/image_processor/image_processor';
 import { FACEID_NATIVE_CHANNEL, WebFaceIdNative } from '@/platform/faceid/web_faceid_native';
+import { LeafletMapSdk } from '@/platform/map/leaflet_map_sdk';
 import type { MapSdk } from '@/platform/map/map_sdk';
-import { WebMapSdk } from '@/platform/map/web_map_sdk';
 import { HttpRidingRouteSearch, type RidingRouteSearch } from '@/platform/map/riding_route_search';
 import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
 import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
@@ -91,7 +91,7 @@ export function createWebPlatform(): AppPlatform {
     packageInfo: new BuildPackageInfo(),
     mapLauncher: new WebMapLauncher(),
     baiduMap: new WebBaiduMapSdk(),
-    map: new WebMapSdk(
+    map: new LeafletMapSdk(
       MAP_TILE_URL
         ? { url: MAP_TILE_URL, attribution: MAP_TILE_ATTRIBUTION, subdomains: MAP_TILE_SUBDOMAINS }
         : undefined,
