@@ -76,7 +76,7 @@ describe('orders and their paid status', () => {
 
 describe('coupons', () => {
   it.each([
-    [0, ['CP20261201A', 'CP20261201B']],
+    [0, ['CP20261201A', 'CP20261201B', 'CP20261201E', 'CP20261215F']],
     [1, ['CP20261101A']],
     [2, ['CP20261001C']],
     [3, ['CP20300601D']],
@@ -95,8 +95,10 @@ describe('coupons', () => {
     ).toEqual([
       [601, '不适用于当前套餐'],
       [602, '满 199 元可用'],
+      [606, null],
+      [607, '不适用于当前订单类型'],
     ]);
-    expect((await rider.data('GET', '/rider/v2/wallet/overview')).coupons).toBe(2);
+    expect((await rider.data('GET', '/rider/v2/wallet/overview')).coupons).toBe(4);
   });
 });
 
@@ -148,5 +150,32 @@ describe('a paid plan order', () => {
     await control().post('/__sim/platform', { payment: 'success' });
     await paid('renew-1');
     expect((await rider.data('GET', '/rider/v2/profile')).subscribes[0].remaining).toBe(before + 30);
+  });
+});
+
+describe('the overdue rider 13800000011', () => {
+  const overdue = () => simClient(sim.url, 'sim-token-13800000011');
+
+  it('owes three days of his 72V plan, and a paid fee order clears them', async () => {
+    const offer = await overdue().data('GET', '/rider/v2/plan/renewly');
+    expect(offer).toMatchObject({ overdue: true, days: 3, fee: 19.9 });
+    expect(offer.items.map((i: { id: number }) => i.id)).toEqual([501, 502]);
+    await overdue().data('POST', '/rider/v2/order', { orderType: 6, payway: 2, quortaCacheKey: 'fee-11' });
+    await control().post('/__sim/platform', { payment: 'success' });
+    expect(
+      (await overdue().data('GET', '/rider/v2/order/status/paid?cacheKey=fee-11&cacheType=1')).status,
+    ).toBe('SUCCESS');
+    expect(await overdue().data('GET', '/rider/v2/plan/renewly')).toMatchObject({ overdue: false, fee: 0 });
+  });
+});
+
+describe('the points log of 13800000001', () => {
+  it('runs to 25 entries over three pages of ten', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((current) => rider.data('GET', `/rider/v2/wallet/pointlog?current=${current}`)),
+    );
+    expect(pages.map((p) => p.items.length)).toEqual([10, 10, 5]);
+    expect(pages[0].pagination).toMatchObject({ pages: 3, total: 25 });
+    expect(pages.flatMap((p) => p.items.map((i: { points: number }) => i.points))).toContain(0);
   });
 });
