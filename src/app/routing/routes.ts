@@ -272,7 +272,10 @@ export const OrderRenewlyRouteArgs = routeArgs(
 export type OrderRenewlyRouteArgs = InstanceType<typeof OrderRenewlyRouteArgs>;
 export const OrderRenewlyRoute = defineRoute('OrderRenewlyRoute', {
   args: OrderRenewlyRouteArgs,
-  screen: pending('OrderRenewlyScreen'),
+  screen: () =>
+    import('@/modules/order/presentation/view/order_renewly_screen').then((m) =>
+      screenOf(m.OrderRenewlyScreen),
+    ),
 });
 export type OrderRenewlyRoute = InstanceType<typeof OrderRenewlyRoute>;
 

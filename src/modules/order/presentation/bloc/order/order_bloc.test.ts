@@ -9,6 +9,7 @@ import {
   PlanNewlyRes,
   RiderPlanRenewalRes,
 } from '@/api/v2/models';
+import { decodeJson, encodeJson, type JsonObject } from '@/api/wire';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
@@ -194,9 +195,12 @@ describe('OrderBloc on the simulated service', () => {
   });
 
   it('renews by the offer’s items without a newcomer discount, and finds a plan id in a later model', async () => {
-    const renewal = RiderPlanRenewalRes.fromJson({
-      items: [{ id: 501, days: 30, original: 229, price: 199, discountNewly: 20, desc: '续费立减' }],
-    });
+    // Amounts written with a point, as the service writes them: the options keep them so.
+    const renewal = RiderPlanRenewalRes.fromJson(
+      decodeJson(
+        '{"items": [{"id": 501, "days": 30, "original": 229.0, "price": 199.0, "discountNewly": 20, "desc": "续费立减"}]}',
+      ) as JsonObject,
+    );
     const newly = PlanNewlyRes.fromJson({
       models: [
         { model: '空', children: [] },
@@ -206,6 +210,7 @@ describe('OrderBloc on the simulated service', () => {
     const { bloc } = await flow(simUrl, NEWCOMER, new PlanState({ renewal, newly }));
     bloc.add(OrderEvent.changedType(OrderPlanType.renewal));
     expect(bloc.state.plans.map((p) => [p.id, p.discountNewly, p.deposit])).toEqual([[501, 0, null]]);
+    expect(encodeJson(bloc.state.plans[0].toJson().price)).toBe('199.0');
     bloc.add(OrderEvent.changedType(OrderPlanType.battery));
     bloc.add(OrderEvent.changedPlan(502));
     expect([bloc.state.modelIndex, bloc.state.priceIndex]).toEqual([1, 1]);

@@ -74,17 +74,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
           }),
         );
       } else if (isRenewal(value)) {
-        const options = (plans.renewal?.items ?? []).map(
-          (item) =>
-            new PlanDaysPriceOption({
-              days: item.days,
-              id: item.id,
-              name: item.name,
-              original: item.original,
-              price: item.price,
-              discountNewly: 0,
-            }),
-        );
+        // Read from the item's own JSON, so that its amounts print as the server sent them.
+        const options = (plans.renewal?.items ?? []).map((item) => {
+          const { days, id, name, original, price } = item.toJson();
+          return PlanDaysPriceOption.fromJson({ days, id, name, original, price, discountNewly: 0 });
+        });
         emit(this.state.copyWith({ type: value, plans: options, configure: plans.renewal?.configure }));
       } else {
         const detail = plans.ebikeDetail;

@@ -43,3 +43,21 @@ export function orderRequest(state: OrderState, run: PayRun): OrderCreateReq {
 export function payPageQuery(request: OrderCreateReq, token: string | null): string {
   return channelPayPageQuery(request, 'order', token);
 }
+
+/** What a fee order adds to the order's pay way: the channel flag, its key, and the plan it is owed on. */
+export interface FeeRun {
+  readonly isQuorta: boolean;
+  readonly cacheKey: string;
+  readonly planId: number | null;
+}
+
+/** The overdue-fee order of the renewal screen: it carries its cache key whichever road pays it. */
+export function feeOrderRequest(state: OrderState, run: FeeRun): OrderCreateReq {
+  return new OrderCreateReq({
+    orderType: OrderCreateReqOrderType.fee,
+    payway: state.payway!,
+    isQuorta: run.isQuorta,
+    quortaCacheKey: run.cacheKey,
+    planId: run.planId,
+  });
+}
