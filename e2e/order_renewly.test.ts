@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openSignedIn } from './support';
+import { openApp, pastGates, shown, signIn, sim } from './support';
 
 const OVERDUE = '13800000011';
 const TOKEN = `sim-token-${OVERDUE}`;
-
-async function sim<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${inject('simUrl')}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}`).toBe(true);
-  return ((await res.json()) as { data: T }).data;
-}
 
 interface Logged {
   query: Record<string, string>;
@@ -21,17 +11,18 @@ interface Logged {
   body: string;
 }
 const requests = async (path: string, token: string) =>
-  (await sim<Logged[]>('GET', `/__sim/requests?path=${encodeURIComponent(path)}`)).filter(
+  (await sim<Logged[]>(`/__sim/requests?path=${encodeURIComponent(path)}`)).filter(
     (r) => r.headers['x-rider-token'] === token,
   );
 
-const shown = (page: Page) => page.evaluate(() => window.__riderRouter!.shown());
 const renewlyPage = (page: Page) => page.locator('[data-route="OrderRenewlyRoute"]');
 const confirmPage = (page: Page) => page.locator('[data-route="OrderConfirmRoute"]');
 
 /** The overdue rider on the renewal page, its offer drawn; `before` runs once he is signed in. */
 async function renewal(before?: () => Promise<unknown>): Promise<Page> {
-  const { page } = await openSignedIn(OVERDUE);
+  const { page } = await openApp('/', undefined, pastGates);
+  await page.locator('[data-route="HomeRoute"]').waitFor();
+  await signIn(page, OVERDUE);
   await before?.();
   await page.evaluate(() => window.__riderRouter!.pushPath('/order/renewly'));
   await renewlyPage(page).getByText('订阅续费').waitFor();
@@ -58,7 +49,7 @@ describe('the renewal page in Chromium', () => {
     expect(await renewly.getByTestId('renewly-amount').textContent()).toBe('¥19.9');
     await renewly.getByText('只缴纳逾期费用', { exact: true }).waitFor();
 
-    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await sim('/__sim/platform', { payment: 'success' });
     await payFee(page, '微信支付');
 
     await page.getByText('滞纳金已经成功支付').waitFor();
@@ -83,7 +74,7 @@ describe('the renewal page in Chromium', () => {
   it('after a refused fee payment, renews with a plan through the confirmation: one result page', async () => {
     const page = await renewal();
     const renewly = renewlyPage(page);
-    await sim('POST', '/__sim/platform', { payment: 'failure' });
+    await sim('/__sim/platform', { payment: 'failure' });
     await payFee(page, '微信支付');
     await page.getByText('支付失败，请稍后重试').waitFor();
     await page.getByRole('button', { name: '我知道了' }).click();
@@ -100,7 +91,7 @@ describe('the renewal page in Chromium', () => {
     await page.getByText('推送权限使用说明').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
     await confirmPage(page).getByText('确认订单').waitFor();
-    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await sim('/__sim/platform', { payment: 'success' });
     await confirmPage(page).getByRole('button', { name: '立即支付', exact: true }).click();
     await page.getByText('微信支付', { exact: true }).click();
     await page.getByRole('button', { name: /^立即支付[\d.]+元$/ }).click();
@@ -115,7 +106,7 @@ describe('the renewal page in Chromium', () => {
   it('through the channel: times out on NOTPAY, keeps the key and asks it before paying anew', async () => {
     // The channel is on from the start: the footer asks for the flag when the page is shown.
     const page = await renewal(() =>
-      sim('POST', '/__sim/script', {
+      sim('/__sim/script', {
         method: 'GET',
         path: '/common/payment/is_quorta',
         times: 20,
@@ -123,19 +114,19 @@ describe('the renewal page in Chromium', () => {
       }),
     );
     // WeChat is there; the channel's pay page is left without telling the app how it ended.
-    await sim('POST', '/__sim/platform', { wechat: true });
+    await sim('/__sim/platform', { wechat: true });
     await payFee(page, '微信支付');
     await page.getByText('等待支付结果').waitFor();
     await page.getByText('查询支付结果超时').waitFor({ timeout: 30_000 });
     const polled = await requests('/rider/v2/order/status/paid', TOKEN);
     expect(polled).toHaveLength(15);
     const key = polled[0].query.cacheKey;
-    const { query } = await sim<{ query: string }>('GET', '/__sim/pay_page');
+    const { query } = await sim<{ query: string }>('/__sim/pay_page');
     expect(query).toContain(`quortaCacheKey=${key}`);
     expect(query).toContain('orderType=6');
 
     // The fee settles late; the next press asks the held key and pays nothing more.
-    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await sim('/__sim/platform', { payment: 'success' });
     await renewlyPage(page).getByRole('button', { name: '立即支付', exact: true }).click();
     await page.getByText('滞纳金已经成功支付').waitFor();
     const asked = await requests('/rider/v2/order/status/paid', TOKEN);
