@@ -258,7 +258,8 @@ export const OrderEbikeRouteArgs = routeArgs(
 export type OrderEbikeRouteArgs = InstanceType<typeof OrderEbikeRouteArgs>;
 export const OrderEbikeRoute = defineRoute('OrderEbikeRoute', {
   args: OrderEbikeRouteArgs,
-  screen: pending('OrderEbikeScreen'),
+  screen: () =>
+    import('@/modules/order/presentation/view/order_ebike_screen').then((m) => screenOf(m.OrderEbikeScreen)),
 });
 export type OrderEbikeRoute = InstanceType<typeof OrderEbikeRoute>;
 

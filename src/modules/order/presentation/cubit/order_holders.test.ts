@@ -137,4 +137,15 @@ describe('InstructionsBloc and EbikeDetailBloc', () => {
     await untilState(bloc, (s) => s.detail?.store?.id === 1, 'the other store');
     expect(await count('/rider/v2/ebike/brand/:id', token)).toBe(2);
   });
+
+  it('ends a refused load without a detail, so the page can take its overlay down', async () => {
+    const { rest: api, toasts } = await rest(`sim-token-${++phone}`);
+    const bloc = new EbikeDetailBloc(new EbikeRepository(api.ebike), { state: LocationState.initial() });
+    const loading: boolean[] = [];
+    bloc.subscribe((s) => loading.push(s.isLoading));
+    bloc.add(EbikeDetailEvent.loadedDetail(401, 302, 505));
+    await untilState(bloc, (s) => !s.isLoading && loading.length === 2, 'the end of the load');
+    expect([loading, bloc.state.detail]).toEqual([[true, false], null]);
+    expect(toasts).toEqual(['该门店暂无此车型']);
+  });
 });

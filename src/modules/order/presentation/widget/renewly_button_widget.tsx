@@ -208,7 +208,7 @@ export function RenewlyButtonWidget() {
   const amount = priceIndex !== null ? wireAmountText(plan, 'price') : wireAmountText(renewal, 'fee');
 
   return (
-    <FooterWidget>
+    <FooterWidget border>
       <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(24) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}>

@@ -16,6 +16,8 @@ export type EbikeDetailEvent = EventOf<typeof EbikeDetailEvent>;
 
 export class EbikeDetailState extends defineState('EbikeDetailState.initial', {
   detail: field<EbikeDetailRes | null>(null),
+  /** A detail request is out: the page's loading overlay follows it, and comes down when it ends with or without a detail. */
+  isLoading: field(false),
 }) {
   static readonly initial = new EbikeDetailState();
 }
@@ -30,7 +32,7 @@ export class EbikeDetailBloc extends Bloc<EbikeDetailEvent, EbikeDetailState> {
     this.on('loadedDetail', async (event, emit) => {
       const loaded = this.state.detail;
       if (loaded?.brand?.id === event.id && loaded.store?.id === event.storeId) return;
-      emit(this.state.copyWith({ detail: null }));
+      emit(this.state.copyWith({ detail: null, isLoading: true }));
       const here = LocationStateExtension.coordinate(this.location.state);
       const detail = await this.repository.ebikeBrandDetail(
         event.id,
@@ -39,7 +41,7 @@ export class EbikeDetailBloc extends Bloc<EbikeDetailEvent, EbikeDetailState> {
         event.lat ?? here.latitude,
         event.lng ?? here.longitude,
       );
-      emit(this.state.copyWith({ detail }));
+      emit(this.state.copyWith({ detail, isLoading: false }));
     });
   }
 }
