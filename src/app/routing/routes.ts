@@ -512,7 +512,9 @@ export const ContractPreviewRoute = defineRoute('ContractPreviewRoute', {
 });
 export type ContractPreviewRoute = InstanceType<typeof ContractPreviewRoute>;
 
-export const CouponRoute = defineRoute('CouponRoute', { screen: pending('CouponScreen') });
+export const CouponRoute = defineRoute('CouponRoute', {
+  screen: () => import('@/modules/coupon/presentation/view/coupon_screen').then((m) => m.CouponScreen),
+});
 export type CouponRoute = InstanceType<typeof CouponRoute>;
 
 export const SettingRoute = defineRoute('SettingRoute', {
