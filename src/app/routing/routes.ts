@@ -588,7 +588,9 @@ export const FeedbackListRoute = defineRoute('FeedbackListRoute', {
 });
 export type FeedbackListRoute = InstanceType<typeof FeedbackListRoute>;
 
-export const PointRoute = defineRoute('PointRoute', { screen: pending('PointScreen') });
+export const PointRoute = defineRoute('PointRoute', {
+  screen: () => import('@/modules/point/presentation/view/point_screen').then((m) => m.PointScreen),
+});
 export type PointRoute = InstanceType<typeof PointRoute>;
 
 export const QuestionRoute = defineRoute('QuestionRoute', {
