@@ -7,11 +7,28 @@ const ebikePage = (page: Page) => page.locator('[data-route="OrderEbikeRoute"]')
 const FROM = { lat: 34.33, lng: 108.942 };
 const PATH = `/order/ebike/401/301/505?cityId=610100&lat=${FROM.lat}&lng=${FROM.lng}`;
 
-/** The home tab with the seeded rider of `phone` signed in, then the e-bike page. */
+const DETAIL = `/rider/v2/ebike/brand/401?lat=${FROM.lat}&lng=${FROM.lng}&planId=505&storeId=301`;
+
+interface Detail {
+  brand: { brandAttribute: { name: string; value: string }[] };
+  store: { distance: number };
+}
+
+/**
+ * The home tab with the seeded rider of `phone` signed in, then the e-bike page; the brand's
+ * table gets a name of four letters beside its names of two.
+ */
 async function ebikeDetail(phone: string): Promise<Page> {
   const { page } = await openApp('/', undefined, pastGates);
   await page.locator('[data-route="HomeRoute"]').waitFor();
   await signIn(page, phone);
+  const detail = await sim<Detail>(DETAIL);
+  const brandAttribute = [...detail.brand.brandAttribute, { name: '整车重量', value: '约 55 公斤' }];
+  await sim('/__sim/script', {
+    method: 'GET',
+    path: '/rider/v2/ebike/brand/:id',
+    reply: { data: { ...detail, brand: { ...detail.brand, brandAttribute } } },
+  });
   await page.evaluate((to) => window.__riderRouter!.pushPath(to), PATH);
   await ebikePage(page).getByText('云骓').waitFor();
   return page;
@@ -21,9 +38,7 @@ describe('the e-bike plan page in Chromium', () => {
   it('shows the price, the store’s distance and the table, and rents on to the confirmation with the store', async () => {
     const page = await ebikeDetail('13800000009');
     const detail = ebikePage(page);
-    const { store } = await sim<{ store: { distance: number } }>(
-      `/rider/v2/ebike/brand/401?lat=${FROM.lat}&lng=${FROM.lng}&planId=505&storeId=301`,
-    );
+    const { store } = await sim<Detail>(DETAIL);
     expect(store.distance).toBeGreaterThanOrEqual(1000);
     expect(await detail.getByTestId('store-distance').textContent()).toBe(
       `${(store.distance / 1000).toFixed(1)}km`,

@@ -11,7 +11,7 @@ const asked = async (path: string, token: string) =>
     (r) => r.headers['x-rider-token'] === token,
   );
 
-/** The home tab with the seeded rider of `phone` signed in, located in 西安市 (a coupon is of a city). */
+/** The profile tab with the seeded rider of `phone` signed in, located in 西安市 (a coupon is of a city). */
 async function signedIn(phone: string): Promise<Page> {
   const { page, context } = await openApp('/', undefined, pastGates);
   await context.grantPermissions(['geolocation']);
@@ -19,6 +19,8 @@ async function signedIn(phone: string): Promise<Page> {
   await page.reload();
   await page.locator('[data-route="HomeRoute"]').waitFor();
   await signIn(page, phone);
+  await page.locator('.root-screen__bar').getByText('我的').click();
+  await page.locator('[data-part="profile"]').waitFor();
   return page;
 }
 
@@ -28,7 +30,7 @@ const card = (page: Page, name: string) => wallet(page).locator('[data-part="cou
 describe('the coupon wallet in Chromium', () => {
   it('lists each tab’s coupons when first shown, marks the one ending soon, and spends a renewal coupon', async () => {
     const page = await signedIn('13800000001');
-    await page.evaluate(() => window.__riderRouter!.pushPath('/coupon'));
+    await page.getByText('我的优惠券').click();
     await wallet(page).getByText('优惠券', { exact: true }).waitFor();
     expect(await wallet(page).getByRole('tab').allTextContents()).toEqual([
       '待使用',
@@ -85,7 +87,7 @@ describe('the coupon wallet in Chromium', () => {
         data: [{ name: '企业立减 5 元', amount: 5, couponType: 1, expiredAt: '2030-12-31 23:59:59' }],
       },
     });
-    await page.evaluate(() => window.__riderRouter!.pushPath('/coupon'));
+    await page.getByText('我的优惠券').click();
     await card(page, '企业立减 5 元').getByRole('button', { name: '去使用' }).click();
     const dialog = page.locator('.kit-app-dialog');
     await dialog.getByText('团签暂时无法使用优惠券').waitFor();
@@ -98,7 +100,7 @@ describe('the coupon wallet in Chromium', () => {
 describe('the points log in Chromium', () => {
   it('shows the balance and pages through the log as the rider scrolls, to its end', async () => {
     const page = await signedIn('13800000001');
-    await page.evaluate(() => window.__riderRouter!.pushPath('/point'));
+    await page.getByText('我的积分').click();
     const points = page.locator('[data-route="PointRoute"]');
     await points.getByText('我的积分').waitFor();
     await expect.poll(() => points.getByTestId('point-total').textContent()).toBe('1280');
