@@ -35,6 +35,19 @@ describe('door businesses', () => {
     expect(await rider.data('GET', '/rider/v2/business/pause/info')).toBeNull();
   });
 
+  it('stores the 72V battery in the one empty bin of KXHD0031, and gives its full one back', async () => {
+    const pause = await run(rider, 'pause', { id: 3101, serial: 'KXHD0031' });
+    expect([pause.started.index, pause.last.success]).toEqual([1, true]);
+    const resume = await run(rider, 'continue', { id: 3101, serial: 'KXHD0031' });
+    expect([resume.started.index, resume.last.success]).toEqual([0, true]);
+    expect((await rider.data('GET', '/rider/v2/battery')).sn).toBe('BT72007310');
+    expect(
+      await rider.post('/rider/v2/business/unsubscribe', { id: 3101, serial: 'KXHD0031' }),
+    ).toMatchObject({
+      message: '该换电柜不支持此业务',
+    });
+  });
+
   it('lets an enterprise rider leave once the battery is returned', async () => {
     expect(await enterprise.post('/rider/v2/enterprise/exit')).toMatchObject({
       message: '请先退还电池后再退出企业',
