@@ -7,17 +7,30 @@ import { qrVideo } from '../scripts/qr_video';
 import { control, pastGates, shown, signIn, toasts } from './support';
 
 // The rider's plan page in Chromium, reached from the profile tab; the fake camera films the
-// cabinet KXHD0014, where a paid plan is activated.
+// cabinet where a paid plan is activated (KXHD0014) or a battery stored (KXHD0031).
 
-let browser: Browser;
+// One browser a camera: the fake camera films one code over and over.
+const browsers = new Map<string, Browser>();
 let dir: string;
 const contexts: BrowserContext[] = [];
 
-beforeAll(async () => {
+beforeAll(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'qr-video-'));
-  const video = path.join(dir, 'codes.y4m');
-  writeFileSync(video, qrVideo(['KXHD0014']));
-  browser = await chromium.launch({
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+afterAll(async () => {
+  await Promise.all([...browsers.values()].map((b) => b.close()));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function filming(code: string): Promise<Browser> {
+  const open = browsers.get(code);
+  if (open) return open;
+  const video = path.join(dir, `${code}.y4m`);
+  writeFileSync(video, qrVideo([code]));
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_BIN ?? '/usr/bin/chromium',
     args: [
       '--disable-gpu',
@@ -26,14 +39,9 @@ beforeAll(async () => {
       `--use-file-for-fake-video-capture=${video}`,
     ],
   });
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+  browsers.set(code, browser);
+  return browser;
+}
 
 const post = (body: unknown): RequestInit => ({
   method: 'POST',
@@ -42,9 +50,11 @@ const post = (body: unknown): RequestInit => ({
 });
 
 /** A fresh world, the app signed in as `phone`, on his plan page opened from the profile tab. */
-async function planPage(phone: string, cardButton: string): Promise<Page> {
+async function planPage(phone: string, cardButton: string, camera = 'KXHD0014'): Promise<Page> {
   await control('reset', { method: 'POST' });
-  const context = await browser.newContext({
+  const context = await (
+    await filming(camera)
+  ).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -131,5 +141,30 @@ describe('the plan page', () => {
     await onPlanPage(page).getByText('刷新电池信息').click();
     await expect.poll(() => toasts(page)).toContain('刷新成功');
     expect((await toasts(page)).filter((t) => t === '刷新成功')).toEqual(['刷新成功']);
+  });
+
+  it('stores the battery at a cabinet from the plan page and takes it back from the profile tab', async () => {
+    const page = await planPage('13800000001', '电池编码：BT72007099', 'KXHD0031');
+    await onPlanPage(page).getByText('我要寄存', { exact: true }).click();
+    await page.getByText('扫码寄存').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.locator('.adm-dialog').getByText('寄存成功').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await page.goBack();
+    await expect.poll(() => shown(page)).toEqual(['SubscribeRoute']);
+    await onPlanPage(page).getByText('寄存服务到期后将开始计费, 请及时取消寄存取走电池').waitFor();
+    await onPlanPage(page).getByText('寄存记录').waitFor();
+
+    await page.goBack();
+    const card = page.locator('[data-part="subscribe-paused"]');
+    await card.getByText('寄存中').waitFor();
+    await card.getByText('取消寄存', { exact: true }).click();
+    await page.getByText('扫码取消寄存').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.locator('.adm-dialog').getByText('取消寄存成功').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await page.goBack();
+    await expect.poll(() => shown(page)).toEqual(['RootRoute', 'ProfileRoute']);
+    await page.locator('[data-part="subscribe-using"]').getByText('我要寄存').waitFor();
   });
 });
