@@ -12,4 +12,9 @@ export class SubscribeState extends defineState('SubscribeState', {
   planDetail: field<PlanDetailRes | null>(null),
 }) {
   static readonly initial = new SubscribeState();
+
+  // The state has one case, which its text form names.
+  override toString(): string {
+    return super.toString().replace(/^SubscribeState\(/, 'SubscribeState.initial(');
+  }
 }
