@@ -256,4 +256,29 @@ describe('the e-bike tab', () => {
       .toBe('我要买车');
     await ebikePage(page).getByRole('tabpanel', { name: '我要买车' }).getByText('青禾 A7 电动车').waitFor();
   });
+
+  it('loads a picked city at its centre without a position, and closes the distance panel to ask for one', async () => {
+    const { page } = await openApp('/', undefined, pastGates);
+    await page.locator('[data-route="HomeRoute"]').waitFor();
+    await page.locator('.root-screen__bar').getByRole('button', { name: '租车' }).click();
+    await rentTab(page).getByText('开启定位').waitFor();
+    await ebikePage(page).locator('[data-part="city-name"]').click();
+    await page.locator('[data-part="city-picker"]').getByText('西安市', { exact: true }).click();
+    await rentTab(page).locator('[data-part="rent-plans"] [role="article"]').first().waitFor();
+    expect((await planQueries()).at(-1)).toEqual({
+      cityId: '610100',
+      lat: '34.341568',
+      lng: '108.940174',
+      sortType: '1',
+    });
+    await expect.poll(() => overlay(page).count()).toBe(0);
+
+    const asked = (await planQueries()).length;
+    await filter(page).getByText('附近').click();
+    await page.getByText('我的附近').waitFor();
+    await page.getByText('重新定位').click();
+    // Never allowed to locate: the panel goes first, so nothing covers what the request shows.
+    await expect.poll(() => page.getByText('我的附近').count()).toBe(0);
+    await expect.poll(async () => (await planQueries()).length).toBe(asked + 1);
+  });
 });
