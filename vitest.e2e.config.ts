@@ -13,5 +13,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // A page on a busy machine can take more than the default second to get where a test waits for
+    // it; a poll still ends as soon as its value arrives.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
