@@ -12,6 +12,7 @@ export const base = {
     setupFiles: ['./src/testing/setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: 5_000 } },
     // Several checkouts testing at once on one machine can each take a share of the cores.
     ...(process.env.TEST_MAX_WORKERS ? { maxWorkers: Number(process.env.TEST_MAX_WORKERS) } : {}),
   },

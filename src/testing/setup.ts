@@ -6,7 +6,10 @@ import { afterEach } from 'vitest';
 if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('@/core/antd_render');
   installAntdRender();
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // Many test files share the machine and one simulator: give a screen more than the default
+  // second to get where a test waits for it (a wait still ends as soon as it gets there).
+  configure({ asyncUtilTimeout: 5_000 });
 }
 export {};
