@@ -40,9 +40,14 @@ async function riderApp() {
   return app;
 }
 
-/** Order 9002 (signed, activated, 2599.5 in full) on its detail page, the payment sheet open. */
+/** Order 9002 (signed, activated, 2599.5 in full) on its detail page, paid by `payway` from its sheet. */
 async function payOrder9002(page: Page, payway: '微信支付' | '支付宝支付') {
-  await page.evaluate(() => window.__riderRouter!.pushPath('/my_order/goods-detail/9002'));
+  // By taps: the profile tab, its "我的订单", then the order's card.
+  await page.locator('.root-screen__bar').getByText('我的').click();
+  await page.locator('[data-part="profile"]').getByText('我的订单').click();
+  await top(page, 'MyOrderListRoute')
+    .locator('[data-part="my-order"]', { hasText: '青禾 A7 电动车' })
+    .click();
   const detail = top(page, 'MyOrderGoodsDetailRoute');
   await expect.poll(() => detail.getByTestId('goods-order-action').textContent()).toBe('立即支付 ￥2599.5元');
   await detail.getByTestId('goods-order-action').click();
@@ -101,7 +106,8 @@ describe('buying an e-bike in Chromium', () => {
     await expect.poll(() => shown(page)).toEqual(['RootRoute', 'HomeRoute']);
 
     // Not activated yet: the button sends the rider to the stores that sell.
-    await page.evaluate(() => window.__riderRouter!.pushPath('/my_order'));
+    await page.locator('.root-screen__bar').getByText('我的').click();
+    await page.locator('[data-part="profile"]').getByText('我的订单').click();
     await placed.click();
     const own = top(page, 'MyOrderGoodsDetailRoute');
     await expect.poll(() => own.getByTestId('goods-order-action').textContent()).toBe('前往门店');
