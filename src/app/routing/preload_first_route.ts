@@ -1,9 +1,11 @@
-import { HomeRoute, RootRoute } from './routes';
+import { RootRoute } from './routes';
 
 /**
- * Starts loading the screens the root page draws first while start-up still runs, rather than
- * once the router asks for them. A failed load is left to the router, which asks again.
+ * Starts loading the root page's frame, which draws the tab bar, while start-up still runs, rather
+ * than once the router asks for it. The home tab's screen is left to the router: asked for this
+ * early, its many parts were fetched and evaluated before the tab bar could be drawn, and the
+ * first "首页" came later, not sooner. A failed load is left to the router, which asks again.
  */
 export function preloadFirstRoute(): void {
-  for (const route of [RootRoute, HomeRoute]) void route.page.screen().catch(() => undefined);
+  void RootRoute.page.screen().catch(() => undefined);
 }
