@@ -16,7 +16,9 @@ import {
   walletCoupon,
 } from '../support/plan_views';
 import {
+  enterpriseRenewalAmount,
   NOT_PAID,
+  ORDER_ENTERPRISE_RENEWAL,
   ORDER_FEE,
   ORDER_NEWLY,
   PAID,
@@ -133,6 +135,8 @@ export function placeOrder(ctx: Ctx, rider: SimRider, body: Record<string, unkno
         )
       : 0;
     if (amount <= 0) refuse('当前没有需要缴纳的逾期费用');
+  } else if (orderType === ORDER_ENTERPRISE_RENEWAL) {
+    amount = enterpriseRenewalAmount(world, rider, body);
   } else {
     if (planId === undefined && PLAN_ORDER_TYPES.includes(orderType)) refuse('请选择套餐');
     amount = planOrderAmount(world, rider, planById(world, planId), orderType, body, now);

@@ -6,6 +6,7 @@ const AGREEMENTS: Record<string, string> = {
   'agreement/battery.html': '电池租赁服务协议',
   'agreement/ebike.html': '电动车租赁服务协议',
   'agreement/rto.html': '以租代购服务协议',
+  'agreement/enterprise.html': '企业骑手换电服务协议',
 };
 
 function page(title: string): string {

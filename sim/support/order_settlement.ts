@@ -1,16 +1,27 @@
 import type { SimOrder, SimPlan } from '../seed_types';
 import type { SimPurchaseOrder, SimRider, World } from '../world';
 import { paymentConfigure, PLAN_BATTERY } from './plan_views';
-import { batterySubscription, isNewRider, riderById, SUBSCRIBE_INACTIVE } from './rider';
+import {
+  batterySubscription,
+  isNewRider,
+  ownSubscription,
+  riderById,
+  riderEnterprise,
+  SUBSCRIBE_CANCELED,
+  SUBSCRIBE_INACTIVE,
+  SUBSCRIBE_UNSUBSCRIBED,
+} from './rider';
 import { refuse } from './request';
 import { float } from '../json';
-import { nextId, num, stamp } from './values';
+import { money, nextId, num, stamp } from './values';
 
 /** `OrderCreateReqOrderType` of the orders that buy a plan, and of the overdue fee. */
 export const ORDER_NEWLY = 1;
 export const ORDER_RENEWAL = 2;
 export const ORDER_AGAIN = 3;
 export const ORDER_FEE = 6;
+/** An enterprise rider's own purchase of day packages for his company plan. */
+export const ORDER_ENTERPRISE_RENEWAL = 9;
 /** `DepositType.deposit`: the deposit is paid in cash with the order. */
 export const DEPOSIT_CASH = 4;
 
@@ -55,6 +66,31 @@ export function planOrderAmount(
   return Math.round(amount * 100) / 100;
 }
 
+/** The day package an enterprise renewal buys, `num` times: the package of its `days`. */
+function enterprisePackage(world: World, rider: SimRider, body: Record<string, unknown>) {
+  const subscribeId = typeof body.subscribeId === 'number' ? body.subscribeId : undefined;
+  if (subscribeId === undefined) refuse('请选择订阅');
+  const sub = ownSubscription(world, rider, subscribeId);
+  if (!sub.enterpriseId) refuse('该订阅不是企业订阅');
+  if (sub.status === SUBSCRIBE_UNSUBSCRIBED || sub.status === SUBSCRIBE_CANCELED)
+    refuse('订阅已结束，无法续费');
+  const price = riderEnterprise(world, rider)?.prices.find((p) => p.id === sub.enterprisePriceId);
+  const pack = price?.renewalPrice.find((r) => r.day === body.days) ?? refuse('续费天数不可选');
+  const count = body.num;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 999)
+    refuse('购买数量错误');
+  return { sub, days: pack.day * count, amount: Math.round(num(pack.price) * count * 100) / 100 };
+}
+
+/** What an enterprise renewal costs: its package's price times the number bought. */
+export function enterpriseRenewalAmount(
+  world: World,
+  rider: SimRider,
+  body: Record<string, unknown>,
+): number {
+  return enterprisePackage(world, rider, body).amount;
+}
+
 /**
  * Gives the order its paid-status word; the first "SUCCESS" of a plan order changes the world as a
  * payment does: a new plan waits to be activated, a renewal adds its days, a fee clears the
@@ -76,7 +112,26 @@ export function settleOrder(world: World, order: SimOrder, word: string, now: nu
   const plan = world.plans.find((p) => p.id === order.planId);
   const wallet = world.wallets.find((w) => w.riderId === rider.id);
   const battery = batterySubscription(world, rider);
-  if (order.orderType === ORDER_FEE) {
+  if (order.orderType === ORDER_ENTERPRISE_RENEWAL) {
+    // The days count at once and the rider's log of extra days shows the purchase.
+    const { sub, days } = enterprisePackage(world, rider, body);
+    sub.remaining = num(sub.remaining) + days;
+    world.alters.push({
+      id: nextId(world.alters, 9501),
+      riderId: rider.id,
+      subscribeId: sub.id,
+      applyTime: order.createdAt,
+      reviewTime: stamp(now),
+      days,
+      status: 1,
+      type: 2,
+      remark: '',
+      operator: null,
+      outTradeNo: order.outTradeNo,
+      tradeNo: `TN${order.outTradeNo.slice(2)}`,
+      payAmount: money(order.amount),
+    });
+  } else if (order.orderType === ORDER_FEE) {
     if (battery) battery.overdueDays = 0;
   } else if (order.orderType === ORDER_RENEWAL && plan && battery) {
     battery.remaining = num(battery.remaining) + plan.days;

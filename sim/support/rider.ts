@@ -64,7 +64,13 @@ export function stationOf(enterprise: SimEnterprise | undefined, id: number | nu
   return enterprise?.stations.find((s) => s.id === id) ?? null;
 }
 
-/** A rider with no subscription at all (a refunded rental does not count) is still new. */
+/**
+ * A rider with no subscription at all (a refunded rental does not count) is still new; so is one
+ * whose only plans are new-customer plans not yet activated, which he may activate only as new.
+ */
 export function isNewRider(world: World, rider: SimRider): boolean {
-  return subscriptionsOf(world, rider).length === 0 && !currentRental(world, rider);
+  const counted = subscriptionsOf(world, rider).filter(
+    (s) => !(s.isMtNewly === true && s.status === SUBSCRIBE_INACTIVE),
+  );
+  return counted.length === 0 && !currentRental(world, rider);
 }
