@@ -624,7 +624,8 @@ export type QuestionDetailRoute = InstanceType<typeof QuestionDetailRoute>;
 
 export const EnterpriseRoute = defineRoute('EnterpriseRoute', {
   host: true,
-  screen: pendingHost('EnterpriseScreen'),
+  screen: () =>
+    import('@/modules/enterprise/presentation/view/enterprise_screen').then((m) => m.EnterpriseScreen),
 });
 export type EnterpriseRoute = InstanceType<typeof EnterpriseRoute>;
 
@@ -671,7 +672,11 @@ export const EnterpriseRenewlyRouteArgs = routeArgs(
 export type EnterpriseRenewlyRouteArgs = InstanceType<typeof EnterpriseRenewlyRouteArgs>;
 export const EnterpriseRenewlyRoute = defineRoute('EnterpriseRenewlyRoute', {
   args: EnterpriseRenewlyRouteArgs,
-  screen: pending('EnterpriseRenewlyScreen'),
+  screen: () =>
+    import('@/modules/enterprise/presentation/view/enterprise_renewly_screen').then((m) =>
+      screenOf(m.EnterpriseRenewlyScreen),
+    ),
+  props: (args) => ({ id: args.id }),
 });
 export type EnterpriseRenewlyRoute = InstanceType<typeof EnterpriseRenewlyRoute>;
 
@@ -685,7 +690,11 @@ export const EnterpriseRenewlyResultRouteArgs = routeArgs(
 export type EnterpriseRenewlyResultRouteArgs = InstanceType<typeof EnterpriseRenewlyResultRouteArgs>;
 export const EnterpriseRenewlyResultRoute = defineRoute('EnterpriseRenewlyResultRoute', {
   args: EnterpriseRenewlyResultRouteArgs,
-  screen: pending('EnterpriseRenewlyResultScreen'),
+  screen: () =>
+    import('@/modules/enterprise/presentation/view/enterprise_renewly_result_screen').then((m) =>
+      screenOf(m.EnterpriseRenewlyResultScreen),
+    ),
+  props: (args) => ({ id: args.id }),
 });
 export type EnterpriseRenewlyResultRoute = InstanceType<typeof EnterpriseRenewlyResultRoute>;
 

@@ -5,7 +5,7 @@ import type { EnterpriseRepository } from '@/modules/enterprise/data/repository/
 import type { EnterpriseSubscribeRepository } from '@/modules/enterprise/data/repository/enterprise_subscribe_repository';
 import type { RiderRepository } from '@/modules/enterprise/data/repository/rider_repository';
 import type { SubscribeRepository } from '@/modules/enterprise/data/repository/subscribe_repository';
-import { EnterpriseSubscribeEvent } from './enterprise_subscribe_event';
+import type { EnterpriseSubscribeEvent } from './enterprise_subscribe_event';
 import { EnterpriseSubscribeState } from './enterprise_subscribe_state';
 
 /** What the enterprise plan page's components call through its holder. */
