@@ -60,5 +60,14 @@ void main(async () => {
     );
     return;
   }
+  if (import.meta.env.DEV && window.location.pathname === '/__dev/enterprise') {
+    const { EnterpriseDevPage } = await import('@/dev/enterprise_dev_page');
+    root.render(
+      <AppView>
+        <EnterpriseDevPage />
+      </AppView>,
+    );
+    return;
+  }
   root.render(<AppView />);
 });

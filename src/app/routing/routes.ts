@@ -639,7 +639,11 @@ export const EnterpriseSubscribeRouteArgs = routeArgs(
 export type EnterpriseSubscribeRouteArgs = InstanceType<typeof EnterpriseSubscribeRouteArgs>;
 export const EnterpriseSubscribeRoute = defineRoute('EnterpriseSubscribeRoute', {
   args: EnterpriseSubscribeRouteArgs,
-  screen: pending('EnterpriseSubscribeScreen'),
+  screen: () =>
+    import('@/modules/enterprise/presentation/view/enterprise_subscribe_screen').then((m) =>
+      screenOf(m.EnterpriseSubscribeScreen),
+    ),
+  props: (args) => ({ id: args.id }),
 });
 export type EnterpriseSubscribeRoute = InstanceType<typeof EnterpriseSubscribeRoute>;
 
@@ -653,7 +657,11 @@ export const EnterpriseAlterRouteArgs = routeArgs(
 export type EnterpriseAlterRouteArgs = InstanceType<typeof EnterpriseAlterRouteArgs>;
 export const EnterpriseAlterRoute = defineRoute('EnterpriseAlterRoute', {
   args: EnterpriseAlterRouteArgs,
-  screen: pending('EnterpriseAlterScreen'),
+  screen: () =>
+    import('@/modules/enterprise/presentation/view/enterprise_alter_screen').then((m) =>
+      screenOf(m.EnterpriseAlterScreen),
+    ),
+  props: (args) => ({ id: args.id }),
 });
 export type EnterpriseAlterRoute = InstanceType<typeof EnterpriseAlterRoute>;
 

@@ -1,0 +1,178 @@
+import {
+  EnterpriseAlterType,
+  EnterpriseUnsubscribeType,
+  type Subscribe,
+  SubscribeCancellationSubmissionResponseStatus as CancellationStatus,
+} from '@/api/v2/models';
+import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
+import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
+import { usePhoneCall } from '@/app/presentation/overlay/permission_hooks';
+import { useViewContext } from '@/app/presentation/overlay/view_context';
+import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
+import { SubscribeBatteryWidget } from '@/app/presentation/widget/subscribe_battery_widget';
+import { SubscribeEbikeWidget } from '@/app/presentation/widget/subscribe_ebike_widget';
+import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
+import { BusinessRoute, EnterpriseAlterRoute, EnterpriseRenewlyRoute, RootRoute } from '@/app/routing/routes';
+import { useAppRouter, useRouter } from '@/app/routing/router_view';
+import { useBloc, useBlocSelector } from '@/core/bloc';
+import { AppColors } from '@/core/config/app_colors';
+import { AppTypography, textCss } from '@/core/config/app_typography';
+import { dg } from '@/core/config/design_grid';
+import { LoaderExtension } from '@/core/extensions/loader_extension';
+import { EnterpriseSubscribeBloc } from '@/modules/enterprise/presentation/bloc/enterprise_subscribe/enterprise_subscribe_bloc';
+import { allows, alterVerb } from './enterprise_subscribe_rules';
+import { useStillShown } from './use_still_shown';
+
+const TITLE = '温馨提示';
+
+/** The agent dialog's title and text, as the return road decides them. */
+interface ReturnTexts {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** A cancellation answer that is neither an approval nor a finished return: the request waits. */
+const SUBMITTED: ReturnTexts = { title: '提交成功', message: '请联系代理商审核退租申请' };
+
+const overdue = (s: Subscribe) => s.remaining !== null && s.remaining !== undefined && s.remaining < 0;
+
+/** Whether "我要寄存" is offered: a battery plan without an e-bike, not past its end, the company willing. */
+export function offersPause(allowed: boolean, s: Subscribe): boolean {
+  return (
+    allowed && !!s.model && !s.ebike && s.remaining !== null && s.remaining !== undefined && s.remaining >= 0
+  );
+}
+
+/** The enterprise plan in use: battery and e-bike, extra days, the deposit and the return. */
+export function UsingWidget({ subscribe }: { readonly subscribe: Subscribe | null }) {
+  const bloc = useBloc(EnterpriseSubscribeBloc);
+  const riders = useBloc(RiderBloc);
+  const rider = useBlocSelector(RiderBloc, (s) => s.rider);
+  const battery = useBlocSelector(RiderBloc, (s) => s.batteryDetail);
+  const updateTime = useBlocSelector(RiderBloc, (s) => s.batteryDetailUpdateTime);
+  const context = useViewContext();
+  const router = useRouter();
+  const appRouter = useAppRouter();
+  const call = usePhoneCall();
+  const shown = useStillShown();
+  if (!subscribe) return null;
+  const id = subscribe.id;
+  const intelligent = subscribe.intelligent === true;
+
+  const addDays = () => {
+    if (id === null || id === undefined) return;
+    void router.push(
+      subscribe.enterpriseAlterType === EnterpriseAlterType.EnterpriseAlterTypeSelf
+        ? new EnterpriseRenewlyRoute({ id })
+        : new EnterpriseAlterRoute({ id }),
+    );
+  };
+
+  const returnBattery = async () => {
+    let texts: ReturnTexts = {
+      title: TITLE,
+      message:
+        overdue(subscribe) && subscribe.model
+          ? '请联系代理商前往站点退租或加时后通过电柜退租'
+          : '请联系代理商前往站点退租',
+    };
+    const selfService = !subscribe.ebike && allows(rider, 'unsubscribe') && !overdue(subscribe);
+    if (selfService) {
+      const approvalFree =
+        subscribe.enterpriseUnsubscribeType === EnterpriseUnsubscribeType.EnterpriseUnsubscribeTypeNone;
+      if (approvalFree && id !== null && id !== undefined) {
+        void router.push(new BusinessRoute({ id, index: 0, onlyUnsubscribe: true }));
+        return;
+      }
+      const reply =
+        id === null || id === undefined
+          ? null
+          : await LoaderExtension.showLoading(() =>
+              bloc.enterpriseSubscribeRepository.enterpriseSubscribeCancellation(id),
+            );
+      if (!shown()) return;
+      const status = reply?.status;
+      if (status === CancellationStatus.agree && id !== null && id !== undefined) {
+        void router.push(new BusinessRoute({ id, index: 0, onlyUnsubscribe: true }));
+        return;
+      }
+      if (status === CancellationStatus.done) {
+        const closed = await showAppDialog(context, {
+          title: TITLE,
+          content: '你已经退租成功',
+          confirm: '我知道了',
+        });
+        if (closed !== true || !shown()) return;
+        riders.add(RiderEvent.quitted());
+        void appRouter.replaceAll([new RootRoute()]);
+        return;
+      }
+      if (status !== null && status !== undefined) texts = SUBMITTED;
+    }
+    const confirmed = await showAppDialog(context, {
+      title: texts.title,
+      content: texts.message,
+      confirm: '联系代理商',
+      cancel: '取消',
+    });
+    if (confirmed !== true || !shown()) return;
+    const phone = riders.state.rider?.enterpriseContact?.phone;
+    if (phone) await call(phone);
+  };
+
+  return (
+    <div data-testid="enterprise-using" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          marginBottom: dg.r(24),
+        }}
+      >
+        <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>我的设备</span>
+        {intelligent && (
+          <TextButtonWidget onTap={() => riders.add(RiderEvent.loadedBatteryDetail())}>
+            <span style={textCss(AppTypography.bodySmall, { color: AppColors.primary[500] })}>
+              刷新电池信息
+            </span>
+          </TextButtonWidget>
+        )}
+      </div>
+      {intelligent && subscribe.model && <SubscribeBatteryWidget battery={battery} updateTime={updateTime} />}
+      {subscribe.ebike && <SubscribeEbikeWidget ebike={subscribe.ebike} />}
+      <div style={{ height: dg.r(114) }} />
+      <ElevatedButtonWidget height={dg.r(96)} width="100%" onPressed={addDays}>
+        {alterVerb(subscribe)}
+      </ElevatedButtonWidget>
+      {offersPause(allows(rider, 'pause'), subscribe) && (
+        <div style={{ marginTop: dg.r(20), marginBottom: dg.r(20) }}>
+          <ElevatedButtonWidget
+            height={dg.r(96)}
+            width="100%"
+            color={AppColors.text[50]}
+            style={{ color: AppColors.text[900] }}
+            onPressed={() => {
+              if (id !== null && id !== undefined)
+                void router.push(new BusinessRoute({ id, index: 1, onlyPause: true }));
+            }}
+          >
+            我要寄存
+          </ElevatedButtonWidget>
+        </div>
+      )}
+      <TextButtonWidget width="100%" padding={`${dg.r(24)} 0`} onTap={() => void returnBattery()}>
+        <span
+          style={{
+            ...textCss(AppTypography.bodyMedium, { color: AppColors.text[500] }),
+            display: 'block',
+            textAlign: 'center',
+          }}
+        >
+          我要退租
+        </span>
+      </TextButtonWidget>
+    </div>
+  );
+}
