@@ -128,6 +128,31 @@ describe('extra days by application', () => {
   });
 });
 
+describe('the extra-day log', () => {
+  it('pages the 25 entries as the rider scrolls, down to "已经到底了"', async () => {
+    const page = await planPage('13800000045');
+    await page.getByRole('button', { name: '申请加时' }).click();
+    await page.getByText('加时记录 ›').click();
+    const entries = page.getByTestId('alter-log-item');
+    await expect.poll(() => entries.count()).toBe(10);
+    await expect
+      .poll(
+        async () => {
+          await entries.last().scrollIntoViewIfNeeded();
+          return entries.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(25);
+    await page.getByText('已经到底了').waitFor();
+    expect(
+      (await requests('/rider/v2/enterprise/subscribe/alter/list', '13800000045')).map(
+        (r) => r.query.current,
+      ),
+    ).toEqual(['1', '2', '3']);
+  });
+});
+
 describe('the activation’s new-customer check', () => {
   it('asks the approval of the plan being activated and refuses while the agent has not approved it', async () => {
     const page = await planPage('13800000049');

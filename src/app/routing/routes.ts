@@ -666,7 +666,10 @@ export const EnterpriseAlterRoute = defineRoute('EnterpriseAlterRoute', {
 export type EnterpriseAlterRoute = InstanceType<typeof EnterpriseAlterRoute>;
 
 export const EnterpriseAlterLogRoute = defineRoute('EnterpriseAlterLogRoute', {
-  screen: pending('EnterpriseAlterLogScreen'),
+  screen: () =>
+    import('@/modules/enterprise/presentation/view/enterprise_alter_log_screen').then(
+      (m) => m.EnterpriseAlterLogScreen,
+    ),
 });
 export type EnterpriseAlterLogRoute = InstanceType<typeof EnterpriseAlterLogRoute>;
 

@@ -31,7 +31,9 @@ function AlterLogPage() {
   const isEnd = useBlocSelector(AlterLogCubit, (s) => s.isEnd);
   return (
     <ScaffoldLayout title="加时记录" showLeading preferredHeight={56} backgroundColor={argb(0xfff8f9fa)}>
-      <div style={{ ...AppVision.pagePadding, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{ ...AppVision.pagePadding, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <InfiniteListWidget
           items={list}
           itemBuilder={(item) => <AlterLogItemWidge item={item} />}

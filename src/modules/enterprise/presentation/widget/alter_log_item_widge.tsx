@@ -47,8 +47,14 @@ export function AlterLogItemWidge({ item }: { readonly item: SubscribeAlterApply
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(16) }}>
-        <TagWidget text={tag?.text ?? ''} color={AppColors.white} backgroundColor={tag?.color ?? 'transparent'} />
-        <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>{alterTitle(item)}</span>
+        <TagWidget
+          text={tag?.text ?? ''}
+          color={AppColors.white}
+          backgroundColor={tag?.color ?? 'transparent'}
+        />
+        <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>
+          {alterTitle(item)}
+        </span>
       </div>
       {alterLines(item).map((line) => (
         <span key={line.slice(0, 4)} style={textCss(AppTypography.bodySmall, { color: AppColors.text[500] })}>
