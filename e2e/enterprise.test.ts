@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support';
+import { consented, openApp } from './support';
 
 // The enterprise rider's pages in Chromium, opened from the development harness until the
 // profile card opens them.
@@ -29,11 +29,6 @@ const requests = async (path: string, phone: string) =>
   (await sim<Logged[]>('GET', `/__sim/requests?path=${encodeURIComponent(path)}`)).filter(
     (r) => r.headers['x-rider-token'] === `sim-token-${phone}`,
   );
-
-function consented() {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-}
 
 /** A fresh world, the rider signed in, and his company plan page opened. */
 async function planPage(phone: string, before?: () => Promise<unknown>): Promise<Page> {

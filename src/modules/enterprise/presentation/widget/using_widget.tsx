@@ -7,6 +7,7 @@ import {
 import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
+import { useBatteryRefresh } from '@/app/presentation/bloc/rider/use_battery_refresh';
 import { usePhoneCall } from '@/app/presentation/overlay/permission_hooks';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
@@ -56,6 +57,8 @@ export function UsingWidget({ subscribe }: { readonly subscribe: Subscribe | nul
   const appRouter = useAppRouter();
   const call = usePhoneCall();
   const shown = useStillShown();
+  // "刷新成功" only once a reload the rider asked for brings the battery detail.
+  const batteryRefresh = useBatteryRefresh();
   if (!subscribe) return null;
   const id = subscribe.id;
   const intelligent = subscribe.intelligent === true;
@@ -133,7 +136,7 @@ export function UsingWidget({ subscribe }: { readonly subscribe: Subscribe | nul
       >
         <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>我的设备</span>
         {intelligent && (
-          <TextButtonWidget onTap={() => riders.add(RiderEvent.loadedBatteryDetail())}>
+          <TextButtonWidget onTap={batteryRefresh.refresh}>
             <span style={textCss(AppTypography.bodySmall, { color: AppColors.primary[500] })}>
               刷新电池信息
             </span>
