@@ -1,6 +1,7 @@
 import {
   EnterpriseAlterType,
   EnterpriseUnsubscribeType,
+  type RiderSigninRes,
   type Subscribe,
   SubscribeCancellationSubmissionResponseStatus as CancellationStatus,
 } from '@/api/v2/models';
@@ -27,16 +28,44 @@ import { useStillShown } from './use_still_shown';
 
 const TITLE = '温馨提示';
 
-/** The agent dialog's title and text, as the return road decides them. */
-interface ReturnTexts {
-  readonly title: string;
-  readonly message: string;
-}
+/** Where the return road starts, with the agent dialog's texts for when it ends there. */
+export type ReturnStart =
+  /** Straight to the cabinet: the company needs to approve nothing. */
+  | { readonly road: 'business' }
+  /** The company is asked first. */
+  | { readonly road: 'request'; readonly title: string; readonly message: string }
+  /** Only the agent can take the battery back. */
+  | { readonly road: 'agent'; readonly title: string; readonly message: string };
 
 /** A cancellation answer that is neither an approval nor a finished return: the request waits. */
-const SUBMITTED: ReturnTexts = { title: '提交成功', message: '请联系代理商审核退租申请' };
+const SUBMITTED = { title: '提交成功', message: '请联系代理商审核退租申请' };
 
 const overdue = (s: Subscribe) => s.remaining !== null && s.remaining !== undefined && s.remaining < 0;
+
+/**
+ * The first step of "我要退租": a battery plan whose company allows returns at a cabinet, and that
+ * is not past its end, is returned there (after the company's approval where it asks for one);
+ * anything else goes through the agent.
+ */
+export function returnStart(rider: RiderSigninRes | null, s: Subscribe): ReturnStart {
+  const message =
+    overdue(s) && s.model ? '请联系代理商前往站点退租或加时后通过电柜退租' : '请联系代理商前往站点退租';
+  if (s.ebike || !allows(rider, 'unsubscribe') || overdue(s)) return { road: 'agent', title: TITLE, message };
+  const approvalFree =
+    s.enterpriseUnsubscribeType === EnterpriseUnsubscribeType.EnterpriseUnsubscribeTypeNone;
+  if (approvalFree && s.id !== null && s.id !== undefined) return { road: 'business' };
+  return { road: 'request', title: TITLE, message };
+}
+
+/** What the company's answer to the return request leads to. */
+export function returnAfterRequest(
+  status: CancellationStatus | null | undefined,
+): 'business' | 'done' | 'submitted' | 'agent' {
+  if (status === null || status === undefined) return 'agent';
+  if (status === CancellationStatus.agree) return 'business';
+  if (status === CancellationStatus.done) return 'done';
+  return 'submitted';
+}
 
 /** Whether "我要寄存" is offered: a battery plan without an e-bike, not past its end, the company willing. */
 export function offersPause(allowed: boolean, s: Subscribe): boolean {
@@ -73,21 +102,13 @@ export function UsingWidget({ subscribe }: { readonly subscribe: Subscribe | nul
   };
 
   const returnBattery = async () => {
-    let texts: ReturnTexts = {
-      title: TITLE,
-      message:
-        overdue(subscribe) && subscribe.model
-          ? '请联系代理商前往站点退租或加时后通过电柜退租'
-          : '请联系代理商前往站点退租',
-    };
-    const selfService = !subscribe.ebike && allows(rider, 'unsubscribe') && !overdue(subscribe);
-    if (selfService) {
-      const approvalFree =
-        subscribe.enterpriseUnsubscribeType === EnterpriseUnsubscribeType.EnterpriseUnsubscribeTypeNone;
-      if (approvalFree && id !== null && id !== undefined) {
-        void router.push(new BusinessRoute({ id, index: 0, onlyUnsubscribe: true }));
-        return;
-      }
+    const start = returnStart(rider, subscribe);
+    if (start.road === 'business') {
+      void router.push(new BusinessRoute({ id: id!, index: 0, onlyUnsubscribe: true }));
+      return;
+    }
+    let texts = { title: start.title, message: start.message };
+    if (start.road === 'request') {
       const reply =
         id === null || id === undefined
           ? null
@@ -95,12 +116,12 @@ export function UsingWidget({ subscribe }: { readonly subscribe: Subscribe | nul
               bloc.enterpriseSubscribeRepository.enterpriseSubscribeCancellation(id),
             );
       if (!shown()) return;
-      const status = reply?.status;
-      if (status === CancellationStatus.agree && id !== null && id !== undefined) {
-        void router.push(new BusinessRoute({ id, index: 0, onlyUnsubscribe: true }));
+      const next = returnAfterRequest(reply?.status);
+      if (next === 'business') {
+        void router.push(new BusinessRoute({ id: id!, index: 0, onlyUnsubscribe: true }));
         return;
       }
-      if (status === CancellationStatus.done) {
+      if (next === 'done') {
         const closed = await showAppDialog(context, {
           title: TITLE,
           content: '你已经退租成功',
@@ -111,7 +132,7 @@ export function UsingWidget({ subscribe }: { readonly subscribe: Subscribe | nul
         void appRouter.replaceAll([new RootRoute()]);
         return;
       }
-      if (status !== null && status !== undefined) texts = SUBMITTED;
+      if (next === 'submitted') texts = SUBMITTED;
     }
     const confirmed = await showAppDialog(context, {
       title: texts.title,
