@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { consented, openApp } from './support';
+import { consented, openApp, pastGates, shown, signIn } from './support';
 
 // The enterprise rider's pages in Chromium, opened from the development harness until the
 // profile card opens them.
@@ -30,7 +30,25 @@ const requests = async (path: string, phone: string) =>
     (r) => r.headers['x-rider-token'] === `sim-token-${phone}`,
   );
 
-/** A fresh world, the rider signed in, and his company plan page opened. */
+/**
+ * A fresh world, the rider signed in on the root page, and his company plan page opened from the
+ * profile tab's subscription card, as he would.
+ */
+async function planPageFromProfile(phone: string, before?: () => Promise<unknown>): Promise<Page> {
+  const { page } = await openApp('/', undefined, pastGates);
+  if (before) {
+    await before();
+    await page.reload();
+  }
+  await page.locator('[data-route="HomeRoute"]').waitFor();
+  await signIn(page, phone);
+  await page.locator('.root-screen__bar').getByText('我的').click();
+  await page.locator('[data-part="subscribe-using"]').getByText('沐澜同城配送有限公司').click();
+  await page.getByText('我的团签', { exact: true }).waitFor();
+  return page;
+}
+
+/** A fresh world, the rider signed in, and his company plan page opened from the harness page. */
 async function planPage(phone: string, before?: () => Promise<unknown>): Promise<Page> {
   const { page } = await openApp(`/__dev/enterprise?rider=${phone}`, undefined, consented);
   if (before) {
@@ -46,7 +64,7 @@ async function planPage(phone: string, before?: () => Promise<unknown>): Promise
 
 describe('an enterprise rider’s self-paid renewal', () => {
   it('buys two 30-day packages through WeChat and lands on the result', async () => {
-    const page = await planPage('13800000043');
+    const page = await planPageFromProfile('13800000043');
     await page.getByText('您的订阅即将到期，请尽快续费加时，避免影响您换电~').waitFor();
     await sim('POST', '/__sim/platform', { payment: 'success' });
     await page.getByRole('button', { name: '续费加时' }).click();
@@ -67,11 +85,11 @@ describe('an enterprise rider’s self-paid renewal', () => {
     });
     // Back leaves for the root page, not the renewal.
     await page.goBack();
-    await page.getByTestId('enterprise-dev').waitFor();
+    await expect.poll(async () => (await shown(page)).join(' > ')).toMatch(/^RootRoute > \w+Route$/);
   });
 
   it('times out on NOTPAY through the channel’s pay page, then asks the held key before ordering anew', async () => {
-    const page = await planPage('13800000043', () =>
+    const page = await planPageFromProfile('13800000043', () =>
       sim('POST', '/__sim/script', {
         method: 'GET',
         path: '/common/payment/is_quorta',
@@ -106,7 +124,7 @@ describe('an enterprise rider’s self-paid renewal', () => {
 
 describe('extra days by application', () => {
   it('applies for seven days and closes the page on "提交成功"', async () => {
-    const page = await planPage('13800000045');
+    const page = await planPageFromProfile('13800000045');
     await page.getByRole('button', { name: '申请加时' }).click();
     await page.getByText('选择加时天数').waitFor();
     const submit = page.getByRole('button', { name: '申请加时' });
@@ -125,7 +143,7 @@ describe('extra days by application', () => {
 
 describe('the extra-day log', () => {
   it('pages the 25 entries as the rider scrolls, down to "已经到底了"', async () => {
-    const page = await planPage('13800000045');
+    const page = await planPageFromProfile('13800000045');
     await page.getByRole('button', { name: '申请加时' }).click();
     await page.getByText('加时记录 ›').click();
     const entries = page.getByTestId('alter-log-item');
@@ -140,10 +158,9 @@ describe('the extra-day log', () => {
       )
       .toBe(25);
     await page.getByText('已经到底了').waitFor();
-    // Each page once, in order (a request the browser itself sent again on a dropped connection
-    // counts once); a page added twice would have shown more than 25 entries.
+    // Each page once, in order: a log made in a drawing React threw away must not have asked.
     const asked = await requests('/rider/v2/enterprise/subscribe/alter/list', '13800000045');
-    expect([...new Set(asked.map((r) => r.query.current))]).toEqual(['1', '2', '3']);
+    expect(asked.map((r) => r.query.current)).toEqual(['1', '2', '3']);
     expect(await entries.count()).toBe(25);
   });
 });
@@ -162,8 +179,8 @@ describe('the activation’s new-customer check', () => {
 
 describe('the return of a company plan that needs approval', () => {
   it('tells a waiting request apart, and signs the rider out once the return is done', async () => {
-    const page = await planPage('13800000043');
-    await page.getByText('我要退租').click();
+    const page = await planPageFromProfile('13800000043');
+    await page.locator('[data-route="EnterpriseSubscribeRoute"]').getByText('我要退租').click();
     await page.getByText('请联系代理商审核退租申请').waitFor();
     await page.getByText('提交成功').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
@@ -173,11 +190,12 @@ describe('the return of a company plan that needs approval', () => {
       path: '/rider/v2/enterprise/subscribe/cancellation',
       reply: { data: { status: 'done' } },
     });
-    await page.getByText('我要退租').click();
+    await page.locator('[data-route="EnterpriseSubscribeRoute"]').getByText('我要退租').click();
     await page.getByText('你已经退租成功').waitFor();
     await page.getByRole('button', { name: '我知道了' }).click();
-    await page.getByTestId('enterprise-dev').waitFor();
-    await expect.poll(() => page.getByTestId('dev-rider').textContent()).toBe('-');
+    await expect.poll(async () => (await shown(page)).join(' > ')).toMatch(/^RootRoute > \w+Route$/);
+    await page.locator('.root-screen__bar').getByText('我的').click();
+    await page.getByText('去登录', { exact: true }).waitFor();
     const sent = await requests('/rider/v2/enterprise/subscribe/cancellation', '13800000043');
     expect(sent.map((r) => [JSON.parse(r.body), r.headers['x-toast-visible']])).toEqual([
       [{ subscriberId: 3143 }, 'NO'],

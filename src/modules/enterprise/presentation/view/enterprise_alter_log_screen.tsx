@@ -1,7 +1,7 @@
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
 import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widget';
-import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useStartOnce } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
 import { AppVision } from '@/core/config/app_vision';
 import { locator } from '@/core/injector/locator';
@@ -10,9 +10,7 @@ import { AlterLogCubit } from '@/modules/enterprise/presentation/cubit/alter_log
 import { AlterLogItemWidge } from '@/modules/enterprise/presentation/widget/alter_log_item_widge';
 
 function newCubit(): AlterLogCubit {
-  const cubit = new AlterLogCubit(new EnterpriseRepository(locator.get(RestV2Client).enterprise));
-  void cubit.loadedList();
-  return cubit;
+  return new AlterLogCubit(new EnterpriseRepository(locator.get(RestV2Client).enterprise));
 }
 
 /** "加时记录": the rider's applications and renewals, a page at a time; a pull reloads from the first. */
@@ -26,6 +24,8 @@ export function EnterpriseAlterLogScreen() {
 
 function AlterLogPage() {
   const cubit = useBloc(AlterLogCubit);
+  // Once the page is on the screen: a holder of a drawing React throws away must not ask.
+  useStartOnce(cubit, () => void cubit.loadedList());
   const list = useBlocSelector(AlterLogCubit, (s) => s.list);
   const isEmpty = useBlocSelector(AlterLogCubit, (s) => s.isEmpty);
   const isEnd = useBlocSelector(AlterLogCubit, (s) => s.isEnd);
