@@ -4,7 +4,7 @@ import { BusinessType, FaultType, GoodsType, OrderCreateReqOrderType } from '@/a
 import { ContractType, SubscribeType } from '@/app/data/model';
 import type { ComponentType } from 'react';
 import { defineRoute, type PageRouteInfo } from './page_route_info';
-import { pending, pendingHost } from './pending';
+import { pending } from './pending';
 import { arg, routeArgs } from './route_args';
 
 // A screen takes its route record's fields as props; the page builder hands them over by name.
