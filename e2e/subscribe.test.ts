@@ -1,47 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { qrVideo } from '../scripts/qr_video';
-import { control, pastGates, shown, signIn, toasts } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, drawSignature, openApp, pastGates, shown, signIn, toasts } from './support';
 
 // The rider's plan page in Chromium, reached from the profile tab; the fake camera films the
 // cabinet where a paid plan is activated (KXHD0014) or a battery stored (KXHD0031).
-
-// One browser a camera: the fake camera films one code over and over.
-const browsers = new Map<string, Browser>();
-let dir: string;
-const contexts: BrowserContext[] = [];
-
-beforeAll(() => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'qr-video-'));
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-afterAll(async () => {
-  await Promise.all([...browsers.values()].map((b) => b.close()));
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function filming(code: string): Promise<Browser> {
-  const open = browsers.get(code);
-  if (open) return open;
-  const video = path.join(dir, `${code}.y4m`);
-  writeFileSync(video, qrVideo([code]));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_BIN ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-  browsers.set(code, browser);
-  return browser;
-}
 
 const post = (body: unknown): RequestInit => ({
   method: 'POST',
@@ -51,26 +13,7 @@ const post = (body: unknown): RequestInit => ({
 
 /** A fresh world, the app signed in as `phone`, on his plan page opened from the profile tab. */
 async function planPage(phone: string, cardButton: string, camera = 'KXHD0014'): Promise<Page> {
-  await control('reset', { method: 'POST' });
-  const context = await (
-    await filming(camera)
-  ).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['camera'],
-  });
-  contexts.push(context);
-  await context.addInitScript(pastGates);
-  await context.addInitScript(() => {
-    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
-    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
-  });
-  const page = await context.newPage();
-  await page.goto(new URL('/', inject('appUrl')).href);
+  const { page } = await openApp('/', undefined, pastGates, { camera: [camera] });
   await page.locator('[data-route="HomeRoute"]').waitFor();
   await signIn(page, phone);
   await page.locator('.root-screen__bar').getByText('我的').click();
@@ -80,18 +23,6 @@ async function planPage(phone: string, cardButton: string, camera = 'KXHD0014'):
 }
 
 const onPlanPage = (page: Page) => page.locator('[data-part="subscribe-page"]');
-
-async function drawSignature(page: Page) {
-  const box = (await page.getByTestId('signature-pad').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(
-      box.x + box.width * (0.3 + i * 0.04),
-      box.y + box.height * (0.5 + (i % 2 ? 0.1 : -0.1)),
-    );
-  await page.mouse.up();
-}
 
 describe('the plan page', () => {
   it('activates a paid plan through the contract and the cabinet, after a refused contract', async () => {
