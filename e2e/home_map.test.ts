@@ -1,41 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { gpsAt, modalsGone, openApp, pastGates, sim, toasts } from './support';
+import { drawn, gpsAt, modalsGone, openApp, pastGates, screenPoint, sim, toasts } from './support';
 
 const LIBRARY = { name: '市图书馆网点', latitude: 34.336541, longitude: 108.945512 };
 
 type Query = Record<string, string>;
 const branchQueries = async () =>
   ((await sim('/__sim/requests?path=/rider/v2/branch&limit=200')) as { query: Query }[]).map((r) => r.query);
-
-/** Where a coordinate lies on the page, by the home map. */
-async function screenPoint(page: Page, lat: number, lng: number) {
-  return page.evaluate(
-    ([la, ln]) => {
-      const map = (window as unknown as { __mapHostDev: { controller: { leaflet: any } } }).__mapHostDev
-        .controller.leaflet;
-      const p = map.latLngToContainerPoint([la, ln]);
-      const box = map.getContainer().getBoundingClientRect();
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    [lat, lng] as const,
-  );
-}
-
-/** The drawn facility markers and route lines of the home map. */
-async function drawn(page: Page) {
-  return page.evaluate(() => {
-    const map = (window as unknown as { __mapHostDev?: { controller: { leaflet: any } } }).__mapHostDev
-      ?.controller.leaflet;
-    let markers = 0;
-    let lines = 0;
-    map?.eachLayer((layer: { marker?: unknown; _latlngs?: unknown }) => {
-      if (layer.marker) markers += 1;
-      else if (layer._latlngs) lines += 1;
-    });
-    return { markers, lines };
-  });
-}
 
 describe('the home map in Chromium', () => {
   it('locates the rider, draws the sites around him, opens a site with its route and filters the cabinets', async () => {

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { gpsAt, modalsGone, openApp, pastGates, shown, signIn, sim, toasts } from './support';
+import {
+  drawn,
+  gpsAt,
+  modalsGone,
+  openApp,
+  pastGates,
+  screenPoint,
+  shown,
+  signIn,
+  sim,
+  toasts,
+} from './support';
 
 // The site of the store 张家堡门店 (301), where the rider stands; the library site is nearby.
 const ZHANGJIABU = { latitude: 34.343012, longitude: 108.942086 };
@@ -14,33 +24,6 @@ const storeQueries = async () =>
   (await requests('/rider/v2/branch'))
     .map((r) => r.query)
     .filter((q) => 'storeBusiness' in q || 'storeStatus' in q);
-
-async function screenPoint(page: Page, lat: number, lng: number) {
-  return page.evaluate(
-    ([la, ln]) => {
-      const map = (window as unknown as { __mapHostDev: { controller: { leaflet: any } } }).__mapHostDev
-        .controller.leaflet;
-      const p = map.latLngToContainerPoint([la, ln]);
-      const box = map.getContainer().getBoundingClientRect();
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    [lat, lng] as const,
-  );
-}
-
-async function drawn(page: Page) {
-  return page.evaluate(() => {
-    const map = (window as unknown as { __mapHostDev?: { controller: { leaflet: any } } }).__mapHostDev
-      ?.controller.leaflet;
-    let markers = 0;
-    let lines = 0;
-    map?.eachLayer((layer: { marker?: unknown; _latlngs?: unknown }) => {
-      if (layer.marker) markers += 1;
-      else if (layer._latlngs) lines += 1;
-    });
-    return { markers, lines };
-  });
-}
 
 describe('the store pages in Chromium', () => {
   it('loads the store markers once, filters them, and opens a tapped store’s card and detail', async () => {

@@ -219,3 +219,32 @@ export async function drawSignature(page: Page) {
     );
   await page.mouse.up();
 }
+
+/** Where a coordinate lies on the page, by the map of the page shown. */
+export async function screenPoint(page: Page, lat: number, lng: number) {
+  return page.evaluate(
+    ([la, ln]) => {
+      const map = (window as unknown as { __mapHostDev: { controller: { leaflet: any } } }).__mapHostDev
+        .controller.leaflet;
+      const p = map.latLngToContainerPoint([la, ln]);
+      const box = map.getContainer().getBoundingClientRect();
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    [lat, lng] as const,
+  );
+}
+
+/** The drawn markers and route lines of the map of the page shown. */
+export async function drawn(page: Page) {
+  return page.evaluate(() => {
+    const map = (window as unknown as { __mapHostDev?: { controller: { leaflet: any } } }).__mapHostDev
+      ?.controller.leaflet;
+    let markers = 0;
+    let lines = 0;
+    map?.eachLayer((layer: { marker?: unknown; _latlngs?: unknown }) => {
+      if (layer.marker) markers += 1;
+      else if (layer._latlngs) lines += 1;
+    });
+    return { markers, lines };
+  });
+}

@@ -51,9 +51,9 @@ function CouponList({ keys, load, refresh }: CouponListPage) {
 }
 
 const page = (keys: CouponListKeys, load: Operation, refresh: Operation) => {
-  const spec = { keys, load, refresh };
+  const props = { keys, load, refresh };
   return function CouponListOfKind() {
-    return <CouponList {...spec} />;
+    return <CouponList {...props} />;
   };
 };
 
