@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consented, control, fillSignIn, openApp, shown } from './support';
+import { consented, control, fillSignIn, modalsGone, openApp, shown } from './support';
 
 const RIDER = '13800000009';
 
@@ -114,6 +114,8 @@ describe('buying a battery plan in Chromium', () => {
     await expect.poll(() => sheet.getByTestId('coupons-sum').textContent()).toBe('￥0.00');
     await page.goBack();
     await expect.poll(() => rows.getByText('优惠券(已选用最大优惠组合)').count()).toBe(1);
+    // The closed sheet animates out first: on a slow machine it is still there when the next opens.
+    await modalsGone(page);
 
     // Points: letters count as nothing, too many become the most allowed.
     await rows.getByText(/^积分\(剩余:/).click();
