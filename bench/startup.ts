@@ -16,7 +16,7 @@ const LIMIT = 1.5;
 function watchForHome(): void {
   localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
   localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-  const w = window as unknown as { __painted?: number };
+  const w = window as unknown as { __painted(at: number): void };
   const observer = new MutationObserver(() => {
     const shown = [...document.querySelectorAll('span, div')].some(
       (e) =>
@@ -24,7 +24,7 @@ function watchForHome(): void {
     );
     if (!shown) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now())));
+    requestAnimationFrame(() => setTimeout(() => w.__painted(performance.now())));
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -32,12 +32,25 @@ function watchForHome(): void {
 async function coldStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
+    // The page tells of its paint itself: polling it from here would run the automation's own
+    // script in the page while it starts, and the app, slower to reach its load event, would pay
+    // for it before its first frame where the bare page pays after.
+    let painted!: (at: number) => void;
+    const at = new Promise<number>((resolve) => (painted = resolve));
+    await context.exposeBinding('__painted', (_source, time: number) => painted(time));
     await context.addInitScript(`(${watchForHome.toString()})()`);
     const page = await context.newPage();
     await slowDown(page);
-    await page.goto(url);
-    await page.waitForFunction('window.__painted !== undefined', undefined, { timeout: 60_000, polling: 50 });
-    return (await page.evaluate('window.__painted')) as number;
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('"首页" was not painted within 60 s')), 60_000);
+    });
+    try {
+      return await Promise.race([at, late]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }

@@ -1,12 +1,10 @@
 import { AppView } from '@/app/presentation/view/app_view';
-import { installAntdRender } from '@/core/antd_render';
 import { installAppTheme } from '@/core/config/app_theme_data';
 import '@/core/config/app_theme.css';
 import { main } from '@/core/boot/main';
 import { createRoot } from 'react-dom/client';
 import { preloadFirstRoute } from '@/app/routing/preload_first_route';
 
-installAntdRender();
 installAppTheme();
 if (!window.location.pathname.startsWith('/__dev/')) preloadFirstRoute();
 

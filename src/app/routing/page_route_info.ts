@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { valueEquals, valueHash } from '@/api/wire';
-import { LazyScreen } from './lazy_screen';
+import { keepingLoaded, LazyScreen } from './lazy_screen';
 import type { ArgFields, ArgsClass, ArgsInit, ArgsRecord, Params, WithoutRecord } from './route_args';
 
 /** Loads a route's screen module; the route table's one way into the feature modules. */
@@ -215,7 +215,7 @@ export function defineRoute<
       if (data.route.args instanceof argsClass) return data.route.args;
       return argsClass.rebuild(routeName, data.pathParams, data.queryParams);
     },
-    definition.screen,
+    keepingLoaded(definition.screen),
     (args) => (args && definition.props ? definition.props(args) : fieldsOf(args)),
   );
 

@@ -10,8 +10,11 @@ export interface NativeToast {
  */
 export class AntdToast implements NativeToast {
   show(text: string): void {
-    void import('antd-mobile/es/components/toast').then(({ default: Toast }) => {
-      Toast.show({ content: text, position: 'bottom' });
-    });
+    void Promise.all([import('antd-mobile/es/components/toast'), import('@/core/antd_render')]).then(
+      ([{ default: Toast }, { installAntdRender }]) => {
+        installAntdRender();
+        Toast.show({ content: text, position: 'bottom' });
+      },
+    );
   }
 }

@@ -6,6 +6,7 @@ import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { showMapPicker } from '@/app/presentation/picker/map_picker';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { CabinetDetailRoute, StoreDetailRoute } from '@/app/routing/routes';
+import { installAntdRender } from '@/core/antd_render';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
@@ -57,7 +58,10 @@ export function MarkerPickerTitleWidget({ title, photos }: { title: string; phot
       </span>
       {photos.length > 0 && (
         <TextButtonWidget
-          onTap={() => ImageViewer.Multi.show({ images: photos.map(cdnUrl), defaultIndex: 0 })}
+          onTap={() => {
+            installAntdRender();
+            ImageViewer.Multi.show({ images: photos.map(cdnUrl), defaultIndex: 0 });
+          }}
           decoration={{ flexShrink: 0, gap: dg.r(4) }}
         >
           <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}>查看照片</span>
