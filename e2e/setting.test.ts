@@ -87,7 +87,7 @@ describe('settings in Chromium', () => {
     await page.getByText('提交新手机号').click();
     await page.getByText('手机号修改成功，请重新登录').waitFor();
     await page.getByText('我知道了').click();
-    await page.getByText('欢迎登录沐澜骑享').waitFor();
+    await page.locator('[data-route="SigninSmsRoute"]').getByText('欢迎登录沐澜骑享').waitFor();
     await page.goBack();
     await expect.poll(() => shown(page)).toEqual(['RootRoute', 'HomeRoute']);
   });

@@ -4,7 +4,8 @@ import { consented, control, openApp, shown } from './support';
 
 /** From the SMS page: the captcha as the simulator drew it, the phone, the agreement, the code request. */
 async function requestCode(page: Page, phone: string): Promise<void> {
-  await page.getByText('欢迎登录沐澜骑享').waitFor();
+  // The home page below shows the same greeting to a signed-out rider.
+  await page.locator('[data-route="SigninSmsRoute"]').getByText('欢迎登录沐澜骑享').waitFor();
   const box = page.locator('[data-captcha-id]:not([data-captcha-id=""])');
   await box.locator('img').waitFor();
   const id = await box.getAttribute('data-captcha-id');
