@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { PaymentReq, Payway, type PurchaseOrderDetail } from '@/api/purchase/models';
 import { BusinessType, OrderCreateReqPayway } from '@/api/v2/models';
 import { ContractType } from '@/app/data/model/contract_type/contract_type';
-import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { payPageQuery } from '@/app/data/service/paid_status_poll';
 import { PaymentUtil } from '@/app/data/service/payment_util';
@@ -14,7 +13,12 @@ import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
 import { FooterWidget } from '@/app/presentation/widget/footer_widget';
-import { PaymentProgressIndicatorWidget } from '@/app/presentation/widget/payment_progress_indicator_widget';
+import {
+  answerPayRun,
+  payRunChanged,
+  payStatusAfter,
+  showPaymentProgress,
+} from '@/app/presentation/widget/pay_run';
 import { CaAuthUtil } from '@/app/routing/ca_auth_util';
 import { useAppRouter } from '@/app/routing/router_view';
 import { ContractDetailRoute, FaceOcrRoute, StorePickerRoute } from '@/app/routing/routes';
@@ -71,33 +75,23 @@ export function GoodsDetailButtonWidget() {
 
   useBlocListener(
     GoodsOrderDetailCubit,
-    (s) => {
-      if (s.payStatus?.isSuccess) {
-        LoadingOverlay.instance.hide();
-        void cubit.refreshDetail();
-        void showAppDialog(context, { title: '温馨提示', content: '支付成功', confirm: '确定' });
-      } else if (s.payStatus?.equals(SubmissionStatus.failure())) {
-        if (s.detail?.signed !== true) void cubit.refreshDetail();
-        LoadingOverlay.instance.hide();
-        void showAppDialog(context, {
-          title: '温馨提示',
-          content: '支付失败，请稍后重试',
-          confirm: '我知道了',
-        });
-        commonBloc.add(CommonEvent.loadedIsQuorta());
-      } else if (s.payStatus === null && s.checkPayResultCount <= 0) {
+    (s) =>
+      answerPayRun(s, context, commonBloc, {
+        success: () => {
+          void cubit.refreshDetail();
+          void showAppDialog(context, { title: '温馨提示', content: '支付成功', confirm: '确定' });
+        },
+        failure: () => {
+          if (s.detail?.signed !== true) void cubit.refreshDetail();
+        },
         // The key stays and the order is read again: a payment that lands late shows, and the
         // next press asks that key first instead of paying a second time.
-        LoadingOverlay.instance.hide();
-        cubit.clearCheckPayResult();
-        void cubit.refreshDetail();
-        ToastExtension.showToast('查询支付结果超时');
-        commonBloc.add(CommonEvent.loadedIsQuorta());
-      }
-    },
-    (prev, next) =>
-      !(prev.payStatus?.equals(next.payStatus) ?? next.payStatus === null) ||
-      prev.checkPayResultCount !== next.checkPayResultCount,
+        timeout: () => {
+          cubit.clearCheckPayResult();
+          void cubit.refreshDetail();
+        },
+      }),
+    payRunChanged,
   );
 
   useAppShow({
@@ -109,14 +103,7 @@ export function GoodsDetailButtonWidget() {
     onAppShow() {
       setTimeout(() => {
         if (!mounted.current || !cubit.state.payStatus?.isInProgress) return;
-        LoadingOverlay.instance.show(
-          <PaymentProgressIndicatorWidget
-            onCancel={() => {
-              LoadingOverlay.instance.hide();
-              cubit.changedPayStatus(null);
-            }}
-          />,
-        );
+        showPaymentProgress(() => cubit.changedPayStatus(null));
         void cubit.checkPayResult();
       }, 0);
     },
@@ -226,9 +213,8 @@ export function GoodsDetailButtonWidget() {
     cubit.changedPayStatus(SubmissionStatus.inProgress());
     const result = await PaymentUtil.pay(wallet, prepay, isQuorta);
     if (!live()) return;
-    if (result === undefined) idle();
-    else if (result === PaymentResult.success) cubit.changedPayStatus(SubmissionStatus.success());
-    else if (result === PaymentResult.failure) cubit.changedPayStatus(SubmissionStatus.failure());
+    const next = payStatusAfter(result);
+    if (next !== undefined) cubit.changedPayStatus(next);
   }
 
   const disabled = isLoading || !!payStatus?.isInitial || !!payStatus?.isInProgress;

@@ -18,19 +18,20 @@ import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
 import { showAppPopup } from '@/app/presentation/popup/app_popup';
 import { PopupController } from '@/app/presentation/popup/popup_controller';
-import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
-import { FooterWidget } from '@/app/presentation/widget/footer_widget';
-import { PaymentProgressIndicatorWidget } from '@/app/presentation/widget/payment_progress_indicator_widget';
+import { PayFooterWidget } from '@/app/presentation/widget/pay_footer_widget';
+import {
+  answerPayRun,
+  handOverPayment,
+  payRunChanged,
+  showPaymentProgress,
+} from '@/app/presentation/widget/pay_run';
 import { showForceReading } from '@/app/presentation/widget/force_reading/force_reading_widget';
 import { useRootRouter } from '@/app/presentation/widget/use_root_router';
 import { OrderResultRoute, RootRoute } from '@/app/routing/routes';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
-import { AppColors } from '@/core/config/app_colors';
-import { AppTypography, textCss } from '@/core/config/app_typography';
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { ToastExtension } from '@/core/extensions/toast_extension';
 import { useAppShow } from '@/core/mixins/app_show';
 import { uuidV4 } from '@/core/utils/uuid';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
@@ -70,32 +71,18 @@ export function ConfirmButtonWidget() {
     };
   }, [commonBloc, popup]);
 
+  // On a time-out the key stays: the next press asks its paid status once before paying anew, so
+  // that a payment that settles late is not made twice.
   useBlocListener(
     OrderBloc,
-    (s) => {
-      if (s.payStatus?.isSuccess) {
-        LoadingOverlay.instance.hide();
-        const type = isRenewal(s.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly;
-        void router().push(new OrderResultRoute({ type }));
-      } else if (s.payStatus?.equals(SubmissionStatus.failure())) {
-        LoadingOverlay.instance.hide();
-        void showAppDialog(context, {
-          title: '温馨提示',
-          content: '支付失败，请稍后重试',
-          confirm: '我知道了',
-        });
-        commonBloc.add(CommonEvent.loadedIsQuorta());
-      } else if (s.payStatus === null && s.checkPayResultCount <= 0) {
-        // The key stays: the next press asks its paid status once before paying anew, so that a
-        // payment that settles late is not made twice.
-        LoadingOverlay.instance.hide();
-        ToastExtension.showToast('查询支付结果超时');
-        commonBloc.add(CommonEvent.loadedIsQuorta());
-      }
-    },
-    (prev, next) =>
-      !(prev.payStatus?.equals(next.payStatus) ?? next.payStatus === null) ||
-      prev.checkPayResultCount !== next.checkPayResultCount,
+    (s) =>
+      answerPayRun(s, context, commonBloc, {
+        success: () => {
+          const type = isRenewal(s.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly;
+          void router().push(new OrderResultRoute({ type }));
+        },
+      }),
+    payRunChanged,
   );
 
   useAppShow({
@@ -128,14 +115,7 @@ export function ConfirmButtonWidget() {
       await router().replaceAll([new RootRoute()]);
       return;
     }
-    LoadingOverlay.instance.show(
-      <PaymentProgressIndicatorWidget
-        onCancel={() => {
-          LoadingOverlay.instance.hide();
-          bloc.add(OrderEvent.changedPayStatus(null));
-        }}
-      />,
-    );
+    showPaymentProgress(() => bloc.add(OrderEvent.changedPayStatus(null)));
     bloc.add(OrderEvent.checkPayResult());
   }
 
@@ -228,23 +208,12 @@ export function ConfirmButtonWidget() {
     } else {
       prepay = (await bloc.orderRepository.create(request))?.prepay;
     }
-    if (!prepay) {
-      if (!live()) return;
-      stop();
-      ToastExtension.showToast('创建订单失败');
-      return;
-    }
-
-    // An order that exists is handed over even when the screen has gone meanwhile; the answer is
-    // only acted on while the screen is shown.
-    if (live()) bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.inProgress()));
-    const result = await PaymentUtil.pay(payway!, prepay, isQuorta);
-    if (!live()) return;
-    if (result === undefined) stop();
-    else if (result === PaymentResult.success)
-      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.success()));
-    else if (result === PaymentResult.failure)
-      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.failure()));
+    await handOverPayment(
+      { live, setStatus: (status) => bloc.add(OrderEvent.changedPayStatus(status)) },
+      payway!,
+      isQuorta,
+      prepay,
+    );
   }
 
   const togglePopup = () => {
@@ -272,37 +241,15 @@ export function ConfirmButtonWidget() {
     !!payStatus?.isInProgress;
 
   return (
-    <FooterWidget>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(24) }}>
-        <div
-          role="button"
-          tabIndex={0}
-          data-testid="price-area"
-          onClick={togglePopup}
-          style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
-        >
-          <div style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}>
-            {'小计:  '}
-            <span
-              data-testid="pay-price"
-              style={textCss(AppTypography.headlineSmall, { color: AppColors.primary[300], fontWeight: 700 })}
-            >
-              ¥{payPrice.toFixed(2)}
-            </span>
-          </div>
-          <div style={textCss(AppTypography.labelMedium, { color: AppColors.text[500] })}>
-            {`优惠:  ¥${discountPrice.toFixed(2)}`} 明细 ▾
-          </div>
-        </div>
-        <ElevatedButtonWidget
-          height={dg.r(96)}
-          width={dg.r(280)}
-          disabled={disabled}
-          onPressed={() => void pay()}
-        >
-          <span style={{ color: AppColors.white, fontWeight: 500 }}>立即支付</span>
-        </ElevatedButtonWidget>
-      </div>
-    </FooterWidget>
+    <PayFooterWidget
+      label={'小计:  '}
+      amount={payPrice.toFixed(2)}
+      amountTestId="pay-price"
+      hint={<>{`优惠:  ¥${discountPrice.toFixed(2)}`} 明细 ▾</>}
+      amountTap={{ testId: 'price-area', onTap: togglePopup }}
+      action="立即支付"
+      disabled={disabled}
+      onPressed={() => void pay()}
+    />
   );
 }

@@ -1,23 +1,21 @@
 import { useState } from 'react';
 import { DepositType, OrderCreateReqPayway } from '@/api/v2/models';
-import { RadioPaywayItem } from '@/app/data/model/radio_payway_item/radio_payway_item';
+import type { RadioPaywayItem } from '@/app/data/model/radio_payway_item/radio_payway_item';
 import { TypeArgument } from '@/app/data/model/type_argument/type_argument';
-import { useCloseModal } from '@/app/presentation/overlay/modal_route';
-import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
 import { NoticebarWidget } from '@/app/presentation/widget/noticebar_widget';
-import { RadioPaywayGroupWidget } from '@/app/presentation/widget/radio_payway_group_widget';
+import {
+  paywayItem,
+  PaywaySheetWidget,
+  RETURN_TO_APP_NOTE,
+  walletPayways,
+} from '@/app/presentation/widget/payway_sheet_widget';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { AppColors } from '@/core/config/app_colors';
-import { AppTypography, textCss } from '@/core/config/app_typography';
-import { AppVision } from '@/core/config/app_vision';
-import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
 import type { OrderState } from '@/modules/order/presentation/bloc/order/order_state';
 
 const PAYWAY = TypeArgument.of(OrderCreateReqPayway);
-const icon = (image: typeof Assets.images.iconWechat) => image.svg({ width: dg.r(72), height: dg.r(72) });
 
 /** The deposit notice over the pay ways, by the deposit kind and the pay way chosen. */
 export function depositNotice(deposit: DepositType | null, payway: OrderCreateReqPayway | null): string {
@@ -31,26 +29,11 @@ export function depositNotice(deposit: DepositType | null, payway: OrderCreateRe
 }
 
 function paywayItems(state: OrderState, preAuth: boolean): RadioPaywayItem<OrderCreateReqPayway>[] {
-  const items = [
-    new RadioPaywayItem(PAYWAY, {
-      value: OrderCreateReqPayway.wechat,
-      label: '微信支付',
-      icon: icon(Assets.images.iconWechat),
-    }),
-    new RadioPaywayItem(PAYWAY, {
-      value: OrderCreateReqPayway.alipay,
-      label: '支付宝支付',
-      icon: icon(Assets.images.iconAlipay),
-    }),
-  ];
+  const items = walletPayways(PAYWAY, OrderCreateReqPayway.wechat, OrderCreateReqPayway.alipay);
   const cashDeposit = state.selectPlan?.deposit === true && state.deposit === DepositType.deposit;
   if (preAuth && !cashDeposit) {
     items.push(
-      new RadioPaywayItem(PAYWAY, {
-        value: OrderCreateReqPayway.alipayPreAuth,
-        label: '支付宝预授权支付',
-        icon: icon(Assets.images.iconAlipay),
-      }),
+      paywayItem(PAYWAY, OrderCreateReqPayway.alipayPreAuth, '支付宝预授权支付', Assets.images.iconAlipay),
     );
   }
   return items;
@@ -69,7 +52,6 @@ export interface PickerPaywayWidgetProps {
  */
 export function PickerPaywayWidget({ preAuth, amount }: PickerPaywayWidgetProps) {
   const bloc = useBloc(OrderBloc);
-  const close = useCloseModal();
   // The choices are made once, from the order as it stands when the sheet opens.
   const [items] = useState(() => paywayItems(bloc.state, preAuth));
   const payway = useBlocSelector(OrderBloc, (s) => s.payway);
@@ -77,48 +59,18 @@ export function PickerPaywayWidget({ preAuth, amount }: PickerPaywayWidgetProps)
   const takesDeposit = useBlocSelector(OrderBloc, (s) => s.selectPlan?.deposit === true);
   const payPrice = useBlocSelector(OrderBloc, (s) => s.payPrice);
   const shown = amount ?? payPrice;
-  const note =
-    payway === OrderCreateReqPayway.alipayPreAuth && !(takesDeposit && deposit === null)
-      ? '先享后付，退租后将从您授权的资金中扣款'
-      : '支付成功后请返回沐澜骑享APP';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ ...AppVision.pagePadding }}>
-        {takesDeposit && <NoticebarWidget text={depositNotice(deposit, payway)} />}
-        <RadioPaywayGroupWidget
-          value={payway}
-          items={items}
-          onChanged={(value) => bloc.add(OrderEvent.changedPayway(value))}
-        />
-        <div
-          style={{
-            ...textCss(AppTypography.labelMedium, { color: AppColors.text[500] }),
-            marginTop: dg.r(16),
-          }}
-        >
-          {note}
-        </div>
-      </div>
-      <div
-        style={{
-          height: dg.r(136),
-          borderTop: `1px solid ${AppColors.divider}`,
-          display: 'flex',
-          alignItems: 'center',
-          ...AppVision.pagePadding,
-          paddingTop: 0,
-          paddingBottom: 0,
-        }}
-      >
-        <ElevatedButtonWidget
-          height={dg.r(96)}
-          width="100%"
-          disabled={payway === null}
-          onPressed={() => close(true)}
-        >
-          {`立即支付${shown.toFixed(2)}元`}
-        </ElevatedButtonWidget>
-      </div>
-    </div>
+    <PaywaySheetWidget
+      value={payway}
+      items={items}
+      onChanged={(value) => bloc.add(OrderEvent.changedPayway(value))}
+      notice={takesDeposit && <NoticebarWidget text={depositNotice(deposit, payway)} />}
+      note={
+        payway === OrderCreateReqPayway.alipayPreAuth && !(takesDeposit && deposit === null)
+          ? '先享后付，退租后将从您授权的资金中扣款'
+          : RETURN_TO_APP_NOTE
+      }
+      payLabel={`立即支付${shown.toFixed(2)}元`}
+    />
   );
 }

@@ -1,30 +1,27 @@
 import { useEffect, useRef } from 'react';
 import { OrderCreateReqOrderType, OrderCreateReqPayway, type RiderSigninRes } from '@/api/v2/models';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
-import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
-import { PaymentUtil } from '@/app/data/service/payment_util';
 import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
 import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
-import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
-import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
-import { FooterWidget } from '@/app/presentation/widget/footer_widget';
-import { PaymentProgressIndicatorWidget } from '@/app/presentation/widget/payment_progress_indicator_widget';
+import { PayFooterWidget } from '@/app/presentation/widget/pay_footer_widget';
+import {
+  answerPayRun,
+  handOverPayment,
+  payRunChanged,
+  showPaymentProgress,
+} from '@/app/presentation/widget/pay_run';
 import { useRootRouter } from '@/app/presentation/widget/use_root_router';
 import { useMaybeRouteContext } from '@/app/routing/router_outlet';
 import { OrderConfirmRoute, OrderResultRoute } from '@/app/routing/routes';
 import { shownEntry } from '@/app/routing/shown_route';
 import { usePageShown } from '@/app/routing/use_page_shown';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
-import { AppColors } from '@/core/config/app_colors';
-import { AppTypography, textCss } from '@/core/config/app_typography';
-import { dg } from '@/core/config/design_grid';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { ToastExtension } from '@/core/extensions/toast_extension';
 import { useAppShow } from '@/core/mixins/app_show';
 import { uuidV4 } from '@/core/utils/uuid';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
@@ -42,9 +39,7 @@ function feePlanId(type: OrderPlanType | null, rider: RiderSigninRes | null): nu
 }
 
 const feeRunChanged = (prev: OrderState, next: OrderState) =>
-  !(prev.payStatus?.equals(next.payStatus) ?? next.payStatus === null) ||
-  prev.checkPayResultCount !== next.checkPayResultCount ||
-  prev.quortaRenewlyUuid !== next.quortaRenewlyUuid;
+  payRunChanged(prev, next) || prev.quortaRenewlyUuid !== next.quortaRenewlyUuid;
 
 /**
  * The renewal screen's footer: with a renewal plan chosen it goes on to the confirmation; with
@@ -80,28 +75,15 @@ export function RenewlyButtonWidget() {
   // there), the pay status and the keys belong to that page's button.
   const onTop = () => !place || shownEntry(place.router) === place.entry;
 
+  // On a time-out the key stays: the next press asks its paid status once before a new fee order,
+  // so that a fee that is paid late is not paid twice.
   useBlocListener(
     OrderBloc,
     (s) => {
       if (s.quortaRenewlyUuid === null || !onTop()) return;
-      if (s.payStatus?.isSuccess) {
-        LoadingOverlay.instance.hide();
-        void router().push(new OrderResultRoute({ type: OrderCreateReqOrderType.fee }));
-      } else if (s.payStatus?.equals(SubmissionStatus.failure())) {
-        LoadingOverlay.instance.hide();
-        void showAppDialog(context, {
-          title: '温馨提示',
-          content: '支付失败，请稍后重试',
-          confirm: '我知道了',
-        });
-        commonBloc.add(CommonEvent.loadedIsQuorta());
-      } else if (s.payStatus === null && s.checkPayResultCount <= 0) {
-        // The key stays: the next press asks its paid status once before a new fee order, so that a
-        // fee that is paid late is not paid twice.
-        LoadingOverlay.instance.hide();
-        ToastExtension.showToast('查询支付结果超时');
-        commonBloc.add(CommonEvent.loadedIsQuorta());
-      }
+      answerPayRun(s, context, commonBloc, {
+        success: () => void router().push(new OrderResultRoute({ type: OrderCreateReqOrderType.fee })),
+      });
     },
     feeRunChanged,
   );
@@ -119,14 +101,7 @@ export function RenewlyButtonWidget() {
         const s = bloc.state;
         if (!mounted.current || !onTop() || !s.payStatus?.isInProgress || s.quortaRenewlyUuid === null)
           return;
-        LoadingOverlay.instance.show(
-          <PaymentProgressIndicatorWidget
-            onCancel={() => {
-              LoadingOverlay.instance.hide();
-              bloc.add(OrderEvent.changedPayStatus(null));
-            }}
-          />,
-        );
+        showPaymentProgress(() => bloc.add(OrderEvent.changedPayStatus(null)));
         bloc.add(OrderEvent.checkPayResult());
       }, 0);
     },
@@ -180,22 +155,12 @@ export function RenewlyButtonWidget() {
     } else {
       prepay = (await bloc.orderRepository.create(request))?.prepay;
     }
-    if (!prepay) {
-      if (!live()) return;
-      stop();
-      ToastExtension.showToast('创建订单失败');
-      return;
-    }
-
-    // An order that exists is handed over even when the screen has gone meanwhile.
-    if (live()) bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.inProgress()));
-    const result = await PaymentUtil.pay(payway, prepay, isQuorta);
-    if (!live()) return;
-    if (result === undefined) stop();
-    else if (result === PaymentResult.success)
-      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.success()));
-    else if (result === PaymentResult.failure)
-      bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.failure()));
+    await handOverPayment(
+      { live, setStatus: (status) => bloc.add(OrderEvent.changedPayStatus(status)) },
+      payway,
+      isQuorta,
+      prepay,
+    );
   }
 
   const pressed = () => {
@@ -208,28 +173,15 @@ export function RenewlyButtonWidget() {
   const amount = priceIndex !== null ? wireAmountText(plan, 'price') : wireAmountText(renewal, 'fee');
 
   return (
-    <FooterWidget border>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(24) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}>
-            {'小计：'}
-            <span
-              data-testid="renewly-amount"
-              style={textCss(AppTypography.headlineSmall, { color: AppColors.primary[300], fontWeight: 700 })}
-            >
-              ¥{amount}
-            </span>
-          </div>
-          <div style={textCss(AppTypography.labelMedium, { color: AppColors.text[500] })}>
-            {priceIndex === null ? '只缴纳逾期费用' : '购买后套餐天数将自动增加'}
-          </div>
-        </div>
-        <ElevatedButtonWidget height={dg.r(96)} width={dg.r(280)} disabled={disabled} onPressed={pressed}>
-          <span style={{ color: AppColors.white, fontWeight: 500 }}>
-            {priceIndex === null ? '立即支付' : '提交订单'}
-          </span>
-        </ElevatedButtonWidget>
-      </div>
-    </FooterWidget>
+    <PayFooterWidget
+      border
+      label="小计："
+      amount={amount}
+      amountTestId="renewly-amount"
+      hint={priceIndex === null ? '只缴纳逾期费用' : '购买后套餐天数将自动增加'}
+      action={priceIndex === null ? '立即支付' : '提交订单'}
+      disabled={disabled}
+      onPressed={pressed}
+    />
   );
 }
