@@ -130,8 +130,14 @@ describe('buying a battery plan in Chromium', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => rows.getByText(/^-¥\d+\.\d\d$/).count()).toBe(1);
 
-    // Back asks; "继续购买" stays, "放弃购买" leaves and clears what the page chose.
+    // Back asks; a second back closes the question and stays; "继续购买" stays, "放弃购买" leaves
+    // and clears what the page chose.
     await confirmPage(page).getByText('支付押金').click();
+    await page.goBack();
+    await page.getByText('确定要放弃购买吗？').waitFor();
+    await page.goBack();
+    await modalsGone(page);
+    expect(await shown(page)).toEqual(['OrderRoute', 'OrderConfirmRoute']);
     await page.goBack();
     await page.getByRole('button', { name: '继续购买' }).click();
     expect(await shown(page)).toEqual(['OrderRoute', 'OrderConfirmRoute']);

@@ -39,6 +39,9 @@ export function bindBrowserBack(router: AppRouter, win: Window): () => void {
       return;
     }
     armed = isMark(history.state);
+    // Laid again at once, not once the press is handled: a page may ask before it closes, and a
+    // second press while it asks must reach the app (closing the question), not leave it.
+    sync();
     void router.back().finally(sync);
   };
 
