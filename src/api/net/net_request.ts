@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { apiBaseUrl } from '@/core/config/api_config';
+import { yieldToPage } from '@/core/utils/yield_to_page';
 import { parseJson } from './json_decoder';
 import { NetError, type NetErrorType } from './net_error';
 import { NetInterceptor } from './net_interceptor';
@@ -207,6 +208,9 @@ export class NetRequest {
     try {
       const loaded = await this.#client();
       axios = loaded.axios;
+      // Sending takes the HTTP library a few milliseconds on a phone: an answer that sets off
+      // several requests would send them all in the task that read it.
+      await yieldToPage();
       raw = await loaded.client.request({
         method: sent.method,
         url: requestUrl(sent),
@@ -224,6 +228,8 @@ export class NetRequest {
     let response: NetResponse;
     try {
       response = await this.#decode(raw, sent);
+      // What the answer sets off is read in a task of its own, not in the one that unpacked it.
+      await yieldToPage();
     } catch (error) {
       throw this.interceptor.onError(
         new NetError({

@@ -4,8 +4,8 @@ import { drawFacilityIcon } from './facility_icon';
 describe('drawFacilityIcon', () => {
   it('draws the count in the colour given, and one drawing for equal icons', () => {
     const a = drawFacilityIcon({ type: 'v60', number: 12, color: '#00BFFF', scale: 1 }, 45, 2);
-    expect(a.html).toContain('>12</text>');
-    expect(a.html).toContain('fill="#00BFFF"');
+    expect(a.figure.count?.text).toBe('12');
+    expect(a.figure.color).toBe('#00BFFF');
     expect(drawFacilityIcon({ type: 'v60', number: 12, color: '#00BFFF', scale: 1 }, 45, 2)).toBe(a);
     expect(drawFacilityIcon({ type: 'v60', number: 12, color: '#00BFFF', scale: 1 }, 315, 2)).not.toBe(a);
   });
@@ -36,9 +36,14 @@ describe('drawFacilityIcon', () => {
     else expect(centre).toBeGreaterThan(size / 2);
   });
 
-  it('never writes outside text or colour into the drawing', () => {
-    const { html } = drawFacilityIcon({ type: '<x>', number: null, color: 'red" onload="x', scale: 1 }, 0, 2);
-    expect(html).not.toContain('onload');
-    expect(html).not.toContain('<x>');
+  it('draws no sign for an unknown type and white for a colour that is not one', () => {
+    const { figure } = drawFacilityIcon(
+      { type: '<x>', number: null, color: 'red" onload="x', scale: 1 },
+      0,
+      2,
+    );
+    expect(figure.sign).toBeUndefined();
+    expect(figure.count).toBeUndefined();
+    expect(figure.color).toBe('#FFFFFF');
   });
 });

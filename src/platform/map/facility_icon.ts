@@ -12,17 +12,33 @@ const SIGNS: Readonly<Record<string, string>> = {
 };
 const STROKED = new Set(['store', 'rest']);
 
+/** The pin as a few shapes, in CSS pixels from the drawing's top-left corner. */
+export interface PinFigure {
+  readonly color: string;
+  /** The stem: a triangle from the anchor to the badge. */
+  readonly wedge: readonly (readonly [number, number])[];
+  /** The facility's sign, drawn on a 12 × 12 grid placed at `x`, `y` and scaled by `scale`. */
+  readonly sign?: {
+    readonly path: string;
+    readonly x: number;
+    readonly y: number;
+    readonly scale: number;
+    readonly stroked: boolean;
+  };
+  readonly count?: {
+    readonly text: string;
+    readonly x: number;
+    readonly y: number;
+    readonly fontSize: number;
+  };
+}
+
 export interface DrawnIcon {
-  /** The drawing as SVG text. */
-  readonly html: string;
+  readonly figure: PinFigure;
   /** Side of the square drawing, in CSS pixels; its centre is the marker's anchor. */
   readonly size: number;
   /** Where the badge sits, from the drawing's top-left corner: what a tap must hit. */
   readonly badge: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function safeColor(color: string): string {
@@ -32,8 +48,8 @@ function safeColor(color: string): string {
 const drawn = new Map<string, DrawnIcon>();
 
 /**
- * The facility pin as SVG text: a badge with the facility's sign and count, on a stem whose tip is
- * the marker's anchor, turned `rotate` degrees counter-clockwise about that tip. The badge itself
+ * The facility pin: a badge with the facility's sign and count, on a stem whose tip is the
+ * marker's anchor, turned `rotate` degrees counter-clockwise about that tip. The badge itself
  * stays upright so that its count reads at every turn. Equal icons share one drawing.
  */
 export function drawFacilityIcon(icon: MapFacilityIcon, rotate: number, pixelRatio: number): DrawnIcon {
@@ -56,31 +72,79 @@ export function drawFacilityIcon(icon: MapFacilityIcon, rotate: number, pixelRat
   const bx = c + ux * stem;
   const by = c + uy * stem;
   const half = badgeH * 0.28;
-  const wedge = `M ${c} ${c} L ${bx - uy * half} ${by + ux * half} L ${bx + uy * half} ${by - ux * half} Z`;
   const sign = icon.type ? SIGNS[icon.type] : undefined;
   const signSize = badgeH * 0.62;
   const signX = count ? bx - badgeW / 2 + badgeH * 0.2 : bx - signSize / 2;
   const textX = sign ? signX + signSize + (badgeW - (signX - (bx - badgeW / 2)) - signSize) / 2 : bx;
-  const signPaint =
-    icon.type && STROKED.has(icon.type) ? 'fill="none" stroke="#fff" stroke-width="1.3"' : 'fill="#fff"';
-  const html =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<path d="${wedge}" fill="${color}"/>` +
-    `<rect x="${bx - badgeW / 2}" y="${by - badgeH / 2}" width="${badgeW}" height="${badgeH}" rx="${badgeH / 2}" ` +
-    `fill="${color}" stroke="#fff" stroke-width="1.5"/>` +
-    (sign
-      ? `<g transform="translate(${signX} ${by - signSize / 2}) scale(${signSize / 12})"><path d="${sign}" ${signPaint}/></g>`
-      : '') +
-    (count
-      ? `<text x="${textX}" y="${by}" fill="#fff" font-size="${badgeH * 0.58}" font-weight="600" ` +
-        `font-family="sans-serif" text-anchor="middle" dominant-baseline="central">${escapeText(count)}</text>`
-      : '') +
-    `</svg>`;
+  const figure: PinFigure = {
+    color,
+    wedge: [
+      [c, c],
+      [bx - uy * half, by + ux * half],
+      [bx + uy * half, by - ux * half],
+    ],
+    sign: sign
+      ? {
+          path: sign,
+          x: signX,
+          y: by - signSize / 2,
+          scale: signSize / 12,
+          stroked: STROKED.has(icon.type ?? ''),
+        }
+      : undefined,
+    count: count ? { text: count, x: textX, y: by, fontSize: badgeH * 0.58 } : undefined,
+  };
   const result = {
-    html,
+    figure,
     size,
     badge: { x: bx - badgeW / 2, y: by - badgeH / 2, width: badgeW, height: badgeH },
   };
   drawn.set(key, result);
   return result;
+}
+
+const signPaths = new Map<string, Path2D>();
+
+/**
+ * Paints `icon` with its top-left corner at the context's origin, in CSS pixels: plain canvas
+ * drawing, since a picture made from SVG text builds a document of its own, tens of milliseconds
+ * of the page's thread on a phone for each drawing.
+ */
+export function paintFacilityIcon(ctx: CanvasRenderingContext2D, icon: DrawnIcon): void {
+  const { figure, badge } = icon;
+  ctx.fillStyle = figure.color;
+  ctx.beginPath();
+  figure.wedge.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.closePath();
+  ctx.fill();
+  ctx.beginPath();
+  ctx.roundRect(badge.x, badge.y, badge.width, badge.height, badge.height / 2);
+  ctx.fill();
+  ctx.strokeStyle = '#fff';
+  ctx.lineWidth = 1.5;
+  ctx.stroke();
+  const sign = figure.sign;
+  if (sign) {
+    let path = signPaths.get(sign.path);
+    if (!path) signPaths.set(sign.path, (path = new Path2D(sign.path)));
+    ctx.save();
+    ctx.translate(sign.x, sign.y);
+    ctx.scale(sign.scale, sign.scale);
+    if (sign.stroked) {
+      ctx.lineWidth = 1.3;
+      ctx.stroke(path);
+    } else {
+      ctx.fillStyle = '#fff';
+      ctx.fill(path);
+    }
+    ctx.restore();
+  }
+  const count = figure.count;
+  if (count) {
+    ctx.fillStyle = '#fff';
+    ctx.font = `600 ${count.fontSize}px sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(count.text, count.x, count.y);
+  }
 }

@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
-import type { DrawnIcon } from './facility_icon';
-import { yieldToPage } from '@/core/utils/yield_to_page';
+import { paintFacilityIcon, type DrawnIcon } from './facility_icon';
+import { WorkSlicer, yieldToPage } from '@/core/utils/yield_to_page';
 import type { MapMarker } from './map_sdk';
 
 /** A facility marker as the canvas draws it. */
@@ -19,100 +19,129 @@ export type FacilityMarkerClass = new (
 // The internals of Leaflet's canvas vector layers that a layer drawn by that canvas takes part in.
 interface CanvasInternals {
   _map: Leaflet.Map;
-  _renderer: MarkerCanvasInternals & {
+  _renderer: {
     _ctx: CanvasRenderingContext2D | null;
     _drawing?: boolean;
     _bounds: Leaflet.Bounds;
+    /** Device pixels per layer pixel of the canvas. */
+    _ratio: number;
   };
   _point: Leaflet.Point;
   _pxBounds: Leaflet.Bounds;
   _latlng: Leaflet.LatLng;
-}
-
-/** The bitmap of one drawing, and the canvases that wait for it to load. */
-interface IconImage {
-  readonly image: HTMLImageElement;
-  ready: boolean;
-  /**
-   * The drawing rasterised once at the screen's pixel ratio: drawing an SVG picture onto a canvas
-   * renders it again each time, a bitmap is only copied.
-   */
-  bitmap: CanvasImageSource | null;
-  /** Canvases that skipped the drawing while it loaded; none once it loaded or failed. */
-  waiting: Set<MarkerCanvasInternals> | null;
-}
-
-const images = new Map<DrawnIcon, IconImage>();
-
-// One load listener per drawing, however many markers show it: each canvas that skipped it is
-// drawn again, whole, once.
-function iconImage(drawn: DrawnIcon): IconImage {
-  const entry = images.get(drawn);
-  if (entry) return entry;
-  const image = new Image(drawn.size, drawn.size);
-  const made: IconImage = { image, ready: false, bitmap: null, waiting: new Set() };
-  image.addEventListener(
-    'load',
-    () => {
-      made.ready = true;
-      const waiting = made.waiting;
-      made.waiting = null;
-      waiting?.forEach((canvas) => canvas._redrawWhole());
-    },
-    { once: true },
-  );
-  image.addEventListener('error', () => (made.waiting = null), { once: true });
-  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.html)}`;
-  images.set(drawn, made);
-  return made;
-}
-
-/** The drawing's bitmap, made on first need. */
-function bitmapOf(drawn: DrawnIcon, icon: IconImage): CanvasImageSource {
-  icon.bitmap ??= rasterised(icon.image, drawn.size);
-  return icon.bitmap;
+  _order?: DrawOrder;
 }
 
 /**
- * Loads and rasterises the drawings not yet ready, one to a task: the first rendering of an SVG
- * picture costs tens of milliseconds on a phone, and a new list can bring a few dozen of them.
+ * Leaflet's node of a layer in the canvas's drawing order, with the layer's box in layer pixels
+ * (NaN until it is placed): a redraw looks at every node, and plain numbers on one shape of object
+ * keep that cheap for tens of thousands of markers.
  */
-export async function prepareDrawings(drawings: Iterable<DrawnIcon>): Promise<void> {
+interface DrawOrder {
+  readonly layer: { _order?: DrawOrder; _updatePath(): void };
+  readonly next: DrawOrder | null;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+// Each drawing rasterised once at the screen's pixel ratio, so that a redraw only copies bitmaps.
+// Null where the page has no canvas drawing (component tests).
+const bitmaps = new Map<DrawnIcon, HTMLCanvasElement | null>();
+
+function bitmapOf(drawn: DrawnIcon): HTMLCanvasElement | null {
+  let bitmap = bitmaps.get(drawn);
+  if (bitmap === undefined) bitmaps.set(drawn, (bitmap = rasterised(drawn)));
+  return bitmap;
+}
+
+/**
+ * Rasterises the drawings not yet made, in slices (of `slicer`'s, when the caller is slicing its
+ * own work): a new list can bring a few dozen of them.
+ */
+export async function prepareDrawings(
+  drawings: Iterable<DrawnIcon>,
+  slicer: WorkSlicer = new WorkSlicer(),
+): Promise<void> {
   for (const drawn of drawings) {
-    const icon = iconImage(drawn);
-    if (icon.bitmap) continue;
-    // Where pictures cannot be decoded ahead (no decode()), the load listener draws them later.
-    if (typeof icon.image.decode !== 'function') continue;
-    try {
-      await icon.image.decode();
-    } catch {
-      continue;
-    }
-    bitmapOf(drawn, icon);
-    await yieldToPage();
+    if (bitmaps.has(drawn)) continue;
+    await slicer.pace();
+    bitmapOf(drawn);
   }
 }
 
-function rasterised(image: HTMLImageElement, size: number): CanvasImageSource {
+function rasterised(drawn: DrawnIcon): HTMLCanvasElement | null {
   const ratio = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
   const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = Math.ceil(size * ratio);
+  canvas.width = canvas.height = Math.ceil(drawn.size * ratio);
   const ctx = canvas.getContext('2d');
-  if (!ctx) return image;
-  ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
+  if (!ctx) return null;
+  ctx.scale(ratio, ratio);
+  paintFacilityIcon(ctx, drawn);
   return canvas;
 }
 
-interface MarkerCanvasInternals {
+/** Bounds with both corners, as Leaflet's renderer has them once it has a size. */
+type Box = Leaflet.Bounds & { readonly min: Leaflet.Point; readonly max: Leaflet.Point };
+
+/** One band of the markers' canvas: a canvas element of its own, drawn and handed over alone. */
+interface Strip {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D | null;
+  /** What the band shows, in layer pixels. */
+  bounds: Box;
+}
+
+/** A band still to draw whole, with the layers on it in drawing order, as they were sorted. */
+interface QueuedStrip {
+  readonly strip: Strip;
+  readonly layers: DrawOrder['layer'][];
+}
+
+interface StripedInternals {
   _map: Leaflet.Map | null;
-  _redrawBounds: Leaflet.Bounds | null;
+  _container: HTMLElement;
+  _ctx: CanvasRenderingContext2D | null;
+  _drawing: boolean;
+  _bounds: Box;
+  _redrawBounds: Box | null;
   _redrawRequest: number | null;
-  _whole?: boolean;
+  _postponeUpdatePaths?: boolean;
+  _layers: Record<string, { _update(): void }>;
+  _drawFirst: DrawOrder | null;
   _held?: number;
+  _strips: Strip[];
+  /** Layer pixels per band, the last one maybe shorter. */
+  _band: number;
+  _ratio: number;
+  _queue: QueuedStrip[];
+  /** Counts the whole redraws begun, so that a later one or a move drops an earlier sorting. */
+  _wholeRun: number;
+  /** Counts layers added and removed, so that a band sorted before a change is drawn from all. */
+  _changes: number;
+  _sortedAt: number;
+  fire(type: string): void;
+  _onMouseMove(e: Event): void;
+  _onClick(e: Event): void;
+  _handleMouseOut(e: Event): void;
   _redraw(): void;
   _redrawWhole(): void;
+  _sortWhole(run: number): Promise<void>;
+  _drawStrip(strip: Strip, region: Box, layers?: readonly DrawOrder['layer'][]): void;
+  _drawAllNow(): void;
+  _initPath(layer: { _order?: DrawOrder }): void;
+  _removePath(layer: unknown): void;
   _requestRedraw(layer: unknown): void;
 }
+
+/**
+ * About how many device pixels one band holds. After each redraw the browser copies every changed
+ * canvas whole to the compositor, on the page's thread when it composites in software: one canvas
+ * of the padded view at a retina ratio (about 3 Mpx on a phone) takes 70–90 ms each time, and its
+ * first drawing as long again to allocate.
+ */
+const STRIP_PIXELS = 256 * 1024;
 
 /**
  * The canvas the markers are drawn on: Leaflet's, which can also be asked to redraw all of itself,
@@ -126,32 +155,217 @@ export interface MarkerCanvas extends Leaflet.Canvas {
 }
 export type MarkerCanvasClass = new (options: Leaflet.RendererOptions) => MarkerCanvas;
 
+/**
+ * Leaflet's canvas renderer, drawn as horizontal bands of canvases in one container. A whole
+ * redraw (a new list) sorts the layers into bands in slices, then draws a band to a frame, so that
+ * no frame hands the whole canvas over at once. A move's end still redraws every band at once,
+ * since a band left for later would show markers out of place.
+ */
 export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
-  const base = L.Canvas.prototype as unknown as MarkerCanvasInternals;
+  const base = L.Canvas.prototype as unknown as StripedInternals;
   return L.Canvas.extend({
-    _redrawWhole(this: MarkerCanvasInternals) {
+    _initContainer(this: StripedInternals) {
+      const container = (this._container = document.createElement('div'));
+      // Leaflet's stylesheet places only a pane's direct canvas and svg children.
+      container.style.cssText = 'position:absolute;left:0;top:0';
+      L.DomEvent.on(container, 'mousemove', this._onMouseMove, this);
+      L.DomEvent.on(container, 'click dblclick mousedown mouseup contextmenu', this._onClick, this);
+      L.DomEvent.on(container, 'mouseout', this._handleMouseOut, this);
+      (container as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
+      this._strips = [];
+      this._queue = [];
+      this._wholeRun = 0;
+      this._changes = 0;
+      this._sortedAt = 0;
+      this._ctx = null;
+    },
+
+    _destroyContainer(this: StripedInternals) {
+      L.Util.cancelAnimFrame(this._redrawRequest ?? 0);
+      this._redrawRequest = null;
+      this._wholeRun++;
+      this._queue = [];
+      this._strips = [];
+      L.DomUtil.remove(this._container);
+      L.DomEvent.off(this._container);
+      delete (this as Partial<StripedInternals>)._container;
+    },
+
+    _update(this: StripedInternals & { _map: Leaflet.Map & { _animatingZoom?: boolean } }) {
+      if (this._map._animatingZoom && this._bounds) return;
+      (L.Renderer.prototype as unknown as { _update(): void })._update.call(this);
+      const b = this._bounds;
+      const size = b.getSize();
+      const m = L.Browser.retina ? 2 : 1;
+      L.DomUtil.setPosition(this._container, b.min);
+      const count = Math.max(1, Math.ceil((m * m * size.x * size.y) / STRIP_PIXELS));
+      const band = Math.ceil(size.y / count);
+      while (this._strips.length > count) this._strips.pop()!.canvas.remove();
+      for (let i = 0; i < count; i++) {
+        let strip = this._strips[i];
+        if (!strip) {
+          const canvas = document.createElement('canvas');
+          canvas.style.cssText = 'position:absolute;left:0;display:block';
+          // The map handles an event itself unless its target says otherwise.
+          (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
+          this._container.appendChild(canvas);
+          strip = { canvas, ctx: canvas.getContext('2d'), bounds: b };
+          this._strips.push(strip);
+        }
+        const top = Math.min(i * band, size.y);
+        const height = Math.min(band, size.y - top);
+        strip.bounds = L.bounds(
+          L.point(b.min.x, b.min.y + top),
+          L.point(b.max.x, b.min.y + top + height),
+        ) as Box;
+        // Setting a size clears the canvas and gives its memory up: done only when it changes.
+        if (strip.canvas.width !== m * size.x || strip.canvas.height !== m * height) {
+          strip.canvas.width = m * size.x;
+          strip.canvas.height = m * height;
+          strip.canvas.style.width = `${size.x}px`;
+          strip.canvas.style.height = `${height}px`;
+        }
+        strip.canvas.style.top = `${top}px`;
+      }
+      this._band = band;
+      this._ratio = m;
+      this.fire('update');
+    },
+
+    _initPath(this: StripedInternals, layer: { _order?: DrawOrder }) {
+      base._initPath.call(this, layer);
+      const order = layer._order!;
+      order.left = order.top = order.right = order.bottom = NaN;
+      this._changes++;
+    },
+
+    _removePath(this: StripedInternals, layer: unknown) {
+      this._changes++;
+      base._removePath.call(this, layer);
+    },
+
+    _updatePaths(this: StripedInternals) {
+      if (this._postponeUpdatePaths) return;
+      this._redrawBounds = null;
+      for (const id in this._layers) this._layers[id]._update();
+      this._drawAllNow();
+    },
+
+    // Added to the map: the first list is being added, and is drawn once it is.
+    _draw(this: StripedInternals) {
+      this._redrawWhole();
+    },
+
+    _drawAllNow(this: StripedInternals) {
+      this._wholeRun++;
+      this._queue = [];
+      for (const strip of this._strips) this._drawStrip(strip, strip.bounds);
+    },
+
+    _redrawWhole(this: StripedInternals) {
       if (!this._map) return;
-      this._whole = true;
+      const run = ++this._wholeRun;
+      if (!this._held) void this._sortWhole(run);
+    },
+
+    async _sortWhole(this: StripedInternals, run: number) {
+      // Not in the task that asked: that one has just added or removed a slice of layers.
+      await yieldToPage();
+      if (run !== this._wholeRun || !this._map) return;
+      const strips = this._strips;
+      const sorted = strips.map(() => [] as DrawOrder['layer'][]);
+      const changes = this._changes;
+      const { x: left, y: top } = this._bounds.min;
+      const right = this._bounds.max.x;
+      const band = this._band;
+      const last = strips.length - 1;
+      const slicer = new WorkSlicer();
+      let i = 0;
+      // A node removed meanwhile still leads on to the next; it is skipped when drawn.
+      for (let order = this._drawFirst; order; order = order.next) {
+        if ((++i & 255) === 0 && slicer.due()) {
+          await slicer.next();
+          if (run !== this._wholeRun || !this._map) return;
+        }
+        if (!(order.right >= left && order.left <= right)) continue;
+        const from = Math.max(0, Math.floor((order.top - top) / band));
+        const to = Math.min(last, Math.floor((order.bottom - top) / band));
+        for (let k = from; k <= to; k++) sorted[k].push(order.layer);
+      }
+      this._sortedAt = changes;
+      this._queue = strips.map((strip, k) => ({ strip, layers: sorted[k] }));
       this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
     },
-    hold(this: MarkerCanvasInternals) {
+
+    hold(this: StripedInternals) {
       this._held = (this._held ?? 0) + 1;
     },
-    release(this: MarkerCanvasInternals) {
+
+    release(this: StripedInternals) {
       this._held = Math.max(0, (this._held ?? 0) - 1);
       if (this._held === 0) this._redrawWhole();
     },
-    _requestRedraw(this: MarkerCanvasInternals, layer: unknown) {
+
+    _requestRedraw(this: StripedInternals, layer: unknown) {
       if (this._held) return;
       base._requestRedraw.call(this, layer);
     },
-    _redraw(this: MarkerCanvasInternals) {
-      // Layers asking for a part meanwhile must not narrow a whole redraw to their part.
-      if (this._whole) {
-        this._whole = false;
-        this._redrawBounds = null;
+
+    _redraw(this: StripedInternals) {
+      this._redrawRequest = null;
+      const asked = this._redrawBounds;
+      this._redrawBounds = null;
+      if (asked) {
+        const region = L.bounds(asked.min.floor(), asked.max.ceil()) as Box;
+        for (const strip of this._strips) {
+          if (!strip.bounds.overlaps(region)) continue;
+          const part = L.bounds(
+            L.point(Math.max(region.min.x, strip.bounds.min.x), Math.max(region.min.y, strip.bounds.min.y)),
+            L.point(Math.min(region.max.x, strip.bounds.max.x), Math.min(region.max.y, strip.bounds.max.y)),
+          ) as Box;
+          this._drawStrip(strip, part);
+        }
       }
-      base._redraw.call(this);
+      const next = this._queue.shift();
+      // Layers added or removed since the sorting: that band is drawn from all of them.
+      if (next)
+        this._drawStrip(
+          next.strip,
+          next.strip.bounds,
+          this._sortedAt === this._changes ? next.layers : undefined,
+        );
+      if (this._queue.length > 0) this._redrawRequest = L.Util.requestAnimFrame(this._redraw, this);
+    },
+
+    _drawStrip(this: StripedInternals, strip: Strip, region: Box, layers?: readonly DrawOrder['layer'][]) {
+      const ctx = strip.ctx;
+      if (!ctx) return;
+      const m = this._ratio;
+      const size = region.getSize();
+      ctx.setTransform(m, 0, 0, m, -m * strip.bounds.min.x, -m * strip.bounds.min.y);
+      ctx.clearRect(region.min.x, region.min.y, size.x, size.y);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(region.min.x, region.min.y, size.x, size.y);
+      ctx.clip();
+      this._ctx = ctx;
+      this._drawing = true;
+      try {
+        if (layers) {
+          for (const layer of layers) if (layer._order) layer._updatePath();
+        } else {
+          const { x: left, y: top } = region.min;
+          const { x: right, y: bottom } = region.max;
+          for (let order = this._drawFirst; order; order = order.next) {
+            if (order.right >= left && order.left <= right && order.bottom >= top && order.top <= bottom)
+              order.layer._updatePath();
+          }
+        }
+      } finally {
+        this._drawing = false;
+        this._ctx = null;
+        ctx.restore();
+      }
     },
   }) as unknown as MarkerCanvasClass;
 }
@@ -185,26 +399,35 @@ export function facilityMarkerClass(L: typeof Leaflet): FacilityMarkerClass {
     _project(this: CanvasInternals & { _corner(): Leaflet.Point; drawn: DrawnIcon }) {
       this._point = this._map.latLngToLayerPoint(this._latlng);
       const corner = this._corner();
-      this._pxBounds = L.bounds(corner, corner.add(L.point(this.drawn.size, this.drawn.size)));
+      const size = this.drawn.size;
+      this._pxBounds = L.bounds(corner, corner.add(L.point(size, size)));
+      const order = this._order;
+      if (order) {
+        order.left = corner.x;
+        order.top = corner.y;
+        order.right = corner.x + size;
+        order.bottom = corner.y + size;
+      }
     },
 
     _update(this: CanvasInternals & { _updatePath(): void }) {
       if (this._map) this._updatePath();
     },
 
-    // Only markers on the canvas, and only once their drawing has loaded: a whole redraw then
-    // paints what shows rather than every marker of the list.
+    // Only markers on the canvas: a whole redraw then paints what shows rather than every marker
+    // of the list.
     _updatePath(this: CanvasInternals & { _corner(): Leaflet.Point; _empty(): boolean; drawn: DrawnIcon }) {
       const renderer = this._renderer;
       const ctx = renderer._ctx;
       if (!ctx || !renderer._drawing || this._empty()) return;
-      const icon = iconImage(this.drawn);
-      if (!icon.ready) {
-        icon.waiting?.add(renderer);
-        return;
-      }
+      const bitmap = bitmapOf(this.drawn);
+      if (!bitmap) return;
+      // On whole device pixels the bitmap is copied as it is, not resampled: sharper and cheaper.
+      const ratio = renderer._ratio;
       const corner = this._corner();
-      ctx.drawImage(bitmapOf(this.drawn, icon), corner.x, corner.y, this.drawn.size, this.drawn.size);
+      const x = Math.round(corner.x * ratio) / ratio;
+      const y = Math.round(corner.y * ratio) / ratio;
+      ctx.drawImage(bitmap, x, y, this.drawn.size, this.drawn.size);
     },
 
     _empty(this: CanvasInternals) {

@@ -368,7 +368,7 @@ class LeafletMapController implements MapController {
     let first: number | undefined;
     let mixed = false;
     for (let i = 0; i < markers.length; i++) {
-      if ((i & 63) === 0 && slicer.due()) await slicer.next();
+      if ((i & 15) === 0 && slicer.due()) await slicer.next();
       const marker = markers[i];
       if (marker.visible === false) continue;
       const drawn = drawFacilityIcon(
@@ -381,7 +381,7 @@ class LeafletMapController implements MapController {
       first ??= z;
       mixed ||= z !== first;
     }
-    await prepareDrawings(new Set(out.map((o) => o.drawn)));
+    await prepareDrawings(new Set(out.map((o) => o.drawn)), slicer);
     // Stable: equal z-indexes keep the list's order.
     if (mixed) out.sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0));
     return { layers: out, zIndex: mixed ? undefined : (first ?? 0) };

@@ -1,7 +1,7 @@
 import type { BranchFacility, BranchWithDistanceRes } from '@/api/v2/models';
 import type { DesignGrid } from '@/core/config/design_grid';
 import type { MapController, MapCoordinate, MapMarker } from '@/platform/map/map_sdk';
-import { WorkSlicer } from '@/core/utils/yield_to_page';
+import { WorkSlicer, yieldToPage } from '@/core/utils/yield_to_page';
 import { BranchFacilityIcon, BranchFacilityType } from './branch_facility_icon';
 
 /** Where a facility's marker sits around its site's point. */
@@ -209,6 +209,8 @@ export async function addBranchMarkers(
   context: MarkerViewContext,
   branches: readonly BranchWithDistanceRes[],
 ): Promise<number> {
+  // Called from the effects of a page that drew the list, whose task has already run long.
+  await yieldToPage();
   const at = markerScale(context);
   const markers: BranchMarker[] = [];
   const slicer = new WorkSlicer();
