@@ -118,18 +118,18 @@ describe('the map host in Chromium', () => {
     expect(console.some((line) => line.includes('地图已创建: HomeRoute'))).toBe(true);
   });
 
-  it('paints pins once their drawings load, listening once per drawing, and keeps unchanged pins on a new list', async () => {
-    // Counts the load listeners laid on images, before the app's scripts run.
-    const countLoads = () => {
-      const w = window as unknown as { __imageLoads: number };
-      w.__imageLoads = 0;
-      const add = HTMLImageElement.prototype.addEventListener;
-      HTMLImageElement.prototype.addEventListener = function (this: HTMLImageElement, ...args: never[]) {
-        if ((args as unknown[])[0] === 'load') w.__imageLoads++;
-        return (add as (...a: unknown[]) => void).apply(this, args);
-      } as typeof add;
+  it('paints pins from drawings made once each, and keeps unchanged pins on a new list', async () => {
+    // Counts the canvases made, before the app's scripts run: the map's bands and one per drawing.
+    const countCanvases = () => {
+      const w = window as unknown as { __canvases: number };
+      w.__canvases = 0;
+      const create = document.createElement;
+      document.createElement = function (this: Document, ...args: Parameters<typeof create>) {
+        if (String(args[0]).toLowerCase() === 'canvas') w.__canvases++;
+        return create.apply(this, args);
+      } as typeof create;
     };
-    const { page, context, console } = await openApp('/', undefined, countLoads);
+    const { page, context, console } = await openApp('/', undefined, countCanvases);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CENTRE);
     await sim('/__sim/script', {
@@ -144,18 +144,20 @@ describe('the map host in Chromium', () => {
 
     // As text: the page has none of the helpers a transform of a function would call.
     const painted = `(() => {
-      const canvas = document.querySelector('.leaflet-facilityMarker-pane canvas');
-      if (!canvas || !canvas.width) return 0;
-      const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
       let n = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      for (const canvas of document.querySelectorAll('.leaflet-facilityMarker-pane canvas')) {
+        if (!canvas.width) continue;
+        const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      }
       return n;
     })()`;
     await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBeGreaterThan(1000);
-    // 300 pins show a dozen counts of two kinds, in colour or grey; each drawing is listened for once.
-    const loads = (await page.evaluate('window.__imageLoads')) as number;
-    expect(loads).toBeGreaterThan(0);
-    expect(loads).toBeLessThanOrEqual(12 * 2 * 2);
+    // 300 pins show a dozen counts of two kinds, in colour or grey; each drawing is made once.
+    const bands = await page.locator('.leaflet-facilityMarker-pane canvas').count();
+    const drawings = ((await page.evaluate('window.__canvases')) as number) - bands;
+    expect(drawings).toBeGreaterThan(0);
+    expect(drawings).toBeLessThanOrEqual(12 * 2 * 2);
 
     // A new list with most pins as they were: those stay the same layers, a tap hands back the newer
     // marker; changed and new ones are drawn, the rest removed.
@@ -186,6 +188,57 @@ describe('the map host in Chromium', () => {
       };
     })()`)) as { count: number; kept: number; tapped: string };
     expect(replaced).toEqual({ count: 201, kept: 190, tapped: 'next50' });
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('hands answers over to the decoding worker once it runs, reads them as before, and a malformed one as that error', async () => {
+    // Counts, before the app's scripts run, the bodies handed over to a worker and those copied.
+    const watchPosts = () => {
+      const w = window as unknown as { __handedOver: number; __copied: number };
+      w.__handedOver = 0;
+      w.__copied = 0;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        if (Array.isArray(args[1]) && args[1].length > 0) w.__handedOver++;
+        else w.__copied++;
+        return (post as (...a: unknown[]) => void).apply(this, args);
+      } as typeof post;
+    };
+    const { page, context, console } = await openApp('/', undefined, watchPosts);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CENTRE);
+    await sim('/__sim/script', { method: 'GET', path: '/rider/v2/branch', reply: { data: sites(50) } });
+    await sim('/__sim/script', {
+      method: 'GET',
+      path: '/rider/v2/branch',
+      reply: { body: '{"code":0,"data":[' },
+    });
+    await sim('/__sim/script', { method: 'GET', path: '/rider/v2/branch', reply: { data: sites(30) } });
+    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
+    const status = page.getByTestId('map-dev-status');
+    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('50');
+
+    await page.getByTestId('cover').click();
+    await page.getByTestId('uncover').click();
+    await expect
+      .poll(() => page.locator('.adm-toast-main').allTextContents(), { timeout: 10_000 })
+      .toContain('返回数据格式错误');
+
+    await page.getByTestId('cover').click();
+    await page.getByTestId('uncover').click();
+    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('30');
+    const pins = (await page.evaluate(`(() => {
+      const out = [];
+      window.__mapHostDev.controller.leaflet.eachLayer((l) => { if (l.marker) out.push(l.marker.identifier); });
+      return out.sort();
+    })()`)) as string[];
+    expect(pins).toEqual(
+      sites(30)
+        .map((s) => String(s.facility[0].id))
+        .sort(),
+    );
+    // The later answers, the malformed one among them, went to the worker without a copy.
+    expect(await page.evaluate('window.__handedOver')).toBeGreaterThanOrEqual(2);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

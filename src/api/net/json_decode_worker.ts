@@ -3,7 +3,7 @@
 // number tags are class instances, which posting would turn into plain objects), a big list in
 // slices.
 import { parseAndDecodePortable } from './parse_and_decode';
-import { sliceReply } from './reply_slices';
+import { sliceReply, type ReadyMessage } from './reply_slices';
 
 interface DecodeRequest {
   readonly id: number;
@@ -25,3 +25,6 @@ scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
   }
   for (const message of messages) scope.postMessage(message);
 };
+
+const ready: ReadyMessage = { ready: true };
+scope.postMessage(ready);

@@ -1,9 +1,10 @@
 import type { JsonObject } from '@/api/wire';
 import { parseAndDecode } from './parse_and_decode';
-import { ReplyAssembler, type DecodeAnswer } from './reply_slices';
+import { ReplyAssembler, type WorkerMessage } from './reply_slices';
 
 interface Pending {
-  readonly body: Uint8Array;
+  /** Kept for decoding on this thread should the worker fail; null once handed over to it. */
+  readonly body: Uint8Array | null;
   readonly answer: ReplyAssembler;
   resolve(value: JsonObject): void;
   reject(error: Error): void;
@@ -12,6 +13,8 @@ interface Pending {
 // One worker for the whole page, made on first use: starting a worker per answer would cost more
 // than decoding a small answer does.
 let worker: Worker | null | undefined;
+// Until the worker says it runs, bodies are copied to it and kept here.
+let ready = false;
 const utf8 = new TextDecoder();
 let nextId = 1;
 const pending = new Map<number, Pending>();
@@ -26,8 +29,12 @@ function decodeWorker(): Worker | null {
   }
   // Each message is unpacked in a task of its own; a sliced answer settles with its envelope, which
   // comes last.
-  worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
+  worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
     const message = event.data;
+    if ('ready' in message) {
+      ready = true;
+      return;
+    }
     const waiting = pending.get(message.id);
     if (!waiting) return;
     try {
@@ -50,12 +57,16 @@ function decodeWorker(): Worker | null {
     pending.clear();
     worker?.terminate();
     worker = null;
-    for (const waiting of stranded) settleInline(waiting);
+    ready = false;
+    for (const waiting of stranded) {
+      if (waiting.body) settleInline({ ...waiting, body: waiting.body });
+      else waiting.reject(new Error('the decoding worker stopped'));
+    }
   };
   return worker;
 }
 
-function settleInline(waiting: Omit<Pending, 'answer'>): void {
+function settleInline(waiting: Omit<Pending, 'answer' | 'body'> & { readonly body: Uint8Array }): void {
   try {
     waiting.resolve(parseAndDecode(utf8.decode(waiting.body)));
   } catch (error) {
@@ -65,16 +76,23 @@ function settleInline(waiting: Omit<Pending, 'answer'>): void {
 
 /**
  * Decodes an answer body (UTF-8 bytes) off the page's thread (a Web Worker in the browser; inline where there is
- * none, as in Node). Rejects when the text is not JSON or not an object at the top level.
+ * none, as in Node). Rejects when the text is not JSON or not an object at the top level. The
+ * caller gives the bytes up: in the browser they may be handed to the worker.
  */
 export function parseJson(body: Uint8Array): Promise<JsonObject> {
   const target = decodeWorker();
   return new Promise<JsonObject>((resolve, reject) => {
     if (!target) return settleInline({ body, resolve, reject });
     const id = nextId++;
-    // Bytes are copied to the worker as one block (cheap); kept here for decoding inline should the
-    // worker fail.
-    pending.set(id, { body, answer: new ReplyAssembler(), resolve, reject });
-    target.postMessage({ id, body });
+    // Copying a big body to the worker holds this thread (some 20 ms for 5 MB on a phone): once
+    // the worker runs, a body that is its buffer whole is handed over instead, and no longer
+    // readable here. Until then it is copied, and kept for decoding here should the worker fail.
+    const handOver =
+      ready &&
+      body.buffer instanceof ArrayBuffer &&
+      body.byteOffset === 0 &&
+      body.byteLength === body.buffer.byteLength;
+    pending.set(id, { body: handOver ? null : body, answer: new ReplyAssembler(), resolve, reject });
+    target.postMessage({ id, body }, handOver ? [body.buffer] : []);
   });
 }

@@ -28,6 +28,13 @@ export interface ErrorMessage {
 
 export type DecodeAnswer = SliceMessage | HeadMessage | ErrorMessage;
 
+/** The worker's first message: it runs, so bodies can be handed to it rather than copied. */
+export interface ReadyMessage {
+  readonly ready: true;
+}
+
+export type WorkerMessage = DecodeAnswer | ReadyMessage;
+
 /** The messages that carry `portable` (decoded from `byteLength` bytes of text), in sending order. */
 export function sliceReply(
   id: number,
