@@ -1,7 +1,7 @@
 // A big city's site list, 5 MB as the back-end writes it (known facility kinds, ids of their own),
 // answered by the simulator and drawn on the home map's host in Chromium at a phone's CPU speed:
 // the longest task of the page's main thread from the reply's last byte until the markers are
-// drawn, and that whole time against parsing the same text and drawing as many pins plainly on a
+// painted (the map's canvas has drawn its last band), and that whole time against parsing the same text and drawing as many pins plainly on a
 // canvas, in the same page.
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
@@ -87,14 +87,28 @@ async function round(
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(CENTRE);
-  // Marks the moment the status says every marker is drawn.
+  // Marks the moment the markers are painted: the status says every marker is on the map, and
+  // the map's canvas has then drawn its last band (and composited it, a frame later).
   await context.addInitScript(`(() => {
     const expected = '${reply.markers}';
+    let canvas;
+    const drawing = () => {
+      // Found once: looking through the layers each frame would cost the page more than the map.
+      if (!canvas) window.__mapHostDev?.controller.leaflet.eachLayer((l) => { if (l.marker) canvas ??= l._renderer; });
+      return canvas?.isDrawing() ?? false;
+    };
+    const settle = () => requestAnimationFrame(() => {
+      if (drawing()) return settle();
+      requestAnimationFrame(() => setTimeout(() => {
+        performance.mark('markers-drawn');
+        window.__drawn = true;
+      }));
+    });
     new MutationObserver(() => {
       const status = document.querySelector('[data-testid="map-dev-status"]');
-      if (status && status.getAttribute('data-markers') === expected && !window.__drawn) {
-        window.__drawn = true;
-        performance.mark('markers-drawn');
+      if (status && status.getAttribute('data-markers') === expected && !window.__listed) {
+        window.__listed = true;
+        settle();
       }
     }).observe(document, { subtree: true, attributes: true, childList: true });
   })()`);

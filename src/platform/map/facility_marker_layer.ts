@@ -121,6 +121,7 @@ interface StripedInternals {
   /** Counts layers added and removed, so that a band sorted before a change is drawn from all. */
   _changes: number;
   _sortedAt: number;
+  _sorting: boolean;
   fire(type: string): void;
   _onMouseMove(e: Event): void;
   _onClick(e: Event): void;
@@ -128,6 +129,7 @@ interface StripedInternals {
   _redraw(): void;
   _redrawWhole(): void;
   _sortWhole(run: number): Promise<void>;
+  _sortInto(run: number): Promise<void>;
   _drawStrip(strip: Strip, region: Box, layers?: readonly DrawOrder['layer'][]): void;
   _drawAllNow(): void;
   _initPath(layer: { _order?: DrawOrder }): void;
@@ -152,6 +154,8 @@ export interface MarkerCanvas extends Leaflet.Canvas {
   hold(): void;
   /** Ends a hold; the last one redraws the whole canvas. */
   release(): void;
+  /** Whether a whole redraw is under way: layers being sorted into bands, or bands left to draw. */
+  isDrawing(): boolean;
 }
 export type MarkerCanvasClass = new (options: Leaflet.RendererOptions) => MarkerCanvas;
 
@@ -177,6 +181,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._wholeRun = 0;
       this._changes = 0;
       this._sortedAt = 0;
+      this._sorting = false;
       this._ctx = null;
     },
 
@@ -184,6 +189,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       L.Util.cancelAnimFrame(this._redrawRequest ?? 0);
       this._redrawRequest = null;
       this._wholeRun++;
+      this._sorting = false;
       this._queue = [];
       this._strips = [];
       L.DomUtil.remove(this._container);
@@ -258,6 +264,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
 
     _drawAllNow(this: StripedInternals) {
       this._wholeRun++;
+      this._sorting = false;
       this._queue = [];
       for (const strip of this._strips) this._drawStrip(strip, strip.bounds);
     },
@@ -269,6 +276,19 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
     },
 
     async _sortWhole(this: StripedInternals, run: number) {
+      this._sorting = true;
+      try {
+        await this._sortInto(run);
+      } finally {
+        if (run === this._wholeRun) this._sorting = false;
+      }
+    },
+
+    isDrawing(this: StripedInternals) {
+      return this._sorting || this._queue.length > 0;
+    },
+
+    async _sortInto(this: StripedInternals, run: number) {
       // Not in the task that asked: that one has just added or removed a slice of layers.
       await yieldToPage();
       if (run !== this._wholeRun || !this._map) return;
