@@ -142,22 +142,29 @@ describe('the map host in Chromium', () => {
     const status = page.getByTestId('map-dev-status');
     await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('300');
 
-    // As text: the page has none of the helpers a transform of a function would call.
-    const painted = `(() => {
-      let n = 0;
-      for (const canvas of document.querySelectorAll('.leaflet-facilityMarker-pane canvas')) {
-        if (!canvas.width) continue;
-        const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
-        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
-      }
-      return n;
-    })()`;
-    await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBeGreaterThan(1000);
     // 300 pins show a dozen counts of two kinds, in colour or grey; each drawing is made once.
     const bands = await page.locator('.leaflet-facilityMarker-pane canvas').count();
     const drawings = ((await page.evaluate('window.__canvases')) as number) - bands;
     expect(drawings).toBeGreaterThan(0);
     expect(drawings).toBeLessThanOrEqual(12 * 2 * 2);
+
+    // As text: the page has none of the helpers a transform of a function would call.
+    const painted = `(() => {
+      let n = 0;
+      for (const canvas of document.querySelectorAll('.leaflet-facilityMarker-pane canvas')) {
+        if (!canvas.width) continue;
+        // A band shows a finished picture: read it through a canvas of our own.
+        const copy = document.createElement('canvas');
+        copy.width = canvas.width;
+        copy.height = canvas.height;
+        const ctx = copy.getContext('2d');
+        ctx.drawImage(canvas, 0, 0);
+        const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      }
+      return n;
+    })()`;
+    await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBeGreaterThan(1000);
 
     // A new list with most pins as they were: those stay the same layers, a tap hands back the newer
     // marker; changed and new ones are drawn, the rest removed.

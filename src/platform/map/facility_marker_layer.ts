@@ -20,7 +20,7 @@ export type FacilityMarkerClass = new (
 interface CanvasInternals {
   _map: Leaflet.Map;
   _renderer: {
-    _ctx: CanvasRenderingContext2D | null;
+    _ctx: DrawingContext | null;
     _drawing?: boolean;
     _bounds: Leaflet.Bounds;
     /** Device pixels per layer pixel of the canvas. */
@@ -85,9 +85,14 @@ function rasterised(drawn: DrawnIcon): HTMLCanvasElement | null {
 /** Bounds with both corners, as Leaflet's renderer has them once it has a size. */
 type Box = Leaflet.Bounds & { readonly min: Leaflet.Point; readonly max: Leaflet.Point };
 
+type DrawingContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /** One band of the markers' canvas: a canvas element of its own, drawn and handed over alone. */
 interface Strip {
   readonly canvas: HTMLCanvasElement;
+  /** Shows the band's drawing, made on a canvas off the page, as a finished picture. */
+  readonly view: ImageBitmapRenderingContext | null;
+  /** Where a browser cannot: the band is drawn on directly. */
   readonly ctx: CanvasRenderingContext2D | null;
   /** What the band shows, in layer pixels. */
   bounds: Box;
@@ -102,7 +107,9 @@ interface QueuedStrip {
 interface StripedInternals {
   _map: Leaflet.Map | null;
   _container: HTMLElement;
-  _ctx: CanvasRenderingContext2D | null;
+  _ctx: DrawingContext | null;
+  /** The canvas off the page that bands are drawn on, then handed to their views. */
+  _scratch: OffscreenCanvas | null;
   _drawing: boolean;
   _bounds: Box;
   _redrawBounds: Box | null;
@@ -130,7 +137,7 @@ interface StripedInternals {
   _redrawWhole(): void;
   _sortWhole(run: number): Promise<void>;
   _sortInto(run: number): Promise<void>;
-  _drawStrip(strip: Strip, region: Box, layers?: readonly DrawOrder['layer'][]): void;
+  _drawStrip(strip: Strip, layers?: readonly DrawOrder['layer'][]): void;
   _drawAllNow(): void;
   _initPath(layer: { _order?: DrawOrder }): void;
   _removePath(layer: unknown): void;
@@ -183,6 +190,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._sortedAt = 0;
       this._sorting = false;
       this._ctx = null;
+      this._scratch = null;
     },
 
     _destroyContainer(this: StripedInternals) {
@@ -215,7 +223,10 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
           // The map handles an event itself unless its target says otherwise.
           (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
           this._container.appendChild(canvas);
-          strip = { canvas, ctx: canvas.getContext('2d'), bounds: b };
+          // A 2D canvas on the page is copied to the compositor again at each frame in which any
+          // canvas of the page was drawn: a finished picture is not.
+          const view = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+          strip = { canvas, view, ctx: view ? null : canvas.getContext('2d'), bounds: b };
           this._strips.push(strip);
         }
         const top = Math.min(i * band, size.y);
@@ -266,7 +277,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._wholeRun++;
       this._sorting = false;
       this._queue = [];
-      for (const strip of this._strips) this._drawStrip(strip, strip.bounds);
+      for (const strip of this._strips) this._drawStrip(strip);
     },
 
     _redrawWhole(this: StripedInternals) {
@@ -335,57 +346,46 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._redrawRequest = null;
       const asked = this._redrawBounds;
       this._redrawBounds = null;
-      if (asked) {
-        const region = L.bounds(asked.min.floor(), asked.max.ceil()) as Box;
-        for (const strip of this._strips) {
-          if (!strip.bounds.overlaps(region)) continue;
-          const part = L.bounds(
-            L.point(Math.max(region.min.x, strip.bounds.min.x), Math.max(region.min.y, strip.bounds.min.y)),
-            L.point(Math.min(region.max.x, strip.bounds.max.x), Math.min(region.max.y, strip.bounds.max.y)),
-          ) as Box;
-          this._drawStrip(strip, part);
-        }
-      }
+      // A band's picture is made whole: a part asked for redraws the bands it touches.
+      if (asked) for (const strip of this._strips) if (strip.bounds.overlaps(asked)) this._drawStrip(strip);
       const next = this._queue.shift();
       // Layers added or removed since the sorting: that band is drawn from all of them.
-      if (next)
-        this._drawStrip(
-          next.strip,
-          next.strip.bounds,
-          this._sortedAt === this._changes ? next.layers : undefined,
-        );
+      if (next) this._drawStrip(next.strip, this._sortedAt === this._changes ? next.layers : undefined);
       if (this._queue.length > 0) this._redrawRequest = L.Util.requestAnimFrame(this._redraw, this);
     },
 
-    _drawStrip(this: StripedInternals, strip: Strip, region: Box, layers?: readonly DrawOrder['layer'][]) {
-      const ctx = strip.ctx;
+    _drawStrip(this: StripedInternals, strip: Strip, layers?: readonly DrawOrder['layer'][]) {
+      const { canvas, view } = strip;
+      let ctx: DrawingContext | null = strip.ctx;
+      if (view) {
+        const scratch = (this._scratch ??= new OffscreenCanvas(canvas.width, canvas.height));
+        if (scratch.width !== canvas.width || scratch.height !== canvas.height) {
+          scratch.width = canvas.width;
+          scratch.height = canvas.height;
+        }
+        ctx = scratch.getContext('2d');
+      }
       if (!ctx) return;
       const m = this._ratio;
-      const size = region.getSize();
-      ctx.setTransform(m, 0, 0, m, -m * strip.bounds.min.x, -m * strip.bounds.min.y);
-      ctx.clearRect(region.min.x, region.min.y, size.x, size.y);
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(region.min.x, region.min.y, size.x, size.y);
-      ctx.clip();
+      const { min, max } = strip.bounds;
+      ctx.setTransform(m, 0, 0, m, -m * min.x, -m * min.y);
+      if (!view) ctx.clearRect(min.x, min.y, max.x - min.x, max.y - min.y);
       this._ctx = ctx;
       this._drawing = true;
       try {
         if (layers) {
           for (const layer of layers) if (layer._order) layer._updatePath();
         } else {
-          const { x: left, y: top } = region.min;
-          const { x: right, y: bottom } = region.max;
           for (let order = this._drawFirst; order; order = order.next) {
-            if (order.right >= left && order.left <= right && order.bottom >= top && order.top <= bottom)
+            if (order.right >= min.x && order.left <= max.x && order.bottom >= min.y && order.top <= max.y)
               order.layer._updatePath();
           }
         }
       } finally {
         this._drawing = false;
         this._ctx = null;
-        ctx.restore();
       }
+      if (view && this._scratch) view.transferFromImageBitmap(this._scratch.transferToImageBitmap());
     },
   }) as unknown as MarkerCanvasClass;
 }
