@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { consented, openApp, pastGates, shown, signIn } from './support';
+import { consented, openApp, pastGates, shown, signIn, toasts } from './support';
 
 // The enterprise rider's pages in Chromium, opened from the development harness until the
 // profile card opens them.
@@ -119,6 +119,24 @@ describe('an enterprise rider’s self-paid renewal', () => {
     await page.getByText('选择支付方式').waitFor();
     const asked = await requests('/rider/v2/order/status/paid', '13800000043');
     expect(asked.map((r) => r.query.cacheKey)).toEqual(Array(16).fill(key));
+  });
+});
+
+describe('the battery on the company plan page', () => {
+  it('reloads an intelligent battery on "刷新电池信息" and says so; a plain battery offers no reload', async () => {
+    const page = await planPageFromProfile('13800000043');
+    const device = page.getByTestId('enterprise-using');
+    await device.getByText('BT60007143', { exact: false }).waitFor();
+    // The page's own load when shown may still be on its way: it says nothing, the tap's does.
+    const before = (await requests('/rider/v2/battery', '13800000043')).length;
+    expect(await toasts(page)).not.toContain('刷新成功');
+    await device.getByText('刷新电池信息').click();
+    await expect.poll(() => toasts(page)).toContain('刷新成功');
+    expect((await requests('/rider/v2/battery', '13800000043')).length).toBeGreaterThan(before);
+
+    const plain = await planPageFromProfile('13800000045');
+    await plain.getByTestId('enterprise-using').getByText('我的设备').waitFor();
+    expect(await plain.getByTestId('enterprise-using').getByText('刷新电池信息').count()).toBe(0);
   });
 });
 
