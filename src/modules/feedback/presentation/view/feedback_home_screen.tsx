@@ -11,10 +11,11 @@ import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { RxFormBuilder } from '@/app/presentation/rx_form/rx_form_builder';
 import { RxFormFieldBuilder } from '@/app/presentation/rx_form/rx_form_field_builder';
 import { RxFormFieldController } from '@/app/presentation/rx_form/rx_form_field_value';
-import { RxFormItem } from '@/app/presentation/rx_form/rx_form_item';
-import { ImageUploadWidget } from '@/app/presentation/widget/image_upload_widget';
-import { RadioButtonGroupWidget } from '@/app/presentation/widget/radio_button_group_widget';
-import { TextAreaWidget } from '@/app/presentation/widget/text_area_widget';
+import {
+  ProblemPhotosWidget,
+  problemKindField,
+  problemTextField,
+} from '@/app/presentation/widget/problem_form_fields';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { FeedbackListRoute } from '@/app/routing/routes';
 import { useRouter } from '@/app/routing/router_view';
@@ -73,49 +74,8 @@ function FeedbackHomePage() {
       kind,
       opinion,
       list: [
-        new RxFormFieldBuilder({
-          value: kind,
-          validator: kindCheck,
-          builder: (_, controller, validator) => (
-            <RxFormItem<number>
-              label="反馈类型"
-              required
-              controller={controller}
-              validator={(v) => validator?.validate(v)}
-              builder={(field) => (
-                <div style={{ width: '100%' }}>
-                  <RadioButtonGroupWidget<number | undefined>
-                    groupValue={field.value}
-                    items={FEEDBACK_TYPES}
-                    columns={3}
-                    onChanged={(v) => field.didChange(v)}
-                  />
-                </div>
-              )}
-            />
-          ),
-        }),
-        new RxFormFieldBuilder({
-          value: opinion,
-          validator: textCheck,
-          builder: (_, controller, validator) => (
-            <RxFormItem<string>
-              label="反馈意见"
-              required
-              controller={controller}
-              validator={(v) => validator?.validate(v)}
-              builder={(field) => (
-                <TextAreaWidget
-                  label="反馈意见"
-                  value={field.value ?? ''}
-                  onChanged={(text) => field.didChange(text)}
-                  hintText="您遇到了什么问题？具体描述一下吧"
-                  maxLength={100}
-                />
-              )}
-            />
-          ),
-        }),
+        problemKindField('反馈类型', kind, kindCheck, FEEDBACK_TYPES),
+        problemTextField('反馈意见', opinion, textCheck),
         new RxFormFieldBuilder({ builder: () => <PhotosRow /> }),
       ],
     };
@@ -173,15 +133,5 @@ function FeedbackHomePage() {
 function PhotosRow() {
   const bloc = useBloc(FeedackBloc);
   const url = useBlocSelector(FeedackBloc, (s) => s.url);
-  return (
-    <RxFormItem label="上传故障照片">
-      <ImageUploadWidget
-        keys={url ?? []}
-        maxCount={5}
-        columns={4}
-        onChanged={(keys) => bloc.add(FeedackEvent.changedUrl(keys))}
-      />
-      <div style={{ height: dg.r(70) }} />
-    </RxFormItem>
-  );
+  return <ProblemPhotosWidget keys={url} onChanged={(keys) => bloc.add(FeedackEvent.changedUrl(keys))} />;
 }

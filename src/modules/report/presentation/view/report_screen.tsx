@@ -17,9 +17,11 @@ import {
 import { RxFormItem } from '@/app/presentation/rx_form/rx_form_item';
 import { RxTextFormField } from '@/app/presentation/rx_form/rx_text_form_field';
 import { CheckboxButtonGroupWidget } from '@/app/presentation/widget/checkbox_button_group_widget';
-import { ImageUploadWidget } from '@/app/presentation/widget/image_upload_widget';
-import { RadioButtonGroupWidget } from '@/app/presentation/widget/radio_button_group_widget';
-import { TextAreaWidget } from '@/app/presentation/widget/text_area_widget';
+import {
+  ProblemPhotosWidget,
+  problemKindField,
+  problemTextField,
+} from '@/app/presentation/widget/problem_form_fields';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { ScannerRoute } from '@/app/routing/routes';
 import { useRouter } from '@/app/routing/router_view';
@@ -94,31 +96,9 @@ function ReportPage({ type, deviceNo }: ReportScreenProps) {
       code,
       description,
       list: [
-        new RxFormFieldBuilder({
-          value: kind,
-          validator: kindCheck,
-          builder: (_, controller, validator) => (
-            <RxFormItem<FaultType>
-              label="故障分类"
-              required
-              controller={controller}
-              validator={(v) => validator?.validate(v)}
-              builder={(field) => (
-                <div style={{ width: '100%' }}>
-                  <RadioButtonGroupWidget<FaultType | undefined>
-                    groupValue={field.value}
-                    items={FAULT_TYPES}
-                    columns={3}
-                    onChanged={(v) => {
-                      field.didChange(v);
-                      symptoms.value = [];
-                      bloc.add(ReportEvent.changedType(v ?? null));
-                    }}
-                  />
-                </div>
-              )}
-            />
-          ),
+        problemKindField('故障分类', kind, kindCheck, FAULT_TYPES, (v) => {
+          symptoms.value = [];
+          bloc.add(ReportEvent.changedType(v ?? null));
         }),
         new RxFormFieldBuilder({
           value: symptoms,
@@ -149,27 +129,7 @@ function ReportPage({ type, deviceNo }: ReportScreenProps) {
             </RxFormItem>
           ),
         }),
-        new RxFormFieldBuilder({
-          value: description,
-          validator: descriptionCheck,
-          builder: (_, controller, validator) => (
-            <RxFormItem<string>
-              label="故障描述"
-              required
-              controller={controller}
-              validator={(v) => validator?.validate(v)}
-              builder={(field) => (
-                <TextAreaWidget
-                  label="故障描述"
-                  value={field.value ?? ''}
-                  onChanged={(text) => field.didChange(text)}
-                  hintText="您遇到了什么问题？具体描述一下吧"
-                  maxLength={100}
-                />
-              )}
-            />
-          ),
-        }),
+        problemTextField('故障描述', description, descriptionCheck),
         new RxFormFieldBuilder({ builder: () => <PhotosRow /> }),
       ],
     };
@@ -285,14 +245,9 @@ function PhotosRow() {
   const bloc = useBloc(ReportBloc);
   const attachments = useBlocSelector(ReportBloc, (s) => s.attachments);
   return (
-    <RxFormItem label="上传故障照片">
-      <ImageUploadWidget
-        keys={attachments ?? []}
-        maxCount={5}
-        columns={4}
-        onChanged={(keys) => bloc.add(ReportEvent.changedAttachments(keys))}
-      />
-      <div style={{ height: dg.r(70) }} />
-    </RxFormItem>
+    <ProblemPhotosWidget
+      keys={attachments}
+      onChanged={(keys) => bloc.add(ReportEvent.changedAttachments(keys))}
+    />
   );
 }
