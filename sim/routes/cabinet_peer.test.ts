@@ -1,5 +1,5 @@
 import mqtt, { type MqttClient } from 'mqtt';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { ownSim } from '../support/sim_client';
 
 const sim = ownSim({ mqttUrl: inject('mqttUrl') });
@@ -28,10 +28,9 @@ async function startSwap(serial: string) {
   return { uuid: offer.uuid as string, poll, base: `retry/${serial.toLowerCase()}/${offer.uuid}` };
 }
 
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(test()).toBe(true);
-};
+// Messages cross the broker: wait for them as long as a busy machine may take, not a fixed count.
+const WAIT = { timeout: 10_000, interval: 10 };
+const until = (test: () => boolean) => vi.waitFor(() => expect(test()).toBe(true), WAIT);
 
 describe('the swap cabinets that the scanner knows', () => {
   it('offers a full battery at KXHD0012, and at KXHD0013 the charging one of 85 %', async () => {
@@ -69,11 +68,12 @@ describe('the cabinet peer', () => {
     });
     const peer = () =>
       sim.as().data('GET', '/__sim/cabinet') as Promise<{ received: unknown[]; holding: boolean }>;
-    const heardBy = async (n: number) => {
-      for (let i = 0; i < 200 && (await peer()).received.length < n; i++)
-        await new Promise((r) => setTimeout(r, 10));
-      return peer();
-    };
+    const heardBy = (n: number) =>
+      vi.waitFor(async () => {
+        const state = await peer();
+        expect(state.received.length).toBeGreaterThanOrEqual(n);
+        return state;
+      }, WAIT);
     // A request for another door keeps the swap held; the reported one lets it go on.
     await app.publishAsync(
       `${swap.base}/r`,
