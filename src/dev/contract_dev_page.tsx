@@ -1,18 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ContractCreateReq as PurchaseContractCreateReq } from '@/api/purchase/models';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
-import { ContractCreateReq, ErentalContractCreateReq, RiderSigninRes } from '@/api/v2/models';
+import { ContractCreateReq, ErentalContractCreateReq, type RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { ContractType } from '@/app/data/model';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
-import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { AppRouter } from '@/app/routing/app_router';
-import { AppRouterObserver } from '@/app/routing/app_router_observer';
-import { RouterView } from '@/app/routing/router_view';
 import { ContractDetailRoute, ContractRoute, MyContractRoute } from '@/app/routing/routes';
-import { useBloc, useBlocSelector } from '@/core/bloc';
+import { useBlocSelector } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
 import { ContractPdfView } from '@/modules/contract/presentation/widget/contract_pdf_view';
+import { DevPanel, DevRiderFrame } from './dev_rider_frame';
 
 // A development build's harness for the contract flow, which other flows open once they have
 // drawn a contract up (the detail route cannot be opened from a path): it signs a seeded rider in
@@ -98,20 +96,7 @@ function Panel({ shown }: { readonly shown: boolean }) {
   };
 
   return (
-    <div
-      data-testid="contract-dev"
-      style={{
-        display: shown ? undefined : 'none',
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
-        background: '#ffe',
-        padding: 8,
-        font: '14px sans-serif',
-      }}
-    >
+    <DevPanel testId="contract-dev" shown={shown}>
       <div>
         rider <span data-testid="dev-rider">{rider?.id ?? '-'}</span>; answer{' '}
         <span data-testid="contract-answer">{answer}</span>
@@ -132,7 +117,7 @@ function Panel({ shown }: { readonly shown: boolean }) {
       <button type="button" disabled={!ready} onClick={() => void router.push(new MyContractRoute())}>
         我的合同
       </button>
-    </div>
+    </DevPanel>
   );
 }
 
@@ -173,18 +158,5 @@ export function ContractDevPage() {
 }
 
 function ContractFlowPage() {
-  const riders = useBloc(RiderBloc);
-  const [router] = useState(() => locator.get(AppRouter));
-  useEffect(() => {
-    const phone = new URLSearchParams(window.location.search).get('rider') ?? '13800000001';
-    riders.add(RiderEvent.logged(new RiderSigninRes({ token: `sim-token-${phone}` })));
-    riders.add(RiderEvent.refreshed());
-  }, [riders]);
-  const onRoot = useSyncExternalStore(router.subscribe, () => router.topRouteName === 'RootRoute');
-  return (
-    <>
-      <RouterView router={router} navigatorObservers={AppRouterObserver.observers} />
-      <Panel shown={onRoot} />
-    </>
-  );
+  return <DevRiderFrame phone="13800000001" panel={(shown) => <Panel shown={shown} />} />;
 }

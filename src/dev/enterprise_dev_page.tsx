@@ -1,13 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RiderSigninRes } from '@/api/v2/models';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
-import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { AppRouter } from '@/app/routing/app_router';
-import { AppRouterObserver } from '@/app/routing/app_router_observer';
-import { RouterView } from '@/app/routing/router_view';
 import { EnterpriseAlterLogRoute, EnterpriseRoute, EnterpriseSubscribeRoute } from '@/app/routing/routes';
-import { useBloc, useBlocSelector } from '@/core/bloc';
+import { useBlocSelector } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
+import { DevPanel, DevRiderFrame } from './dev_rider_frame';
 
 // A development build's harness for the enterprise pages until the profile card opens them: it
 // signs a seeded rider in (`?rider=` phone, 13800000043 by default) and offers his company plan
@@ -20,20 +16,7 @@ function Panel({ shown }: { readonly shown: boolean }) {
   // The company plan, as the profile card picks it: the first subscription of an enterprise.
   const plan = rider?.subscribes?.find((s) => s.enterprise) ?? null;
   return (
-    <div
-      data-testid="enterprise-dev"
-      style={{
-        display: shown ? undefined : 'none',
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
-        background: '#ffe',
-        padding: 8,
-        font: '14px sans-serif',
-      }}
-    >
+    <DevPanel testId="enterprise-dev" shown={shown}>
       <div>
         rider <span data-testid="dev-rider">{rider?.id ?? '-'}</span>
       </div>
@@ -55,23 +38,10 @@ function Panel({ shown }: { readonly shown: boolean }) {
       >
         打开加时记录
       </button>
-    </div>
+    </DevPanel>
   );
 }
 
 export function EnterpriseDevPage() {
-  const riders = useBloc(RiderBloc);
-  const [router] = useState(() => locator.get(AppRouter));
-  useEffect(() => {
-    const phone = new URLSearchParams(window.location.search).get('rider') ?? '13800000043';
-    riders.add(RiderEvent.logged(new RiderSigninRes({ token: `sim-token-${phone}` })));
-    riders.add(RiderEvent.refreshed());
-  }, [riders]);
-  const onRoot = useSyncExternalStore(router.subscribe, () => router.topRouteName === 'RootRoute');
-  return (
-    <>
-      <RouterView router={router} navigatorObservers={AppRouterObserver.observers} />
-      <Panel shown={onRoot} />
-    </>
-  );
+  return <DevRiderFrame phone="13800000043" panel={(shown) => <Panel shown={shown} />} />;
 }
