@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BranchFacilityType, type BranchFacility, type BranchWithDistanceRes } from '@/api/v2/models';
 import { addBranchMarkers } from '@/app/data/model/map_marker';
 import type { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
@@ -11,8 +11,9 @@ import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
 import { useRootRouter } from '@/app/presentation/widget/use_root_router';
 import { shownEntry } from '@/app/routing/shown_route';
-import { BlocProvider, provideValue, useBlocSelector } from '@/core/bloc';
+import { BlocProvider, provideValue, useBlocListener, useBlocSelector } from '@/core/bloc';
 import type { DesignGrid } from '@/core/config/design_grid';
+import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { MapRegionChangeReason, type MapController, type MapMarker } from '@/platform/map/map_sdk';
 
 // The home map's drawing of sites and riding routes, which the business map draws the same way.
@@ -108,6 +109,44 @@ export function followRegionChanges(controller: MapController, map: MapBloc, mar
  */
 export function queueDrawing(chain: { current: Promise<void> }, draw: () => Promise<void>): void {
   chain.current = chain.current.then(draw).catch(() => {});
+}
+
+/**
+ * What a map of sites draws from its holders: the markers of each new list and each new riding
+ * route, one drawing at a time per layer. When the map's screen goes, the map stops calling into
+ * holders that are closing.
+ */
+export function useBranchMapDrawing(map: MapBloc, markers: MapMarkerBloc): void {
+  const grid = useDesignGrid();
+  const markerDrawing = useRef(Promise.resolve());
+  const routeDrawing = useRef(Promise.resolve());
+
+  useBlocListener(
+    MapMarkerBloc,
+    (state) => {
+      const controller = map.state.controller;
+      if (controller) queueDrawing(markerDrawing, () => drawBranchMarkers(controller, grid, state.list));
+    },
+    (previous, next) => previous.list !== next.list,
+  );
+
+  useBlocListener(
+    MapMarkerBloc,
+    () => {
+      const controller = map.state.controller;
+      if (controller) queueDrawing(routeDrawing, () => drawRidingRoute(controller, markers));
+    },
+    (previous, next) => previous.ridingRoute !== next.ridingRoute,
+  );
+
+  useEffect(
+    () => () => {
+      const controller = map.state.controller;
+      controller?.setMapDidClickedMarkerCallback(undefined);
+      controller?.setMapRegionDidChangeWithReasonCallback(undefined);
+    },
+    [map],
+  );
 }
 
 /**

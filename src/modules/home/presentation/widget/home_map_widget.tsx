@@ -1,17 +1,13 @@
-import { useEffect, useRef } from 'react';
 import { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { useViewContext, type ViewContext } from '@/app/presentation/overlay/view_context';
-import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { BaiduMapWidget } from '@/app/presentation/widget/baidu_map_widget';
 import {
-  drawBranchMarkers,
-  drawRidingRoute,
   followRegionChanges,
   openTappedSite,
-  queueDrawing,
+  useBranchMapDrawing,
 } from '@/app/presentation/widget/branch_map_handlers';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
@@ -41,9 +37,6 @@ export function HomeMapWidget() {
   const markers = useBloc(MapMarkerBloc);
   const drawer = useBloc(DrawerCollapseCubit);
   const context = useViewContext();
-  const grid = useDesignGrid();
-  const markerDrawing = useRef(Promise.resolve());
-  const routeDrawing = useRef(Promise.resolve());
 
   useBlocListener(
     MapBloc,
@@ -74,33 +67,7 @@ export function HomeMapWidget() {
     (previous, next) => previous.cityId !== next.cityId,
   );
 
-  useBlocListener(
-    MapMarkerBloc,
-    (state) => {
-      const controller = map.state.controller;
-      if (controller) queueDrawing(markerDrawing, () => drawBranchMarkers(controller, grid, state.list));
-    },
-    (previous, next) => previous.list !== next.list,
-  );
-
-  useBlocListener(
-    MapMarkerBloc,
-    () => {
-      const controller = map.state.controller;
-      if (controller) queueDrawing(routeDrawing, () => drawRidingRoute(controller, markers));
-    },
-    (previous, next) => previous.ridingRoute !== next.ridingRoute,
-  );
-
-  // The map goes with the screen: it must not call into holders that are closing.
-  useEffect(
-    () => () => {
-      const controller = map.state.controller;
-      controller?.setMapDidClickedMarkerCallback(undefined);
-      controller?.setMapRegionDidChangeWithReasonCallback(undefined);
-    },
-    [map],
-  );
+  useBranchMapDrawing(map, markers);
 
   return <BaiduMapWidget routeName={HOME_ROUTE_NAME} />;
 }

@@ -1,19 +1,17 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BranchFacilityType, type BranchFacility, type BranchWithDistanceRes } from '@/api/v2/models';
 import { addBranchMarkers } from '@/app/data/model/map_marker';
 import { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
 import { MapEvent } from '@/app/presentation/bloc/map/map_event';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
-import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import { useViewContext, type ViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { BaiduMapWidget } from '@/app/presentation/widget/baidu_map_widget';
+import { ClosesWhenCovered, StoreSheetTitle } from '@/app/presentation/widget/branch_map_handlers';
 import { MarkerPickerTitleWidget, MarkerPickerWidget } from '@/app/presentation/widget/marker_picker_widget';
-import { useRootRouter } from '@/app/presentation/widget/use_root_router';
-import { shownEntry } from '@/app/routing/shown_route';
-import { BlocProvider, provideValue, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
+import { BlocProvider, provideValue, useBloc, useBlocListener } from '@/core/bloc';
 import type { DesignGrid } from '@/core/config/design_grid';
 import { MapRegionChangeReason, type MapController, type MapMarker } from '@/platform/map/map_sdk';
 
@@ -47,25 +45,6 @@ export function tappedStoreFacility(
 const isStore = (facility: BranchFacility | null) =>
   facility?.type === BranchFacilityType.store || facility?.type === BranchFacilityType.rest;
 
-function StoreSheetTitle({ name }: { name: string }) {
-  const photos = useBlocSelector(MapMarkerBloc, (s) => s.storeDetail?.photos ?? []);
-  return <MarkerPickerTitleWidget title={name} photos={photos} />;
-}
-
-/** The sheet lies above every page: once the store detail is pushed from it, it closes. */
-function ClosesWhenCovered({ children }: { children: ReactNode }) {
-  const router = useRootRouter()();
-  const close = useCloseModal();
-  const onTop = useSyncExternalStore(
-    router.subscribe,
-    () => shownEntry(router)?.route.routeName === STORE_MAP_ROUTE_NAME,
-  );
-  useEffect(() => {
-    if (!onTop) close();
-  }, [onTop, close]);
-  return children;
-}
-
 async function onMarkerTap(context: ViewContext, map: MapBloc, markers: MapMarkerBloc, marker: MapMarker) {
   const found = tappedStoreFacility(markers.state.stores, marker);
   if (!found) return;
@@ -87,7 +66,7 @@ async function onMarkerTap(context: ViewContext, map: MapBloc, markers: MapMarke
       ),
     ),
     child: provided(
-      <ClosesWhenCovered>
+      <ClosesWhenCovered routeName={STORE_MAP_ROUTE_NAME}>
         <MarkerPickerWidget branch={branch} type={facility?.type} />
       </ClosesWhenCovered>,
     ),
