@@ -2,15 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } fro
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
-import { deferred, flush, type Deferred } from '@/testing/deferred';
+import { flush } from '@/testing/deferred';
 import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
+import type { Hold } from '@/testing/pay_poll';
+import { heldAnswer, hold, paidStatusQueries, paidStatusWord, quickTimers } from '@/testing/pay_poll';
 import { until, untilState } from '@/testing/states';
 import { RadioPriceItem } from '@/modules/enterprise/data/model/radio_price_item';
 import { EnterprisePriceRepository } from '@/modules/enterprise/data/repository/enterprise_price_repository';
 import { EnterpriseRepository } from '@/modules/enterprise/data/repository/enterprise_repository';
 import { OrderRepository } from '@/modules/enterprise/data/repository/order_repository';
-import { EnterpriseRenewlyBloc, type ScheduleOnce } from './enterprise_renewly_bloc';
+import { EnterpriseRenewlyBloc } from './enterprise_renewly_bloc';
 import { EnterpriseRenewlyEvent } from './enterprise_renewly_event';
 import { EnterpriseRenewlyState } from './enterprise_renewly_state';
 
@@ -22,32 +24,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-/** One-shot timers that fire on the next turn of the event loop, and the delays armed. */
-function quickTimers() {
-  const armed: number[] = [];
-  const schedule: ScheduleOnce = (ms, run) => {
-    armed.push(ms);
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  };
-  return { armed, schedule };
-}
-
-interface Hold {
-  readonly arrived: Deferred<void>;
-  readonly release: Deferred<void>;
-}
-const hold = (): Hold => ({ arrived: deferred(), release: deferred() });
-
 /** The renewal's order repository on the real endpoint, whose answers a test may hold back. */
 class HeldOrderRepository extends OrderRepository {
   readonly statuses: Hold[] = [];
   override async queryStatus(cacheKey: string) {
-    const held = this.statuses.shift();
-    const answer = await super.queryStatus(cacheKey);
-    held?.arrived.resolve();
-    if (held) await held.release.promise;
-    return answer;
+    return heldAnswer(this.statuses, () => super.queryStatus(cacheKey));
   }
 }
 
@@ -138,8 +119,8 @@ describe('EnterpriseRenewlyBloc paid-status poll', () => {
   });
   afterAll(() => stub.close());
 
-  const word = (status: string | null) => ({ json: { code: 0, message: '成功', data: { status } } });
-  const statusQueries = () => stub.requests.filter((r) => r.url.startsWith('/rider/v2/order/status/paid'));
+  const word = paidStatusWord;
+  const statusQueries = () => paidStatusQueries(stub);
 
   async function paying() {
     stub.requests.length = 0;

@@ -4,10 +4,10 @@ import { PurchaseOrderDetail } from '@/api/purchase/models';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
-import type { ScheduleOnce } from '@/app/data/service/paid_status_poll';
 import { flush } from '@/testing/deferred';
 import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
+import { paidStatusQueries, paidStatusWord, quickTimers } from '@/testing/pay_poll';
 import { untilState } from '@/testing/states';
 import { GoodsContractRepository } from '@/modules/my_order/data/repository/goods_contract_repository';
 import { GoodsOrderRepository } from '@/modules/my_order/data/repository/goods_order_repository';
@@ -25,12 +25,7 @@ async function cubitOn(baseUrl: string, token = 'sim-token-13800000021') {
   const { net, toasts } = await netProcess({ baseUrl });
   NetSessionSlot.install({ riderToken: () => token });
   const purchase = new PurchaseV2Client(net, baseUrl);
-  const armed: number[] = [];
-  const schedule: ScheduleOnce = (ms, run) => {
-    armed.push(ms);
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  };
+  const { armed, schedule } = quickTimers();
   const cubit = new GoodsOrderDetailCubit(
     new GoodsContractRepository(purchase.contract),
     new GoodsOrderRepository(purchase.order),
@@ -105,8 +100,8 @@ describe('GoodsOrderDetailCubit', () => {
       stub = await startStub();
     });
     afterAll(() => stub.close());
-    const word = (status: string | null) => ({ json: { code: 0, message: '成功', data: { status } } });
-    const queries = () => stub.requests.filter((r) => r.url.startsWith('/rider/v2/order/status/paid'));
+    const word = paidStatusWord;
+    const queries = () => paidStatusQueries(stub);
 
     async function paying() {
       stub.requests.length = 0;

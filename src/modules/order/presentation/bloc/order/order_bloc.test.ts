@@ -14,9 +14,11 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { StoreRepository } from '@/app/data/repository/store_repository';
-import { deferred, flush, type Deferred } from '@/testing/deferred';
+import { deferred, flush } from '@/testing/deferred';
 import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
+import type { Hold } from '@/testing/pay_poll';
+import { heldAnswer, hold, paidStatusQueries, paidStatusWord, quickTimers } from '@/testing/pay_poll';
 import { until, untilState } from '@/testing/states';
 import { EbikePlanRepository } from '@/modules/order/data/repository/ebike_plan_repository';
 import { OrderRepository } from '@/modules/order/data/repository/order_repository';
@@ -25,7 +27,7 @@ import { RiderRepository } from '@/modules/order/data/repository/rider_repositor
 import { PlanCubit } from '@/modules/order/presentation/cubit/plan/plan_cubit';
 import { PlanState } from '@/modules/order/presentation/cubit/plan/plan_state';
 import { StoreCubit } from '@/modules/order/presentation/cubit/store/store_cubit';
-import { OrderBloc, type ScheduleOnce } from './order_bloc';
+import { OrderBloc } from './order_bloc';
 import { OrderEvent } from './order_event';
 
 const simUrl = inject('simUrl');
@@ -36,41 +38,15 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-/** One-shot timers that fire on the next turn of the event loop, and a count of those armed. */
-function quickTimers() {
-  const armed: number[] = [];
-  const schedule: ScheduleOnce = (ms, run) => {
-    armed.push(ms);
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  };
-  return { armed, schedule };
-}
-
-/** A held answer: `arrived` once the service has answered, handed on only when `release`d. */
-interface Hold {
-  readonly arrived: Deferred<void>;
-  readonly release: Deferred<void>;
-}
-const hold = (): Hold => ({ arrived: deferred(), release: deferred() });
-
 /** An order repository on the real endpoints whose answers a test may hold back, one call at a time. */
 class HeldOrderRepository extends OrderRepository {
   readonly previews: Hold[] = [];
   readonly statuses: Hold[] = [];
   override async couponPreview(body: OrderCouponPreviewReq) {
-    const held = this.previews.shift();
-    const answer = await super.couponPreview(body);
-    held?.arrived.resolve();
-    if (held) await held.release.promise;
-    return answer;
+    return heldAnswer(this.previews, () => super.couponPreview(body));
   }
   override async queryStatus(cacheKey: string) {
-    const held = this.statuses.shift();
-    const answer = await super.queryStatus(cacheKey);
-    held?.arrived.resolve();
-    if (held) await held.release.promise;
-    return answer;
+    return heldAnswer(this.statuses, () => super.queryStatus(cacheKey));
   }
 }
 
@@ -300,8 +276,8 @@ describe('OrderBloc paid-status poll', () => {
   });
   afterAll(() => stub.close());
 
-  const word = (status: string | null) => ({ json: { code: 0, message: '成功', data: { status } } });
-  const statusQueries = () => stub.requests.filter((r) => r.url.startsWith('/rider/v2/order/status/paid'));
+  const word = paidStatusWord;
+  const statusQueries = () => paidStatusQueries(stub);
 
   async function paying() {
     stub.requests.length = 0;
