@@ -1,42 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { qrVideo } from '../scripts/qr_video';
-import { consented, control } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { consented, control, drawSignature, openApp } from './support';
 
 // The activation of a company plan in Chromium: the agreement of its enterprise price, the lease
 // contract, then the fake camera films the cabinet KXHD0014, whose activation door flow ends it.
 
 const PHONE = '13800000041';
 const TOKEN = `sim-token-${PHONE}`;
-
-let browser: Browser;
-let dir: string;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'qr-video-'));
-  const video = path.join(dir, 'cabinet.y4m');
-  writeFileSync(video, qrVideo(['KXHD0014']));
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_BIN ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 
 interface Logged {
   path: string;
@@ -50,40 +20,13 @@ const requests = async (p: string) =>
   );
 
 async function openPlanPage(): Promise<Page> {
-  await control('reset', { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['camera'],
+  const { page } = await openApp(`/__dev/enterprise?rider=${PHONE}`, undefined, consented, {
+    camera: ['KXHD0014'],
   });
-  contexts.push(context);
-  await context.addInitScript(consented);
-  await context.addInitScript(() => {
-    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
-    localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME', '"2099-01-01T00:00:00.000000"');
-  });
-  const page = await context.newPage();
-  await page.goto(new URL(`/__dev/enterprise?rider=${PHONE}`, inject('appUrl')).href);
   await expect.poll(() => page.getByTestId('dev-rider').textContent()).toBe('10041');
   await page.getByRole('button', { name: '打开我的团签' }).click();
   await page.getByText('您激活时，需要签订电子租赁合同').waitFor();
   return page;
-}
-
-async function drawSignature(page: Page) {
-  const box = (await page.getByTestId('signature-pad').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(
-      box.x + box.width * (0.3 + i * 0.04),
-      box.y + box.height * (0.5 + (i % 2 ? 0.1 : -0.1)),
-    );
-  await page.mouse.up();
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
