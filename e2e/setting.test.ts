@@ -30,9 +30,15 @@ describe('settings in Chromium', () => {
     const page = await settings('13800000001');
     await page.getByText('13800000001').waitFor();
     const build = page.getByText('内部版本号');
-    const taps = async (n: number) => {
-      for (let i = 0; i < n; i++) await build.click({ delay: 0 });
-    };
+    // Tapped from inside the page, a little apart: a run breaks at a 500 ms gap, which clicks
+    // driven one by one from here can exceed on a busy machine.
+    const taps = (n: number) =>
+      build.evaluate(async (cell, count) => {
+        for (let i = 0; i < count; i++) {
+          (cell as HTMLElement).click();
+          await new Promise((resolve) => setTimeout(resolve, 40));
+        }
+      }, n);
     // Seven quick taps announce the three still due; the pause after them ends that run.
     await taps(7);
     await expect.poll(() => toasts(page)).toContain('再点击 3 次进入调试模式');
