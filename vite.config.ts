@@ -133,10 +133,59 @@ function gitHead(): string | undefined {
   }
 }
 
+/**
+ * Names the root page's own screen chunk (it draws the tab bar) and its style sheet in the built
+ * `index.html`, so that they download beside the entry script rather than after it has run. The
+ * tabs' screens are left out: they load after the first frame.
+ */
+export function preloadRootScreen(screenModule = 'src/modules/root/presentation/view/root_screen.tsx'): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-root-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(screenModule));
+        if (!screen) return;
+        // The screen's chunk with the chunks it imports, short of those the entry loads already.
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file) || file === chunk.fileName || chunk.imports.includes(file)) return;
+          const c = chunks.find((x) => x.fileName === file);
+          if (!c) return;
+          files.add(file);
+          for (const sheet of c.viteMetadata?.importedCss ?? []) css.add(sheet);
+          c.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        return [
+          ...[...css].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 const built = buildInfo(process.env, new Date(), gitHead);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), productionSettingsCheck(), pdfjsAssets()],
+  plugins: [react(), productionSettingsCheck(), pdfjsAssets(), preloadRootScreen()],
   // In development the simulator, on its own origin, plays the service's H5 pages.
   define: {
     'import.meta.env.VITE_BUILD_TIME': JSON.stringify(built.time),

@@ -16,8 +16,8 @@ import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_co
 import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
 import { CanvasImageProcessor, type ImageProcessor } from '@/platform/image_processor/image_processor';
 import { FACEID_NATIVE_CHANNEL, WebFaceIdNative } from '@/platform/faceid/web_faceid_native';
-import { LeafletMapSdk } from '@/platform/map/leaflet_map_sdk';
 import type { MapSdk } from '@/platform/map/map_sdk';
+import type { TileSource } from '@/platform/map/leaflet_map_sdk';
 import { HttpRidingRouteSearch, type RidingRouteSearch } from '@/platform/map/riding_route_search';
 import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
 import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
@@ -74,6 +74,28 @@ export interface AppPlatform {
   downloadFiles(): Promise<FileStore>;
 }
 
+/**
+ * The web map, whose code (and the map library's) loads with the first map view: the root page
+ * draws none at once, and a cold start should not pay for evaluating it.
+ */
+function lazyMap(tiles: TileSource | undefined): MapSdk {
+  let sdk: Promise<MapSdk> | undefined;
+  const load = () =>
+    (sdk ??= import('@/platform/map/leaflet_map_sdk').then(
+      ({ LeafletMapSdk }) => new LeafletMapSdk(tiles),
+      (error: unknown) => {
+        // A failed fetch of its code is tried again by the next map.
+        sdk = undefined;
+        throw error;
+      },
+    ));
+  return {
+    async createMapView(container, options) {
+      return (await load()).createMapView(container, options);
+    },
+  };
+}
+
 function once<T>(make: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | undefined;
   return () => (made ??= make());
@@ -91,7 +113,7 @@ export function createWebPlatform(): AppPlatform {
     packageInfo: new BuildPackageInfo(),
     mapLauncher: new WebMapLauncher(),
     baiduMap: new WebBaiduMapSdk(),
-    map: new LeafletMapSdk(
+    map: lazyMap(
       MAP_TILE_URL
         ? { url: MAP_TILE_URL, attribution: MAP_TILE_ATTRIBUTION, subdomains: MAP_TILE_SUBDOMAINS }
         : undefined,
