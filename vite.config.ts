@@ -138,7 +138,9 @@ function gitHead(): string | undefined {
  * `index.html`, so that they download beside the entry script rather than after it has run. The
  * tabs' screens are left out: they load after the first frame.
  */
-export function preloadRootScreen(screenModule = 'src/modules/root/presentation/view/root_screen.tsx'): Plugin {
+export function preloadRootScreen(
+  screenModule = 'src/modules/root/presentation/view/root_screen.tsx',
+): Plugin {
   let base = '/';
   return {
     name: 'preload-root-screen',
@@ -152,7 +154,8 @@ export function preloadRootScreen(screenModule = 'src/modules/root/presentation/
         if (!bundle || !chunk) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const screen = chunks.find((c) => c.facadeModuleId?.endsWith(screenModule));
-        if (!screen) return;
+        // A moved or renamed screen fails the build rather than quietly slowing every start.
+        if (!screen) throw new Error(`preload-root-screen: no chunk is built from ${screenModule}`);
         // The screen's chunk with the chunks it imports, short of those the entry loads already.
         const files = new Set<string>();
         const css = new Set<string>();
