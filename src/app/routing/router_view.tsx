@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ModalHost } from '@/app/presentation/overlay/modal_host';
 import type { AppRouter } from './app_router';
 import { bindBrowserBack } from './browser_back';
@@ -27,12 +27,13 @@ export interface RouterViewProps {
 
 /** Shows the root stack, starts the first navigation, and maps the browser's back button to back. */
 export function RouterView({ router, navigatorObservers }: RouterViewProps) {
-  useSyncExternalStore(router.subscribe, router.getVersion);
-  // Before the first paint, so that the first frame already shows the first page.
-  useLayoutEffect(() => {
+  // Once, while the view first draws: the first commit then already holds the first page, so the
+  // first frame shows it and the app is not drawn a second time from an effect before that frame.
+  useState(() => {
     if (navigatorObservers) router.setObservers(navigatorObservers());
     router.start();
-  }, [router, navigatorObservers]);
+  });
+  useSyncExternalStore(router.subscribe, router.getVersion);
   useEffect(() => {
     // Dialogs and sheets take a back press before the pages do.
     const removeLayer = router.addBackLayer({
