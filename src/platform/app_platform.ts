@@ -6,26 +6,27 @@ import {
   OSS_PATH_STYLE_BASE_URL,
   RIDING_ROUTE_URL,
 } from '@/core/config/build_settings';
-import { alipayLinkStandIn, WebAlipaySdk, type AlipaySdk } from '@/platform/alipay/alipay_sdk';
+import type { AlipaySdk } from '@/platform/alipay/alipay_sdk';
 import { WebBaiduLocationSdk, type BaiduLocationSdk } from '@/platform/baidu_location/baidu_location_sdk';
 import { HttpReverseGeocoder } from '@/platform/baidu_location/reverse_geocoder';
 import { WebBaiduMapSdk, type BaiduMapSdk } from '@/platform/baidu_map/baidu_map_sdk';
 import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_store';
 import type { FileStore } from '@/platform/file_cache/file_store';
-import { CanvasImageCompressor, type ImageCompressor } from '@/platform/image_compressor/image_compressor';
-import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
-import { CanvasImageProcessor, type ImageProcessor } from '@/platform/image_processor/image_processor';
-import { FACEID_NATIVE_CHANNEL, WebFaceIdNative } from '@/platform/faceid/web_faceid_native';
+import type { ImageCompressor } from '@/platform/image_compressor/image_compressor';
+import type { ImagePicker } from '@/platform/image_picker/image_picker';
+import type { ImageProcessor } from '@/platform/image_processor/image_processor';
+import { FACEID_NATIVE_CHANNEL } from '@/platform/faceid/faceid_channel';
 import type { MapSdk } from '@/platform/map/map_sdk';
 import type { TileSource } from '@/platform/map/leaflet_map_sdk';
-import { HttpRidingRouteSearch, type RidingRouteSearch } from '@/platform/map/riding_route_search';
-import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
+import type { RidingRouteSearch } from '@/platform/map/riding_route_search';
+import type { MapLauncher } from '@/platform/map_launcher/map_launcher';
 import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
 import { BuildPackageInfo } from '@/platform/package_info/build_package_info';
 import type { PackageInfoSource } from '@/platform/package_info/package_info';
 import { WebObjectStorage, type ObjectStorage } from '@/platform/object_storage/object_storage';
 import { WebPermissionHandler, type PermissionHandler } from '@/platform/permission/permission_handler';
-import { NativeChannels } from '@/platform/method_channel/method_channel';
+import { NativeChannels, type MethodCallHandler } from '@/platform/method_channel/method_channel';
+import { onFirstUse } from '@/platform/on_first_use';
 import { PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
 import { PlatformPreferences } from '@/platform/preferences/platform_preferences';
 import { WebPushSdk, type PushSdk } from '@/platform/push/push_sdk';
@@ -37,7 +38,7 @@ import { openSqlDatabase } from '@/platform/sqlite/open_sql_database';
 import type { SqlDatabase } from '@/platform/sqlite/sql_database';
 import { webStorage } from '@/platform/storage/web_storage';
 import { AntdToast, type NativeToast } from '@/platform/toast/native_toast';
-import { WebUrlLauncher, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { WebWechatSdk, type WechatSdk } from '@/platform/wechat/wechat_sdk';
 
 /** Every native facility the app reaches, chosen once at start-up. */
@@ -111,26 +112,67 @@ export function createWebPlatform(): AppPlatform {
     secureStorage: once(openSecureStorage),
     persistedState: once(async () => PersistedStateStore.open(webStorage())),
     packageInfo: new BuildPackageInfo(),
-    mapLauncher: new WebMapLauncher(),
+    mapLauncher: onFirstUse(
+      async () => new (await import('@/platform/map_launcher/map_launcher')).WebMapLauncher(),
+      {
+        installedMaps: true,
+        showDirections: true,
+        openLink: true,
+      },
+    ),
     baiduMap: new WebBaiduMapSdk(),
     map: lazyMap(
       MAP_TILE_URL
         ? { url: MAP_TILE_URL, attribution: MAP_TILE_ATTRIBUTION, subdomains: MAP_TILE_SUBDOMAINS }
         : undefined,
     ),
-    ridingRoute: new HttpRidingRouteSearch(RIDING_ROUTE_URL),
+    ridingRoute: onFirstUse(
+      async () =>
+        new (await import('@/platform/map/riding_route_search')).HttpRidingRouteSearch(RIDING_ROUTE_URL),
+      { ridingSearch: true },
+    ),
     baiduLocation: new WebBaiduLocationSdk({ geocoder: new HttpReverseGeocoder(GEOCODER_URL) }),
     push: new WebPushSdk(script),
     permissions: new WebPermissionHandler(),
     wechat: new WebWechatSdk(script),
-    alipay: new WebAlipaySdk(script),
-    urlLauncher: new WebUrlLauncher(script ? alipayLinkStandIn(script) : undefined),
+    alipay: onFirstUse(async () => new (await import('@/platform/alipay/alipay_sdk')).WebAlipaySdk(script), {
+      isInstalled: true,
+      pay: true,
+    }),
+    urlLauncher: onFirstUse(
+      async () => {
+        const [{ WebUrlLauncher }, { alipayLinkStandIn }] = await Promise.all([
+          import('@/platform/url_launcher/url_launcher'),
+          import('@/platform/alipay/alipay_sdk'),
+        ]);
+        return new WebUrlLauncher(script ? alipayLinkStandIn(script) : undefined);
+      },
+      { launch: true },
+    ),
     objectStorage: new WebObjectStorage(OSS_PATH_STYLE_BASE_URL || undefined),
     toast: new AntdToast(),
-    imageCompressor: new CanvasImageCompressor(),
-    imagePicker: new WebImagePicker(),
-    imageProcessor: new CanvasImageProcessor(),
-    nativeChannels: new NativeChannels({ [FACEID_NATIVE_CHANNEL]: new WebFaceIdNative(script) }),
+    imageCompressor: onFirstUse(
+      async () => new (await import('@/platform/image_compressor/image_compressor')).CanvasImageCompressor(),
+      { compress: true },
+    ),
+    imagePicker: onFirstUse(
+      async () => new (await import('@/platform/image_picker/image_picker')).WebImagePicker(),
+      {
+        pickAssets: true,
+        pickFromCamera: true,
+        read: true,
+      },
+    ),
+    imageProcessor: onFirstUse(
+      async () => new (await import('@/platform/image_processor/image_processor')).CanvasImageProcessor(),
+      { size: true, cropScaleRotate: true },
+    ),
+    nativeChannels: new NativeChannels({
+      [FACEID_NATIVE_CHANNEL]: onFirstUse<MethodCallHandler>(
+        async () => new (await import('@/platform/faceid/web_faceid_native')).WebFaceIdNative(script),
+        { handle: true },
+      ),
+    }),
     openSqlDatabase,
     downloadFiles: once(CacheStorageFileStore.open),
   };

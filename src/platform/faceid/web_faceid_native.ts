@@ -5,8 +5,7 @@ import {
 } from '@/platform/method_channel/method_channel';
 import type { PlatformScript } from '@/platform/sim_script/platform_script';
 
-/** The channel this end answers; the plug-in calls under the same name. */
-export const FACEID_NATIVE_CHANNEL = 'com.corvane.faceid/method';
+export { FACEID_NATIVE_CHANNEL } from './faceid_channel';
 const UNAVAILABLE = 'FaceIdUnavailable';
 
 /** The identity the stand-in reads off a card when the script names none. */
