@@ -8,7 +8,7 @@ import {
   type StatusResponse,
   type WalletOverview,
 } from '@/api/v2/models';
-import { SubmissionStatus } from '@/app/data/model';
+import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { Bloc } from '@/core/bloc';
 import { batterySubscribeOf } from './battery_subscribe';
 import { RiderEvent } from './rider_event';
