@@ -98,6 +98,9 @@ export function pdfjsAssets(): Plugin {
   };
 }
 
+/** The wire record modules; `src/api/model_modules.test.ts` keeps them declarations only. */
+const MODEL_MODULE = /\/src\/api\/\w+\/models\/\w+\.ts$/;
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -202,6 +205,15 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // A model module holds only declarations, which make values and register nothing: taken as
+      // free of side effects, it goes into the chunk of whoever reads it (the client that loads
+      // on first use), and no longer into the entry because a barrel re-exports it.
+      treeshake: { moduleSideEffects: (id) => (MODEL_MODULE.test(id) ? false : undefined) },
+    },
+  },
   worker: { format: 'es' },
 }));

@@ -4,8 +4,9 @@ import type { AnyClientClass } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 
-const rest = RestV2Client.clients;
-const buy = PurchaseV2Client.clients;
+const rest = await RestV2Client.loadClients();
+const buy = await PurchaseV2Client.loadClients();
+const common = await CommonV1Client.loadClients();
 
 const NEVER_SET_ORDER_KEYS = [
   'activeEnd',
@@ -38,10 +39,10 @@ const rowFiles = import.meta.glob<string>('./*/clients/*_client.test.ts', {
   eager: true,
 });
 
-const facades: [string, { readonly clients: Readonly<Record<string, AnyClientClass>> }][] = [
-  ['v2', RestV2Client],
-  ['purchase', PurchaseV2Client],
-  ['common', CommonV1Client],
+const facades: [string, Readonly<Record<string, AnyClientClass>>][] = [
+  ['v2', rest],
+  ['purchase', buy],
+  ['common', common],
 ];
 
 // The rows of an API's files: the method each is titled with ("op: 'name'" or "op: 'name (a note)'")
@@ -59,9 +60,9 @@ function rowsOf(dir: string): { op: string; reads: boolean }[] {
   return rows;
 }
 
-describe.each(facades)('the simulator-backed rows of the %s API', (dir, facade) => {
+describe.each(facades)('the simulator-backed rows of the %s API', (dir, clients) => {
   const rows = rowsOf(dir);
-  const methods = Object.values(facade.clients).flatMap((client) =>
+  const methods = Object.values(clients).flatMap((client) =>
     Object.keys(client.endpoints).map((op) => [client.clientName, op] as const),
   );
 
@@ -95,7 +96,7 @@ describe('the query value types', () => {
   });
 
   it('sends the captcha id as the extra header of the SMS request', () => {
-    expect(CommonV1Client.clients.communal.endpoints.sendSmsCode.headers).toEqual({
+    expect(common.communal.endpoints.sendSmsCode.headers).toEqual({
       captchaId: 'X-Captcha-Id',
     });
   });

@@ -97,7 +97,7 @@ export interface EndpointRow<A = RestV2Client> {
 /** A facade class: the clients of one API behind one object. */
 export interface FacadeClass<A> {
   new (net: NetRequest, baseUrl: string): A;
-  readonly clients: Readonly<Record<string, AnyClientClass>>;
+  loadClients(): Promise<Readonly<Record<string, AnyClientClass>>>;
 }
 
 function checkValue(value: unknown, reads: Reads) {
@@ -228,8 +228,10 @@ export function rowOp(title: string): string {
   return title.split(' ')[0];
 }
 
-function endpointOf(facade: FacadeClass<unknown>, op: string): EndpointSpec | undefined {
-  const found = Object.values(facade.clients).filter((client) => Object.hasOwn(client.endpoints, op));
+async function endpointOf(facade: FacadeClass<unknown>, op: string): Promise<EndpointSpec | undefined> {
+  const found = Object.values(await facade.loadClients()).filter((client) =>
+    Object.hasOwn(client.endpoints, op),
+  );
   expect(found.length, `one client of the facade has the method ${op}`).toBe(1);
   return found[0]?.endpoints[op];
 }
@@ -273,7 +275,7 @@ export function endpointTable<A = RestV2Client>(rows: EndpointRow<A>[], facade?:
     if (row.body instanceof RegExp) expect(sent!.body).toMatch(row.body);
     else expect(sent!.body).toBe(row.body ?? '');
     expect(sent!.headers['x-toast-visible']).toBe(row.toast ?? 'YES');
-    const decl = endpointOf(Facade, rowOp(row.op));
+    const decl = await endpointOf(Facade, rowOp(row.op));
     expect(sent!.method, 'the verb of the method the row names').toBe(decl?.verb);
     expect(sent!.path, 'the path of the method the row names').toMatch(pathPattern(decl?.path ?? ''));
 

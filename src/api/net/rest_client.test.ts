@@ -5,7 +5,7 @@ import { netProcess } from '@/testing/net';
 import { q, res } from './endpoint';
 import { guardRead } from './guard_read';
 import type { NetProblem } from './net_error';
-import { ENVELOPE_ERROR_TEXT } from './net_interceptor';
+import { ENVELOPE_ERROR_TEXT, UNAVAILABLE_TEXT } from './net_interceptor';
 import { BAD_ARGUMENT_TEXT, chooseBaseUrl, defineClient, defineFacade, WRONG_KIND_TEXT } from './rest_client';
 import { ToastVisible } from './toast_visible';
 
@@ -48,7 +48,10 @@ const TestClient = defineClient('TestClient', {
 const OtherClient = defineClient('OtherClient', {
   ping: { verb: 'GET', path: '/t/ping', result: res.boolean },
 });
-const TestFacade = defineFacade('TestFacade', { test: TestClient, other: OtherClient });
+const TestFacade = defineFacade('TestFacade', {
+  test: () => Promise.resolve(TestClient),
+  other: () => Promise.resolve(OtherClient),
+});
 
 let stub: HttpStub;
 beforeAll(async () => {
@@ -243,14 +246,55 @@ describe('the problem kind', () => {
 });
 
 describe('clients and facades', () => {
-  it('makes each client once per facade, on first read', async () => {
+  it('hands out one client object per slot and facade at once, and loads a module once', async () => {
     const { net } = await client();
-    const a = new TestFacade(net, stub.url);
-    const b = new TestFacade(net, stub.url);
-    expect(a.test).toBe(a.test);
-    expect(a.test).not.toBe(b.test);
-    expect(a.other).toBeInstanceOf(OtherClient);
-    expect(a.test.net).toBe(net);
+    const loader = vi.fn(() => Promise.resolve(OtherClient));
+    const Twice = defineFacade('Twice', { a: loader, b: loader });
+    const [x, y] = [new Twice(net, stub.url), new Twice(net, stub.url)];
+    expect(x.a).toBe(x.a);
+    expect(x.a).not.toBe(x.b);
+    expect(x.a).not.toBe(y.a);
+    expect(x.a.ping).toBe(x.a.ping);
+    expect([x.a.net, x.a.baseUrl]).toEqual([net, stub.url]);
+    expect(loader).not.toHaveBeenCalled();
+    stub.next(ok(true));
+    stub.next(ok(false));
+    stub.next(ok(true));
+    expect(await Promise.all([x.a.ping(), x.b.ping(), y.a.ping()])).toEqual([
+      [true, null],
+      [false, null],
+      [true, null],
+    ]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(await Twice.loadClients()).toEqual({ a: OtherClient, b: OtherClient });
+    expect(TestFacade.clients.test).toBeTypeOf('function');
+  });
+
+  it('is no promise itself, and after loading has only the methods of its table', async () => {
+    const { api } = await client();
+    const other = api.other;
+    expect(await Promise.resolve(other)).toBe(other);
+    stub.next(ok(true));
+    await other.ping();
+    expect((other as unknown as Record<string, unknown>).find).toBeUndefined();
+  });
+
+  it('answers a call whose module cannot be fetched as a failed connection, and fetches again', async () => {
+    const { net, toasts } = await client();
+    const loader = vi
+      .fn<() => Promise<typeof OtherClient>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(OtherClient);
+    const api = new (defineFacade('Flaky', { other: loader }))(net, stub.url);
+    const [value, error] = await api.other.ping({ toast: ToastVisible.no });
+    expect(value).toBeNull();
+    expect(error!.problem).toEqual({ kind: 'cannotConnect' });
+    expect(error!.message).toBe(UNAVAILABLE_TEXT);
+    expect(toasts).toEqual([UNAVAILABLE_TEXT]);
+    expect(stub.requests).toHaveLength(0);
+    stub.next(ok(true));
+    expect(await api.other.ping()).toEqual([true, null]);
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 
   it('refuses a table whose arguments clash', () => {

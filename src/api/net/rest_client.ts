@@ -9,6 +9,7 @@ import {
   type ValueOrError,
 } from './endpoint';
 import { NetError } from './net_error';
+import { UNAVAILABLE_TEXT } from './net_interceptor';
 import type { NetRequest } from './net_request';
 import type { NetRequestOptions } from './net_types';
 import { ToastVisible } from './toast_visible';
@@ -197,24 +198,104 @@ export interface AnyClientClass {
 
 // ---- facades ---------------------------------------------------------------------------------
 
-export type ClientSlots = Readonly<Record<string, new (net: NetRequest, baseUrl: string) => object>>;
+type ClientConstructor = new (net: NetRequest, baseUrl: string) => object;
 
-export type FacadeOf<C extends ClientSlots> = {
+/** Loads a client's module and answers its class: `() => import('./clients/x').then((m) => m.X)`. */
+export type ClientLoader<K extends ClientConstructor = ClientConstructor> = () => Promise<K>;
+
+/** The client classes of a facade, by slot. */
+export type ClientClasses = Readonly<Record<string, ClientConstructor>>;
+
+/** The loaders of a facade's slots. */
+export type ClientSlots<C extends ClientClasses = ClientClasses> = {
+  readonly [K in keyof C]: ClientLoader<C[K]>;
+};
+
+export type FacadeOf<C extends ClientClasses> = {
   readonly net: NetRequest;
   readonly baseUrl: string;
 } & { readonly [K in keyof C]: InstanceType<C[K]> };
 
-export interface FacadeClass<C extends ClientSlots> {
+export interface FacadeClass<C extends ClientClasses> {
   new (net: NetRequest, baseUrl: string): FacadeOf<C>;
-  /** The client class of every slot. */
-  readonly clients: C;
+  /** The loader of every slot. */
+  readonly clients: ClientSlots<C>;
+  /** The client class of every slot, loaded. */
+  loadClients(): Promise<C>;
+}
+
+// One load per loader, whichever slots and facades name it; a failed load is forgotten, so the
+// next call fetches again.
+const loads = new WeakMap<ClientLoader, Promise<ClientConstructor>>();
+
+function loadClient(loader: ClientLoader): Promise<ClientConstructor> {
+  let load = loads.get(loader);
+  if (load === undefined) {
+    load = loader();
+    loads.set(loader, load);
+    load.catch(() => loads.delete(loader));
+  }
+  return load;
+}
+
+// Names that code probing an object (await, JSON, test matchers) reads without meaning a method.
+const NOT_METHODS = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', '$$typeof']);
+
+type Method = (args?: Args) => Promise<unknown>;
+
+/**
+ * What a slot hands out before its module is loaded: `net`, `baseUrl`, and for every other name a
+ * method that loads the module, makes the client once and forwards the call. A module that cannot
+ * be fetched answers the call as a failed connection, like a request that found no server.
+ */
+function lazyClient(facade: string, slot: string, net: NetRequest, baseUrl: string, loader: ClientLoader) {
+  let client: Record<string, unknown> | undefined;
+  const methods = new Map<string, Method>();
+  const target = { net, baseUrl };
+  const method =
+    (op: string): Method =>
+    async (args) => {
+      try {
+        client ??= new (await loadClient(loader))(net, baseUrl) as Record<string, unknown>;
+      } catch (error) {
+        const failure = new NetError({
+          type: 'connectionError',
+          message: UNAVAILABLE_TEXT,
+          error,
+          requestOptions: null,
+        });
+        return [null, net.interceptor.onError(failure)];
+      }
+      const real = client[op];
+      if (typeof real !== 'function') throw new TypeError(`${facade}.${slot}.${op} is not a method`);
+      return (real as Method).call(client, args);
+    };
+  return new Proxy(target, {
+    get(target, op, receiver) {
+      if (typeof op === 'symbol' || op in target || NOT_METHODS.has(op))
+        return Reflect.get(target, op, receiver);
+      // Once loaded, only the client's own methods exist.
+      if (client !== undefined && typeof client[op] !== 'function') return undefined;
+      let forward = methods.get(op);
+      if (forward === undefined) {
+        forward = method(op);
+        methods.set(op, forward);
+      }
+      return forward;
+    },
+  });
 }
 
 /**
- * Makes a facade class: one getter per slot that makes its client on first read (with the facade's
- * HTTP client and base address) and keeps it.
+ * Makes a facade class: one getter per slot, each answering one object per facade at once; the
+ * slot's client module is loaded with the first call on it (so that start-up carries no endpoint
+ * table and no record only a client reads), and the client is made with the facade's HTTP client
+ * and base address.
  */
-export function defineFacade<const C extends ClientSlots>(name: string, clients: C): FacadeClass<C> {
+export function defineFacade<const C extends ClientClasses>(
+  name: string,
+  clients: ClientSlots<C>,
+): FacadeClass<C> {
   const slots = new WeakMap<object, Map<string, unknown>>();
   class Facade {
     constructor(
@@ -223,14 +304,22 @@ export function defineFacade<const C extends ClientSlots>(name: string, clients:
     ) {
       slots.set(this, new Map());
     }
+
+    static async loadClients(): Promise<Record<string, ClientConstructor>> {
+      const entries = Object.entries<ClientLoader>(clients).map(async ([slot, loader]) => [
+        slot,
+        await loadClient(loader),
+      ]);
+      return Object.freeze(Object.fromEntries(await Promise.all(entries)));
+    }
   }
-  for (const [slot, Client] of Object.entries(clients)) {
+  for (const [slot, loader] of Object.entries<ClientLoader>(clients)) {
     Object.defineProperty(Facade.prototype, slot, {
       get(this: Facade) {
         const made = slots.get(this)!;
         let client = made.get(slot);
         if (client === undefined) {
-          client = new Client(this.net, this.baseUrl);
+          client = lazyClient(name, slot, this.net, this.baseUrl, loader);
           made.set(slot, client);
         }
         return client;
