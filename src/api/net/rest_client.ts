@@ -256,7 +256,9 @@ function lazyClient(facade: string, slot: string, net: NetRequest, baseUrl: stri
     (op: string): Method =>
     async (args) => {
       try {
-        client ??= new (await loadClient(loader))(net, baseUrl) as Record<string, unknown>;
+        const Client = await loadClient(loader);
+        // Calls made while the module loaded share the client the first of them makes.
+        client ??= new Client(net, baseUrl) as Record<string, unknown>;
       } catch (error) {
         const failure = new NetError({
           type: 'connectionError',

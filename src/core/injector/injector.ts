@@ -29,4 +29,21 @@ export async function configureDependencies(): Promise<void> {
   await locator.registerSingletonAsync(PlatformPreferences, () => AppModule.prefs());
   locator.registerSingleton(DeviceService, DeviceService.instance);
   locator.registerSingleton(RsaService, RsaService.create());
+  whenIdle(loadClientModules);
+}
+
+/**
+ * The REST clients' modules stay out of start-up, and load once the page is idle after it, so that
+ * a page's first request seldom waits for its client. A module that fails here loads again with
+ * the first call on it.
+ */
+function loadClientModules(): void {
+  Promise.all([RestV2Client, PurchaseV2Client, CommonV1Client].map((facade) => facade.loadClients())).catch(
+    () => {},
+  );
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 0);
 }
