@@ -19,7 +19,7 @@ import { FACEID_NATIVE_CHANNEL } from '@/platform/faceid/faceid_channel';
 import type { MapSdk } from '@/platform/map/map_sdk';
 import type { TileSource } from '@/platform/map/leaflet_map_sdk';
 import type { RidingRouteSearch } from '@/platform/map/riding_route_search';
-import type { MapLauncher } from '@/platform/map_launcher/map_launcher';
+import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
 import { WebOrientationLock, type OrientationLock } from '@/platform/orientation/orientation_lock';
 import { BuildPackageInfo } from '@/platform/package_info/build_package_info';
 import type { PackageInfoSource } from '@/platform/package_info/package_info';
@@ -112,14 +112,8 @@ export function createWebPlatform(): AppPlatform {
     secureStorage: once(openSecureStorage),
     persistedState: once(async () => PersistedStateStore.open(webStorage())),
     packageInfo: new BuildPackageInfo(),
-    mapLauncher: onFirstUse(
-      async () => new (await import('@/platform/map_launcher/map_launcher')).WebMapLauncher(),
-      {
-        installedMaps: true,
-        showDirections: true,
-        openLink: true,
-      },
-    ),
+    // Asked for the installed map apps by the consent hook, before the first frame.
+    mapLauncher: new WebMapLauncher(),
     baiduMap: new WebBaiduMapSdk(),
     map: lazyMap(
       MAP_TILE_URL
