@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startSim } from '../sim/server';
 import { bound, launch, load, root, serveBuild, show, slowDown, spread } from './browser';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const LIMIT = 1.5;
 
 // Before any script of the page: consent given, and a watch for the first "首页" on the screen,
