@@ -29,13 +29,14 @@ export async function configureDependencies(): Promise<void> {
   await locator.registerSingletonAsync(PlatformPreferences, () => AppModule.prefs());
   locator.registerSingleton(DeviceService, DeviceService.instance);
   locator.registerSingleton(RsaService, RsaService.create());
-  whenIdle(loadClientModules);
+  whenIdleAfterFirstFrame(loadClientModules);
 }
 
 /**
- * The REST clients' modules stay out of start-up, and load once the page is idle after it, so that
- * a page's first request seldom waits for its client. A module that fails here loads again with
- * the first call on it.
+ * The REST clients' modules stay out of start-up, and load once the page is idle after its first
+ * frame (an idle moment before it, waiting on the first screen's files, would hold that screen up),
+ * so that a page's first request seldom waits for its client. A module that fails here loads again
+ * with the first call on it.
  */
 function loadClientModules(): void {
   Promise.all([RestV2Client, PurchaseV2Client, CommonV1Client].map((facade) => facade.loadClients())).catch(
@@ -43,7 +44,11 @@ function loadClientModules(): void {
   );
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 0);
+function whenIdleAfterFirstFrame(run: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5_000 });
+    else setTimeout(run, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else idle();
 }
