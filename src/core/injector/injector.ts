@@ -44,11 +44,8 @@ function loadClientModules(): void {
   );
 }
 
+// Outside a page (the Node tests) there is no frame and no fetch to wait for: nothing is loaded.
 function whenIdleAfterFirstFrame(run: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5_000 });
-    else setTimeout(run, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-  else idle();
+  if (typeof requestAnimationFrame !== 'function' || typeof requestIdleCallback !== 'function') return;
+  requestAnimationFrame(() => setTimeout(() => requestIdleCallback(run, { timeout: 5_000 })));
 }
