@@ -13,7 +13,10 @@ const simUrl = inject('simUrl');
 
 describe('the rider holder over the simulated back-end', () => {
   it('loads what the subscription calls for after sign-in, refreshes, and quits on an ended session', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The network layer logs each request; one still answering as the file ends would log after
+    // the runner has closed its channel, so the log is kept quiet here.
+    for (const level of ['error', 'info', 'debug'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
     const { net } = await netProcess({ baseUrl: simUrl });
     RiderRepository.initial();
     NetSessionSlot.install({ riderToken: () => RiderRepository.currentRider?.token });
@@ -46,5 +49,6 @@ describe('the rider holder over the simulated back-end', () => {
     NetSessionSlot.current.quitRider();
     expect(bloc.state).toBe(RiderState.empty);
     expect(RiderRepository.currentRider).toBeNull();
+    await Promise.all([bloc.close(), refreshed.close()]);
   });
 });
