@@ -37,6 +37,7 @@ export {
 export {
   defineClient,
   defineFacade,
+  loadClient,
   buildPath,
   buildQuery,
   pathSegment,
@@ -48,4 +49,5 @@ export {
   type EndpointTable,
   type FacadeClass,
   type FacadeOf,
+  type ClientLoader,
 } from './rest_client';

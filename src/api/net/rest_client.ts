@@ -228,7 +228,8 @@ export interface FacadeClass<C extends ClientClasses> {
 // next call fetches again.
 const loads = new WeakMap<ClientLoader, Promise<ClientConstructor>>();
 
-function loadClient(loader: ClientLoader): Promise<ClientConstructor> {
+/** The module behind a slot's loader, loaded once for every slot and facade that names it. */
+export function loadClient(loader: ClientLoader): Promise<ClientConstructor> {
   let load = loads.get(loader);
   if (load === undefined) {
     load = loader();

@@ -1,5 +1,5 @@
 import { CommonV1Client } from '@/api/common/common_v1_client';
-import { NetRequest } from '@/api/net';
+import { loadClient, NetRequest, type ClientLoader } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { AppRouter } from '@/app/routing/app_router';
@@ -39,9 +39,19 @@ export async function configureDependencies(): Promise<void> {
  * with the first call on it.
  */
 function loadClientModules(): void {
-  Promise.all([RestV2Client, PurchaseV2Client, CommonV1Client].map((facade) => facade.loadClients())).catch(
-    () => {},
+  const loaders = [RestV2Client, PurchaseV2Client, CommonV1Client].flatMap((facade) =>
+    Object.values<ClientLoader>(facade.clients),
   );
+  // One module to an idle period: all of them at once held the page for a third of a second at a
+  // phone's speed, long after start-up, just as the rider might be scrolling or a big reply landing.
+  const next = (): void => {
+    const loader = loaders.shift();
+    if (!loader) return;
+    loadClient(loader)
+      .catch(() => undefined)
+      .finally(() => requestIdleCallback(next, { timeout: 5_000 }));
+  };
+  next();
 }
 
 // Outside a page (the Node tests) there is no frame and no fetch to wait for: nothing is loaded.
