@@ -6,14 +6,14 @@ import {
   OSS_PATH_STYLE_BASE_URL,
   RIDING_ROUTE_URL,
 } from '@/core/config/build_settings';
-import type { AlipaySdk } from '@/platform/alipay/alipay_sdk';
+import { alipayLinkStandIn, WebAlipaySdk, type AlipaySdk } from '@/platform/alipay/alipay_sdk';
 import { WebBaiduLocationSdk, type BaiduLocationSdk } from '@/platform/baidu_location/baidu_location_sdk';
 import { HttpReverseGeocoder } from '@/platform/baidu_location/reverse_geocoder';
 import { WebBaiduMapSdk, type BaiduMapSdk } from '@/platform/baidu_map/baidu_map_sdk';
 import { CacheStorageFileStore } from '@/platform/file_cache/cache_storage_file_store';
 import type { FileStore } from '@/platform/file_cache/file_store';
 import type { ImageCompressor } from '@/platform/image_compressor/image_compressor';
-import type { ImagePicker } from '@/platform/image_picker/image_picker';
+import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
 import type { ImageProcessor } from '@/platform/image_processor/image_processor';
 import { FACEID_NATIVE_CHANNEL } from '@/platform/faceid/faceid_channel';
 import type { MapSdk } from '@/platform/map/map_sdk';
@@ -38,7 +38,7 @@ import { openSqlDatabase } from '@/platform/sqlite/open_sql_database';
 import type { SqlDatabase } from '@/platform/sqlite/sql_database';
 import { webStorage } from '@/platform/storage/web_storage';
 import { AntdToast, type NativeToast } from '@/platform/toast/native_toast';
-import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import { WebUrlLauncher, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { WebWechatSdk, type WechatSdk } from '@/platform/wechat/wechat_sdk';
 
 /** Every native facility the app reaches, chosen once at start-up. */
@@ -129,34 +129,17 @@ export function createWebPlatform(): AppPlatform {
     push: new WebPushSdk(script),
     permissions: new WebPermissionHandler(),
     wechat: new WebWechatSdk(script),
-    alipay: onFirstUse(async () => new (await import('@/platform/alipay/alipay_sdk')).WebAlipaySdk(script), {
-      isInstalled: true,
-      pay: true,
-    }),
-    urlLauncher: onFirstUse(
-      async () => {
-        const [{ WebUrlLauncher }, { alipayLinkStandIn }] = await Promise.all([
-          import('@/platform/url_launcher/url_launcher'),
-          import('@/platform/alipay/alipay_sdk'),
-        ]);
-        return new WebUrlLauncher(script ? alipayLinkStandIn(script) : undefined);
-      },
-      { launch: true },
-    ),
+    alipay: new WebAlipaySdk(script),
+    // Made at once, like the picker: a page may open a window or a file chooser only within the
+    // tap that asked for it, and a first call waiting for its code could come too late for that.
+    urlLauncher: new WebUrlLauncher(script ? alipayLinkStandIn(script) : undefined),
     objectStorage: new WebObjectStorage(OSS_PATH_STYLE_BASE_URL || undefined),
     toast: new AntdToast(),
     imageCompressor: onFirstUse(
       async () => new (await import('@/platform/image_compressor/image_compressor')).CanvasImageCompressor(),
       { compress: true },
     ),
-    imagePicker: onFirstUse(
-      async () => new (await import('@/platform/image_picker/image_picker')).WebImagePicker(),
-      {
-        pickAssets: true,
-        pickFromCamera: true,
-        read: true,
-      },
-    ),
+    imagePicker: new WebImagePicker(),
     imageProcessor: onFirstUse(
       async () => new (await import('@/platform/image_processor/image_processor')).CanvasImageProcessor(),
       { size: true, cropScaleRotate: true },
