@@ -140,7 +140,8 @@ describe('ContractBloc', () => {
     expect(failed.link).toBeNull();
     expect(failed.status.failureMessage).toBeUndefined();
 
-    await simScript(simUrl, 'GET', '/rider/v2/contract/:docId', { status: 502 });
+    // Scripted for this document alone: other test files ask the shared simulator for details too.
+    await simScript(simUrl, 'GET', `/rider/v2/contract/${docId}`, { status: 502 });
     const record = recordStates(bloc);
     bloc.add(ContractEvent.updatedTotalPage(3)); // a state that proves the load came back first
     bloc.add(ContractEvent.loadedContractLink(ContractType.subscribe, docId));
