@@ -92,13 +92,32 @@ async function round(
   await context.addInitScript(`(() => {
     const expected = '${reply.markers}';
     let canvas;
-    const drawing = () => {
-      // Found once: looking through the layers each frame would cost the page more than the map.
-      if (!canvas) window.__mapHostDev?.controller.leaflet.eachLayer((l) => { if (l.marker) canvas ??= l._renderer; });
-      return canvas?.isDrawing() ?? false;
-    };
+    // The markers' canvas, caught as the map takes it in: looking for it among the map's layers
+    // once the list is drawn would walk thousands of them, in the frames the bench measures.
+    const isCanvas = (layer) => typeof layer.isDrawing === 'function';
+    let host;
+    Object.defineProperty(window, '__mapHostDev', {
+      configurable: true,
+      get: () => host,
+      set: (value) => {
+        host = value;
+        const map = value.controller.leaflet;
+        map.eachLayer((layer) => { if (isCanvas(layer)) canvas = layer; });
+        if (canvas) return;
+        const added = (e) => {
+          if (!isCanvas(e.layer)) return;
+          canvas = e.layer;
+          map.off('layeradd', added);
+        };
+        map.on('layeradd', added);
+      },
+    });
     const settle = () => requestAnimationFrame(() => {
-      if (drawing()) return settle();
+      if (!canvas) {
+        window.__drawn = 'the markers have no canvas';
+        return;
+      }
+      if (canvas.isDrawing()) return settle();
       requestAnimationFrame(() => setTimeout(() => {
         performance.mark('markers-drawn');
         window.__drawn = true;
@@ -117,7 +136,12 @@ async function round(
     await slowDown(page);
     const events = await traced(browser, page, async () => {
       await page.goto(`${appUrl}/__dev/map?draw=branch`);
-      await page.waitForFunction('window.__drawn === true', undefined, { timeout: 180_000, polling: 200 });
+      await page.waitForFunction('window.__drawn !== undefined', undefined, {
+        timeout: 180_000,
+        polling: 200,
+      });
+      const drawn = await page.evaluate('window.__drawn');
+      if (drawn !== true) throw new Error(String(drawn));
     });
     const lastByte = resourceFinished(events, '/rider/v2/branch');
     const drawn = markAt(events, 'markers-drawn');

@@ -129,11 +129,14 @@ interface StripedInternals {
   _changes: number;
   _sortedAt: number;
   _sorting: boolean;
+  /** A band's drawing is posted to the task after the frame. */
+  _bandPosted: boolean;
   fire(type: string): void;
   _onMouseMove(e: Event): void;
   _onClick(e: Event): void;
   _handleMouseOut(e: Event): void;
   _redraw(): void;
+  _drawQueued(): void;
   _redrawWhole(): void;
   _sortWhole(run: number): Promise<void>;
   _sortInto(run: number): Promise<void>;
@@ -189,6 +192,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._changes = 0;
       this._sortedAt = 0;
       this._sorting = false;
+      this._bandPosted = false;
       this._ctx = null;
       this._scratch = null;
     },
@@ -348,10 +352,21 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._redrawBounds = null;
       // A band's picture is made whole: a part asked for redraws the bands it touches.
       if (asked) for (const strip of this._strips) if (strip.bounds.overlaps(asked)) this._drawStrip(strip);
+      // The next band is drawn in a task of its own, after this frame: drawn here, its drawing
+      // and the frame's own work (layout, paint, handing the pictures over) would be one task.
+      if (this._queue.length > 0 && !this._bandPosted) {
+        this._bandPosted = true;
+        void yieldToPage().then(() => this._drawQueued());
+      }
+    },
+
+    _drawQueued(this: StripedInternals) {
+      this._bandPosted = false;
+      // The queue is always the latest sorting's: a new one or a move replaced it meanwhile.
       const next = this._queue.shift();
       // Layers added or removed since the sorting: that band is drawn from all of them.
       if (next) this._drawStrip(next.strip, this._sortedAt === this._changes ? next.layers : undefined);
-      if (this._queue.length > 0) this._redrawRequest = L.Util.requestAnimFrame(this._redraw, this);
+      if (this._queue.length > 0) this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
     },
 
     _drawStrip(this: StripedInternals, strip: Strip, layers?: readonly DrawOrder['layer'][]) {
