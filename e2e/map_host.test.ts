@@ -195,6 +195,11 @@ describe('the map host in Chromium', () => {
       };
     })()`)) as { count: number; kept: number; tapped: string };
     expect(replaced).toEqual({ count: 201, kept: 190, tapped: 'next50' });
+    await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBeGreaterThan(1000);
+
+    // With no pins left, every band that showed some is cleared.
+    await page.evaluate('window.__mapHostDev.controller.cleanAllMarkers()');
+    await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBe(0);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

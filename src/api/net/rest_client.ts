@@ -1,5 +1,6 @@
 import { encodeJson, type JsonObject } from '@/api/wire';
 import { LoggerUtil } from '@/core/utils/logger_util';
+import { yieldToPage } from '@/core/utils/yield_to_page';
 import {
   type EndpointMethod,
   type EndpointSpec,
@@ -157,7 +158,11 @@ async function call(
     ];
   }
   const { result } = decl;
-  return [result.readSliced ? await result.readSliced(payload) : result.read(payload), null];
+  const value = result.readSliced ? await result.readSliced(payload) : result.read(payload);
+  // What the caller does with it runs in a task after the one that read it: a reply that sets off
+  // a chain of holders would otherwise run the whole chain in that task.
+  await yieldToPage();
+  return [value, null];
 }
 
 /**

@@ -87,15 +87,27 @@ type Box = Leaflet.Bounds & { readonly min: Leaflet.Point; readonly max: Leaflet
 
 type DrawingContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** One band of the markers' canvas: a canvas element of its own, drawn and handed over alone. */
-interface Strip {
+/** The canvas element of a band, drawn and handed over alone. */
+interface StripCanvas {
   readonly canvas: HTMLCanvasElement;
   /** Shows the band's drawing, made on a canvas off the page, as a finished picture. */
   readonly view: ImageBitmapRenderingContext | null;
   /** Where a browser cannot: the band is drawn on directly. */
   readonly ctx: CanvasRenderingContext2D | null;
+}
+
+/** One band of the markers' canvas. */
+interface Strip {
+  /** Made when the band first has markers to show. */
+  element: StripCanvas | null;
   /** What the band shows, in layer pixels. */
   bounds: Box;
+  /** Its place in the container and its size, in layer pixels. */
+  top: number;
+  width: number;
+  height: number;
+  /** It shows nothing: a drawing with no marker on it is then left out. */
+  blank: boolean;
 }
 
 /** A band still to draw whole, with the layers on it in drawing order, as they were sorted. */
@@ -141,6 +153,8 @@ interface StripedInternals {
   _sortWhole(run: number): Promise<void>;
   _sortInto(run: number): Promise<void>;
   _drawStrip(strip: Strip, layers?: readonly DrawOrder['layer'][]): void;
+  /** Makes the band's canvas if it has none, and gives it the band's size and place. */
+  _placeStrip(strip: Strip, ratio: number): StripCanvas;
   _drawAllNow(): void;
   _initPath(layer: { _order?: DrawOrder }): void;
   _removePath(layer: unknown): void;
@@ -218,39 +232,48 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       L.DomUtil.setPosition(this._container, b.min);
       const count = Math.max(1, Math.ceil((m * m * size.x * size.y) / STRIP_PIXELS));
       const band = Math.ceil(size.y / count);
-      while (this._strips.length > count) this._strips.pop()!.canvas.remove();
+      while (this._strips.length > count) this._strips.pop()!.element?.canvas.remove();
       for (let i = 0; i < count; i++) {
-        let strip = this._strips[i];
-        if (!strip) {
-          const canvas = document.createElement('canvas');
-          canvas.style.cssText = 'position:absolute;left:0;display:block';
-          // The map handles an event itself unless its target says otherwise.
-          (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
-          this._container.appendChild(canvas);
-          // A 2D canvas on the page is copied to the compositor again at each frame in which any
-          // canvas of the page was drawn: a finished picture is not.
-          const view = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
-          strip = { canvas, view, ctx: view ? null : canvas.getContext('2d'), bounds: b };
-          this._strips.push(strip);
-        }
         const top = Math.min(i * band, size.y);
         const height = Math.min(band, size.y - top);
-        strip.bounds = L.bounds(
+        const bounds = L.bounds(
           L.point(b.min.x, b.min.y + top),
           L.point(b.max.x, b.min.y + top + height),
         ) as Box;
-        // Setting a size clears the canvas and gives its memory up: done only when it changes.
-        if (strip.canvas.width !== m * size.x || strip.canvas.height !== m * height) {
-          strip.canvas.width = m * size.x;
-          strip.canvas.height = m * height;
-          strip.canvas.style.width = `${size.x}px`;
-          strip.canvas.style.height = `${height}px`;
-        }
-        strip.canvas.style.top = `${top}px`;
+        const strip = (this._strips[i] ??= { element: null, bounds, top, width: 0, height: 0, blank: true });
+        Object.assign(strip, { bounds, top, width: size.x, height });
+        if (strip.element) this._placeStrip(strip, m);
       }
       this._band = band;
       this._ratio = m;
       this.fire('update');
+    },
+
+    _placeStrip(this: StripedInternals, strip: Strip, m: number): StripCanvas {
+      let element = strip.element;
+      if (!element) {
+        const canvas = document.createElement('canvas');
+        canvas.style.cssText = 'position:absolute;left:0;display:block';
+        // The map handles an event itself unless its target says otherwise.
+        (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
+        this._container.appendChild(canvas);
+        // A 2D canvas on the page is copied to the compositor again at each frame in which any
+        // canvas of the page was drawn: a finished picture is not.
+        const view = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+        element = strip.element = { canvas, view, ctx: view ? null : canvas.getContext('2d') };
+        strip.blank = true;
+      }
+      const { canvas } = element;
+      // Setting a size clears the canvas and gives its memory up: done only when it changes.
+      if (canvas.width !== m * strip.width || canvas.height !== m * strip.height) {
+        canvas.width = m * strip.width;
+        canvas.height = m * strip.height;
+        canvas.style.width = `${strip.width}px`;
+        canvas.style.height = `${strip.height}px`;
+        strip.blank = true;
+      }
+      canvas.style.top = `${strip.top}px`;
+      return element;
     },
 
     _initPath(this: StripedInternals, layer: { _order?: DrawOrder }) {
@@ -370,8 +393,19 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
     },
 
     _drawStrip(this: StripedInternals, strip: Strip, layers?: readonly DrawOrder['layer'][]) {
-      const { canvas, view } = strip;
-      let ctx: DrawingContext | null = strip.ctx;
+      const { min, max } = strip.bounds;
+      const on = (order: DrawOrder) =>
+        order.right >= min.x && order.left <= max.x && order.bottom >= min.y && order.top <= max.y;
+      // The first marker on the band, when it is drawn from all of them: the drawing goes on from it.
+      let first: DrawOrder | null = null;
+      if (!layers) for (first = this._drawFirst; first && !on(first); first = first.next);
+      const any = layers ? layers.length > 0 : first !== null;
+      // A blank band stays blank without a drawing: making one and handing it over costs as
+      // much as a band full of markers.
+      if (!any && strip.blank) return;
+      const m = this._ratio;
+      const { canvas, view, ctx: own } = this._placeStrip(strip, m);
+      let ctx: DrawingContext | null = own;
       if (view) {
         const scratch = (this._scratch ??= new OffscreenCanvas(canvas.width, canvas.height));
         if (scratch.width !== canvas.width || scratch.height !== canvas.height) {
@@ -381,8 +415,6 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
         ctx = scratch.getContext('2d');
       }
       if (!ctx) return;
-      const m = this._ratio;
-      const { min, max } = strip.bounds;
       ctx.setTransform(m, 0, 0, m, -m * min.x, -m * min.y);
       if (!view) ctx.clearRect(min.x, min.y, max.x - min.x, max.y - min.y);
       this._ctx = ctx;
@@ -391,15 +423,13 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
         if (layers) {
           for (const layer of layers) if (layer._order) layer._updatePath();
         } else {
-          for (let order = this._drawFirst; order; order = order.next) {
-            if (order.right >= min.x && order.left <= max.x && order.bottom >= min.y && order.top <= max.y)
-              order.layer._updatePath();
-          }
+          for (let order = first; order; order = order.next) if (on(order)) order.layer._updatePath();
         }
       } finally {
         this._drawing = false;
         this._ctx = null;
       }
+      strip.blank = !any;
       if (view && this._scratch) view.transferFromImageBitmap(this._scratch.transferToImageBitmap());
     },
   }) as unknown as MarkerCanvasClass;

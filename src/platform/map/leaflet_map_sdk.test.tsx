@@ -65,6 +65,16 @@ describe('LeafletMapSdk', () => {
     await view.setUserTrackingMode(1, { enableDirection: true });
     expect(await view.updateLocationData({ coordinate: XIAN, accuracy: 30 }, { trueHeading: 90 })).toBe(true);
     expect(document.querySelector('.map-user-location')?.innerHTML).toContain('rotate(90 18 18)');
+    // A fix that does not turn the rider keeps his dot's element; a turn draws it anew.
+    const dot = document.querySelector('.map-user-location');
+    await view.updateLocationData(
+      { coordinate: { latitude: 34.27, longitude: 108.95 } },
+      { trueHeading: 90 },
+    );
+    expect(document.querySelector('.map-user-location')).toBe(dot);
+    await view.updateLocationData({ coordinate: XIAN }, { trueHeading: 180 });
+    expect(document.querySelectorAll('.map-user-location')).toHaveLength(1);
+    expect(document.querySelector('.map-user-location')?.innerHTML).toContain('rotate(180 18 18)');
     const line = {
       id: 'route',
       coordinates: [XIAN, { latitude: 34.25, longitude: 108.96 }],

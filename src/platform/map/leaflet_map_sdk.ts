@@ -1,5 +1,5 @@
 import type * as Leaflet from 'leaflet';
-import { WorkSlicer } from '@/core/utils/yield_to_page';
+import { WorkSlicer, yieldToPage } from '@/core/utils/yield_to_page';
 import { drawFacilityIcon, type DrawnIcon } from './facility_icon';
 import {
   facilityMarkerClass,
@@ -126,7 +126,8 @@ class LeafletMapController implements MapController {
   #onMarker: ((marker: MapMarker) => void) | undefined;
   #onRegion: RegionCallback | undefined;
   #reason: MapRegionChangeReason | undefined;
-  #user: { dot: Leaflet.Marker; accuracy: Leaflet.Circle } | undefined;
+  /** The rider's dot, with the picture it shows: a fix that does not turn it keeps its element. */
+  #user: { dot: Leaflet.Marker; accuracy: Leaflet.Circle; html: string } | undefined;
   #showUser = false;
   #direction = false;
   #destroyed = false;
@@ -264,12 +265,9 @@ class LeafletMapController implements MapController {
     const L = this.#L;
     const at = latLng(location.coordinate);
     const turn = heading?.trueHeading ?? location.course;
-    const icon = L.divIcon({
-      className: 'map-user-location',
-      html: userLocationSvg(this.#direction && typeof turn === 'number' ? turn : undefined),
-      iconSize: [36, 36],
-      iconAnchor: [18, 18],
-    });
+    const html = userLocationSvg(this.#direction && typeof turn === 'number' ? turn : undefined);
+    const icon = () =>
+      L.divIcon({ className: 'map-user-location', html, iconSize: [36, 36], iconAnchor: [18, 18] });
     if (!this.#user) {
       this.#user = {
         accuracy: L.circle(at, {
@@ -279,12 +277,18 @@ class LeafletMapController implements MapController {
           fillOpacity: 0.12,
           interactive: false,
         }),
-        dot: L.marker(at, { icon, interactive: false, keyboard: false, zIndexOffset: 10_000 }),
+        dot: L.marker(at, { icon: icon(), interactive: false, keyboard: false, zIndexOffset: 10_000 }),
+        html,
       };
       this.#user.accuracy.addTo(this.#map);
       this.#user.dot.addTo(this.#map);
     }
-    this.#user.dot.setLatLng(at).setIcon(icon);
+    this.#user.dot.setLatLng(at);
+    // A new icon makes a new element from its text.
+    if (html !== this.#user.html) {
+      this.#user.dot.setIcon(icon());
+      this.#user.html = html;
+    }
     this.#user.accuracy.setLatLng(at).setRadius(location.accuracy ?? 0);
     return true;
   }
@@ -388,6 +392,14 @@ class LeafletMapController implements MapController {
   }
 
   async #addLayers(layers: readonly { key: string; marker: MapMarker; drawn: DrawnIcon }[]): Promise<void> {
+    const canvas = this.#markerCanvas;
+    if (layers.length > 0 && canvas && !this.#map.hasLayer(canvas)) {
+      // Set up (its band canvases made) in a task of its own, not in the first slice of markers
+      // that would otherwise bring it onto the map.
+      this.#map.addLayer(canvas);
+      await yieldToPage();
+      if (this.#destroyed) return;
+    }
     const slicer = new WorkSlicer();
     for (let i = 0; i < layers.length; i++) {
       if ((i & 31) === 0 && slicer.due()) {
