@@ -272,7 +272,9 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
         canvas.style.height = `${strip.height}px`;
         strip.blank = true;
       }
-      canvas.style.top = `${strip.top}px`;
+      // Set only when it moves: a style set, even to the same value, has the frame restyle the page.
+      const top = `${strip.top}px`;
+      if (canvas.style.top !== top) canvas.style.top = top;
       return element;
     },
 
