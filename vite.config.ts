@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { openSecureDbInPage } from './src/platform/secure_storage/secure_db';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -137,6 +138,18 @@ function gitHead(): string | undefined {
 }
 
 /**
+ * Writes the secure store's opening into the page as its first script, ahead of the style sheets
+ * that would hold an inline script back, so that the browser makes the database while the app's
+ * script is still on its way (see `openSecureDbInPage`).
+ */
+export function openSecureDbEarly(): Plugin {
+  return {
+    name: 'open-secure-db-early',
+    transformIndexHtml: () => [{ tag: 'script', children: openSecureDbInPage(), injectTo: 'head-prepend' }],
+  };
+}
+
+/**
  * Names the root page's own screen chunk (it draws the tab bar) and its style sheet in the built
  * `index.html`, so that they download beside the entry script rather than after it has run. The
  * tabs' screens are left out: they load after the first frame.
@@ -191,7 +204,7 @@ export function preloadRootScreen(
 const built = buildInfo(process.env, new Date(), gitHead);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), productionSettingsCheck(), pdfjsAssets(), preloadRootScreen()],
+  plugins: [react(), productionSettingsCheck(), pdfjsAssets(), preloadRootScreen(), openSecureDbEarly()],
   // In development the simulator, on its own origin, plays the service's H5 pages.
   define: {
     'import.meta.env.VITE_BUILD_TIME': JSON.stringify(built.time),

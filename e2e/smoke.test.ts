@@ -15,4 +15,35 @@ describe('the app in Chromium', () => {
     await expect.poll(() => console.some((line) => line.includes('启动完成，用时: '))).toBe(true);
     expect(console.some((line) => line.startsWith('isPrivacyAgreed = '))).toBe(true);
   });
+
+  it("opens the secure store from the page's first script, and start-up takes that opening", async () => {
+    // Counts the store's openings and sees the page's own one handed over.
+    const watch = () => {
+      const w = window as unknown as { __opens: number; __handed: boolean };
+      w.__opens = 0;
+      w.__handed = false;
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        if (name === 'secure_storage') w.__opens++;
+        return open.call(this, name, version);
+      };
+      let held: unknown;
+      Object.defineProperty(window, '__secureDbOpening', {
+        configurable: true,
+        get: () => held,
+        set: (request: unknown) => {
+          held = request;
+          w.__handed = request instanceof IDBOpenDBRequest;
+        },
+      });
+    };
+    const { page } = await openApp('/', undefined, watch);
+    await page.locator('#app-root .intro-screen').waitFor();
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { __opens: number; __handed: boolean };
+        return { opens: w.__opens, handed: w.__handed, left: '__secureDbOpening' in window };
+      }),
+    ).toEqual({ opens: 1, handed: true, left: false });
+  });
 });

@@ -6,9 +6,10 @@ import { createRoot } from 'react-dom/client';
 import { preloadFirstRoute } from '@/app/routing/preload_first_route';
 
 installAppTheme();
-if (!window.location.pathname.startsWith('/__dev/')) preloadFirstRoute();
+const firstRoute = window.location.pathname.startsWith('/__dev/') ? undefined : preloadFirstRoute();
 
 void main(async () => {
+  await firstRoute;
   const root = createRoot(document.getElementById('root')!);
   // The browser tests' harness pages exist in development builds only.
   if (import.meta.env.DEV && window.location.pathname === '/__dev/map') {

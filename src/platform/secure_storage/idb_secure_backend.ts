@@ -1,25 +1,7 @@
+import { KEYS, openSecureDb, RECORDS, request } from './secure_db';
 import { generateStorageKey, type SecureBackend } from './secure_storage';
 
-const DB_NAME = 'secure_storage';
-const KEYS = 'keys';
-const RECORDS = 'records';
 const KEY_NAME = 'aes-gcm';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(KEYS);
-    req.result.createObjectStore(RECORDS);
-  };
-  return request(req);
-}
 
 /**
  * The key is a non-extractable `CryptoKey` stored as such in IndexedDB (the structured clone keeps
@@ -34,7 +16,7 @@ export class IdbSecureBackend implements SecureBackend {
   }
 
   static async open(): Promise<IdbSecureBackend> {
-    return new IdbSecureBackend(await openDb());
+    return new IdbSecureBackend(await openSecureDb());
   }
 
   key(): Promise<CryptoKey> {
