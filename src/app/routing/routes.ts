@@ -1,6 +1,6 @@
 // The app's route classes and their argument records. The route table that places them under
 // paths and guards is `app_router_table.ts`.
-import { BusinessType, FaultType, GoodsType, OrderCreateReqOrderType } from '@/api/v2/models';
+import { BusinessType, FaultType, GoodsType, OrderCreateReqOrderType } from '@/api/v2/models/kinds';
 import { ContractType } from '@/app/data/model/contract_type/contract_type';
 import { SubscribeType } from '@/app/data/model/subscribe_type/subscribe_type';
 import type { ComponentType } from 'react';

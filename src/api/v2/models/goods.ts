@@ -1,12 +1,10 @@
 import { enumeration, type MemberOf, record, t, type WireOf } from '@/api/wire';
+import { GoodsType } from './kinds';
 import { EbikeBrand } from './ebike';
 import { Plan } from './plan';
 
 export const GoodsStatus = enumeration('GoodsStatus', { value0: 0, value1: 1 });
 export type GoodsStatus = MemberOf<typeof GoodsStatus>;
-
-export const GoodsType = enumeration('GoodsType', { value1: 1 });
-export type GoodsType = MemberOf<typeof GoodsType>;
 
 export const PaymentPlanPrice = record('PaymentPlanPrice', {
   amount: t.number,
@@ -55,3 +53,5 @@ export const EbikeDetailRes = record('EbikeDetailRes', {
   store: t.ref(() => Store),
 });
 export type EbikeDetailRes = WireOf<typeof EbikeDetailRes>;
+
+export { GoodsType };

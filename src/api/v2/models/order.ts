@@ -1,19 +1,7 @@
 import { enumeration, type MemberOf, record, request, t, type WireOf } from '@/api/wire';
+import { OrderCreateReqOrderType } from './kinds';
 import { DepositType } from './plan';
 import { PaymentConfigure } from './plan_option';
-
-export const OrderCreateReqOrderType = enumeration('OrderCreateReqOrderType', {
-  newly: 1,
-  renewal: 2,
-  again: 3,
-  transform: 4,
-  assistance: 5,
-  fee: 6,
-  deposit: 7,
-  agentPrepayment: 8,
-  enterpriseRenewal: 9,
-});
-export type OrderCreateReqOrderType = MemberOf<typeof OrderCreateReqOrderType>;
 
 export const OrderCreateReqPayway = enumeration('OrderCreateReqPayway', {
   alipay: 1,
@@ -116,3 +104,5 @@ export const BusinessPauseInfoRes = record('BusinessPauseInfoRes', {
   start: t.string,
 });
 export type BusinessPauseInfoRes = WireOf<typeof BusinessPauseInfoRes>;
+
+export { OrderCreateReqOrderType };

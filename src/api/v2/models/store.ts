@@ -1,4 +1,5 @@
 import { enumeration, type MemberOf, record, t, type WireOf } from '@/api/wire';
+import { BusinessType } from './kinds';
 import { City } from './city';
 import { Employee } from './people';
 import { GoodsDetail } from './goods';
@@ -68,18 +69,6 @@ export const StoreBusiness = enumeration(
 );
 export type StoreBusiness = MemberOf<typeof StoreBusiness>;
 
-export const BusinessType = enumeration(
-  'BusinessType',
-  {
-    StoreBusinessTypeObtain: 1,
-    StoreBusinessTypeRepair: 2,
-    StoreBusinessTypeSale: 3,
-    StoreBusinessTypeRest: 4,
-  },
-  { unknown: false, textForm: 'name' },
-);
-export type BusinessType = MemberOf<typeof BusinessType>;
-
 export const Status = enumeration(
   'Status',
   { StoreStatusOpen: 1, StoreStatusClose: 2 },
@@ -89,3 +78,5 @@ export type Status = MemberOf<typeof Status>;
 
 export const Type = enumeration('Type', { GoodsTypeEbike: 1 }, { unknown: false });
 export type Type = MemberOf<typeof Type>;
+
+export { BusinessType };

@@ -1,4 +1,5 @@
-import { enumeration, type MemberOf, record, request, t, type WireOf } from '@/api/wire';
+import { record, request, t, type WireOf } from '@/api/wire';
+import { FaultType } from './kinds';
 
 export const QuestionCategoryDetail = record('QuestionCategoryDetail', {
   name: t.string.required(),
@@ -17,9 +18,6 @@ export const QuestionDetail = record('QuestionDetail', {
   id: t.integer,
 });
 export type QuestionDetail = WireOf<typeof QuestionDetail>;
-
-export const FaultType = enumeration('FaultType', { cabinet: 1, battery: 2, ebike: 3, other: 4 });
-export type FaultType = MemberOf<typeof FaultType>;
 
 export const FaultCauseRes = record('FaultCauseRes', {
   key: t.string,
@@ -69,3 +67,5 @@ export const FeedbackDetail = record('FeedbackDetail', {
   versionInfo: t.ref(() => VersionInfo),
 });
 export type FeedbackDetail = WireOf<typeof FeedbackDetail>;
+
+export { FaultType };
