@@ -26,7 +26,7 @@ describe('the waiting helpers', () => {
     const waiting = expect(until(() => expect(1).toBe(2), 'the door to open')).rejects.toThrow(
       /the door to open: .*expected 1 to be 2/,
     );
-    await vi.advanceTimersByTimeAsync(6_000);
+    await vi.advanceTimersByTimeAsync(11_000);
     await waiting;
   });
 

@@ -2,8 +2,11 @@ import { expect } from 'vitest';
 import type { BlocBase } from '@/core/bloc';
 
 // Far below the test time-out, so that a wait for something that never comes fails here, with
-// what was awaited, rather than as a bare time-out of the whole test.
-const GIVE_UP_MS = 5_000;
+// what was awaited, rather than as a bare time-out of the whole test; yet long enough for a file's
+// first request on a machine busy with the other files (it loads its client module first).
+const GIVE_UP_MS = 10_000;
+// How long `count` waits for states that may never come before it answers with what it has.
+const COUNT_AT_MOST_MS = 5_000;
 const LOOK_AGAIN_MS = 5;
 
 /**
@@ -88,7 +91,7 @@ export function recordStates<S>(holder: BlocBase<S>): StateRecord<S> {
     count(count) {
       if (states.length >= count || closed) return Promise.resolve(states);
       return new Promise((resolve) => {
-        const timer = setTimeout(done, GIVE_UP_MS);
+        const timer = setTimeout(done, COUNT_AT_MOST_MS);
         function done() {
           clearTimeout(timer);
           waiting.delete(check);
