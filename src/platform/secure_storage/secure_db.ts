@@ -1,3 +1,5 @@
+// The database's two stores. `openSecureDbRequest` spells their names out itself, since its text
+// runs on its own in the page: a change here is a change there too.
 export const KEYS = 'keys';
 export const RECORDS = 'records';
 
