@@ -53,8 +53,8 @@ export const StoreDetail = record('StoreDetail', {
 });
 export type StoreDetail = WireOf<typeof StoreDetail>;
 
-// Query values only, sent as their wire values; `BusinessType` and `Status` print their member
-// name, the other two their number.
+// Query values only, sent as their wire values; `Status` and `BusinessType` (in `kinds.ts`, since
+// a page's address carries it) print their member name, the other two their number.
 
 export const StoreBusiness = enumeration(
   'StoreBusiness',
