@@ -39,12 +39,18 @@ const steps = [
   },
 ];
 
+function firstLine(text) {
+  return (text ?? '').split('\n').find((line) => line.trim() !== '') ?? '';
+}
+
 // Far beyond what any step takes on a loaded machine; only a process that will never exit meets it.
 const STEP_TIMEOUT_MS = 20 * 60 * 1000;
 
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
+// The failed tests, named again at the end: a long run's log may be read from its tail only.
+const failedTests = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name}`);
   const started = Date.now();
@@ -74,11 +80,22 @@ for (const step of steps) {
       failed += json.testResults.filter(
         (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
       ).length;
+      for (const suite of json.testResults) {
+        const file = path.relative(root, suite.name);
+        if (suite.status === 'failed' && suite.assertionResults.length === 0) {
+          failedTests.push(`${file}: ${firstLine(suite.message)}`);
+        }
+        for (const test of suite.assertionResults) {
+          if (test.status !== 'failed') continue;
+          failedTests.push(`${file} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+        }
+      }
     } else if (!ok) failed += 1;
   } else if (!ok) failed += 1;
   if (!ok) failedSteps.push(step.name);
 }
 
+if (failedTests.length > 0) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 ? 1 : 0);

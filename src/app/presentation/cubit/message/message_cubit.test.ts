@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RiderSigninRes, Subscribe, SubscribeStatus } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -171,6 +171,9 @@ describe('MessageCubit following the rider', () => {
     '%s: the count, and banner notices only while in use for a verified rider',
     async (_n, sub, authed, notices) => {
       const { riderBloc, cubit } = await made(simUrl);
+      // Closed at the end: a holder left open would follow its rider's later states into the next
+      // case, and ask the lists under that case's tag.
+      onTestFinished(() => Promise.all([cubit.close(), riderBloc.close()]).then(() => undefined));
       const tag = randomUUID();
       NetSessionSlot.install({ riderToken: () => RIDER_TOKEN, pushId: () => tag });
       const counted = nextState(cubit, (s) => s.unReadCount > 0);
