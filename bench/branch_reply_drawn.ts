@@ -10,7 +10,7 @@ import {
   launch,
   load,
   markAt,
-  serveBuild,
+  serveBenchBuild,
   show,
   slowDown,
   spread,
@@ -190,7 +190,7 @@ async function round(
 export default async function run(): Promise<void> {
   const sim = await startSim({ port: 0 });
   process.env.SIM_PORT = String(sim.port);
-  const app = await serveBuild('development');
+  const app = await serveBenchBuild();
   const browser = await launch();
   try {
     if (browser instanceof Error) {

@@ -60,6 +60,14 @@ export async function serveBuild(
   };
 }
 
+/**
+ * A production build that also carries the benches' harness pages (the map host, the list page),
+ * which other production builds leave out: what a phone runs, React's production build included.
+ */
+export function serveBenchBuild(): Promise<Served> {
+  return serveBuild('production', { define: { 'import.meta.env.VITE_BENCH_PAGES': JSON.stringify('true') } });
+}
+
 export async function launch(): Promise<Browser | Error> {
   const executablePath = process.env.CHROMIUM_BIN ?? '/usr/bin/chromium';
   return chromium.launch({ executablePath, args: ['--disable-gpu'] }).catch((e: Error) => e);

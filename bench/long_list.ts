@@ -1,7 +1,7 @@
 // The app's paged list in Chromium at a phone's CPU speed, in a production build: appending page 101 of a 20-row list
 // against appending page 2, each from the holder's new list until the frame after the new rows
 // has been painted. The two are measured in turns in one page.
-import { launch, load, serveBuild, show, slowDown, spread, bound } from './browser';
+import { launch, load, serveBenchBuild, show, slowDown, spread, bound } from './browser';
 import { startSim } from '../sim/server';
 
 const ROUNDS = 5;
@@ -11,9 +11,7 @@ export default async function run(): Promise<void> {
   const sim = await startSim({ port: 0 });
   process.env.SIM_PORT = String(sim.port);
   // Production React, with the list page that only development builds otherwise carry.
-  const app = await serveBuild('production', {
-    define: { 'import.meta.env.VITE_BENCH_PAGES': JSON.stringify('true') },
-  });
+  const app = await serveBenchBuild();
   const browser = await launch();
   try {
     if (browser instanceof Error) {

@@ -4,7 +4,7 @@
 // thread: script, style, layout, paint), not from frame intervals, which headless Chromium paces.
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { bound, launch, load, serveBuild, show, slowDown, spread, tasks, traced } from './browser';
+import { bound, launch, load, serveBenchBuild, show, slowDown, spread, tasks, traced } from './browser';
 
 const ROUNDS = 3;
 const CENTRE = { latitude: 34.230632, longitude: 108.949774 };
@@ -91,7 +91,7 @@ async function pan(browser: Browser, url: string, sim: RunningSim, count: number
 export default async function run(): Promise<void> {
   const sim = await startSim({ port: 0 });
   process.env.SIM_PORT = String(sim.port);
-  const app = await serveBuild('development');
+  const app = await serveBenchBuild();
   const browser = await launch();
   try {
     if (browser instanceof Error) {

@@ -11,8 +11,10 @@ const firstRoute = window.location.pathname.startsWith('/__dev/') ? undefined : 
 void main(async () => {
   await firstRoute;
   const root = createRoot(document.getElementById('root')!);
-  // The browser tests' harness pages exist in development builds only.
-  if (import.meta.env.DEV && window.location.pathname === '/__dev/map') {
+  // The browser tests' harness pages exist in development builds only. The benches build the map
+  // host and the list page into a production build of their own, to measure production React.
+  const benchPages = import.meta.env.VITE_BENCH_PAGES === 'true';
+  if ((import.meta.env.DEV || benchPages) && window.location.pathname === '/__dev/map') {
     const { MapHostDevPage } = await import('@/dev/map_host_dev_page');
     root.render(
       <AppView>
@@ -48,8 +50,6 @@ void main(async () => {
     );
     return;
   }
-  // The list bench also builds it into a production build of its own, to measure production React.
-  const benchPages = import.meta.env.VITE_BENCH_PAGES === 'true';
   if ((import.meta.env.DEV || benchPages) && window.location.pathname === '/__dev/list') {
     const { ListDevPage } = await import('@/dev/list_dev_page');
     root.render(

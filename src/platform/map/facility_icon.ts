@@ -105,6 +105,31 @@ export function drawFacilityIcon(icon: MapFacilityIcon, rotate: number, pixelRat
 
 const signPaths = new Map<string, Path2D>();
 
+function countFont(fontSize: number): string {
+  return `600 ${fontSize}px sans-serif`;
+}
+
+let countFontWarmed = false;
+
+/**
+ * Writes a count once on a canvas of its own while the page is idle. A canvas's first text in a
+ * font has the browser look the font up and load it, 10–30 ms of the page's thread on a phone,
+ * which would otherwise fall into the task that draws the first pins of a site list as it lands.
+ */
+export function warmCountFont(): void {
+  if (countFontWarmed || typeof requestIdleCallback !== 'function') return;
+  countFontWarmed = true;
+  requestIdleCallback(
+    () => {
+      const ctx = document.createElement('canvas').getContext('2d');
+      if (!ctx) return;
+      ctx.font = countFont(10);
+      ctx.fillText('0', 0, 0);
+    },
+    { timeout: 2_000 },
+  );
+}
+
 /**
  * Paints `icon` with its top-left corner at the context's origin, in CSS pixels: plain canvas
  * drawing, since a picture made from SVG text builds a document of its own, tens of milliseconds
@@ -142,7 +167,7 @@ export function paintFacilityIcon(ctx: CanvasRenderingContext2D, icon: DrawnIcon
   const count = figure.count;
   if (count) {
     ctx.fillStyle = '#fff';
-    ctx.font = `600 ${count.fontSize}px sans-serif`;
+    ctx.font = countFont(count.fontSize);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(count.text, count.x, count.y);

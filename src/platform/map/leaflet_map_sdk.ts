@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import { WorkSlicer, yieldToPage } from '@/core/utils/yield_to_page';
-import { drawFacilityIcon, type DrawnIcon } from './facility_icon';
+import { drawFacilityIcon, warmCountFont, type DrawnIcon } from './facility_icon';
 import {
   facilityMarkerClass,
   markerCanvasClass,
@@ -169,6 +169,8 @@ class LeafletMapController implements MapController {
       zoomSnap: 0,
     });
     container.style.background = PLAIN_BACKGROUND;
+    // The pins' counts are text: their font is looked up now, while the first list is asked for.
+    warmCountFont();
     if (tiles) {
       L.tileLayer(tiles.url, {
         attribution: tiles.attribution,
