@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { openSecureDbInPage } from './src/platform/secure_storage/secure_db';
+import { APP_THEME_STYLE_ID, appThemeStyle } from './src/core/config/app_theme_data';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -150,6 +151,19 @@ export function openSecureDbEarly(): Plugin {
 }
 
 /**
+ * Writes the theme's style sheet into `index.html`, so that the page does not build it from the
+ * colour and type tables while it starts (`installAppTheme` finds it there and does nothing).
+ */
+export function themeStyleInPage(): Plugin {
+  return {
+    name: 'theme-style-in-page',
+    transformIndexHtml: () => [
+      { tag: 'style', attrs: { id: APP_THEME_STYLE_ID }, children: appThemeStyle(), injectTo: 'head' },
+    ],
+  };
+}
+
+/**
  * Names the root page's own screen chunk (it draws the tab bar) and its style sheet in the built
  * `index.html`, so that they download beside the entry script rather than after it has run. The
  * tabs' screens are left out: they load after the first frame.
@@ -204,7 +218,14 @@ export function preloadRootScreen(
 const built = buildInfo(process.env, new Date(), gitHead);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), productionSettingsCheck(), pdfjsAssets(), preloadRootScreen(), openSecureDbEarly()],
+  plugins: [
+    react(),
+    productionSettingsCheck(),
+    pdfjsAssets(),
+    preloadRootScreen(),
+    openSecureDbEarly(),
+    themeStyleInPage(),
+  ],
   // In development the simulator, on its own origin, plays the service's H5 pages.
   define: {
     'import.meta.env.VITE_BUILD_TIME': JSON.stringify(built.time),

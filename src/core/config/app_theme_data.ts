@@ -83,17 +83,26 @@ export function typographyClasses(): string {
   return [...own, ...theme].join('\n') + '\n';
 }
 
-const STYLE_ID = 'app-theme-variables';
+/** The id of the theme's style element, which the built `index.html` carries already. */
+export const APP_THEME_STYLE_ID = 'app-theme-variables';
 
-/** Puts the theme's custom properties on the document, once. */
-export function installAppTheme(doc: Document = document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const el = doc.createElement('style');
-  el.id = STYLE_ID;
+/** The theme's style sheet: its custom properties and the typography classes. */
+export function appThemeStyle(): string {
   const body = Object.entries(themeVariables())
     .map(([k, v]) => `  ${k}: ${v};`)
     .join('\n');
   // Doubled to outrank antd-mobile's own :root defaults whatever the stylesheet order.
-  el.textContent = `:root:root {\n${body}\n}\n${typographyClasses()}`;
+  return `:root:root {\n${body}\n}\n${typographyClasses()}`;
+}
+
+/**
+ * Puts the theme's custom properties on the document, once. The build writes the same sheet into
+ * `index.html`, so that a page starting up finds it there rather than making it.
+ */
+export function installAppTheme(doc: Document = document): void {
+  if (doc.getElementById(APP_THEME_STYLE_ID)) return;
+  const el = doc.createElement('style');
+  el.id = APP_THEME_STYLE_ID;
+  el.textContent = appThemeStyle();
   doc.head.appendChild(el);
 }
