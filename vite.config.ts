@@ -1,12 +1,12 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { openSecureDbInPage } from './src/platform/secure_storage/secure_db';
-import { APP_THEME_STYLE_ID, appThemeStyle } from './src/core/config/app_theme_data';
+import type * as SecureDb from './src/platform/secure_storage/secure_db';
+import type * as AppThemeData from './src/core/config/app_theme_data';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -138,6 +138,30 @@ function gitHead(): string | undefined {
   }
 }
 
+type PageParts = Pick<typeof SecureDb, 'openSecureDbInPage'> &
+  Pick<typeof AppThemeData, 'APP_THEME_STYLE_ID' | 'appThemeStyle'>;
+
+let pageParts: Promise<PageParts> | undefined;
+
+/**
+ * The app's modules that write parts of `index.html`, loaded through vite's module runner rather
+ * than imported by this file: the config's loader would take the app's modules in with the
+ * config, and its coming native loader cannot follow their imports without extensions.
+ */
+function loadPageParts(): Promise<PageParts> {
+  const load = <T>(file: string) =>
+    runnerImport<T>(fileURLToPath(new URL(file, import.meta.url)), { configFile: false, logLevel: 'silent' });
+  pageParts ??= Promise.all([
+    load<typeof SecureDb>('./src/platform/secure_storage/secure_db.ts'),
+    load<typeof AppThemeData>('./src/core/config/app_theme_data.ts'),
+  ]).then(([db, theme]) => ({
+    openSecureDbInPage: db.module.openSecureDbInPage,
+    APP_THEME_STYLE_ID: theme.module.APP_THEME_STYLE_ID,
+    appThemeStyle: theme.module.appThemeStyle,
+  }));
+  return pageParts;
+}
+
 /**
  * Writes the secure store's opening into the page as its first script, ahead of the style sheets
  * that would hold an inline script back, so that the browser makes the database while the app's
@@ -146,7 +170,10 @@ function gitHead(): string | undefined {
 export function openSecureDbEarly(): Plugin {
   return {
     name: 'open-secure-db-early',
-    transformIndexHtml: () => [{ tag: 'script', children: openSecureDbInPage(), injectTo: 'head-prepend' }],
+    async transformIndexHtml() {
+      const { openSecureDbInPage } = await loadPageParts();
+      return [{ tag: 'script', children: openSecureDbInPage(), injectTo: 'head-prepend' }];
+    },
   };
 }
 
@@ -157,9 +184,12 @@ export function openSecureDbEarly(): Plugin {
 export function themeStyleInPage(): Plugin {
   return {
     name: 'theme-style-in-page',
-    transformIndexHtml: () => [
-      { tag: 'style', attrs: { id: APP_THEME_STYLE_ID }, children: appThemeStyle(), injectTo: 'head' },
-    ],
+    async transformIndexHtml() {
+      const { APP_THEME_STYLE_ID, appThemeStyle } = await loadPageParts();
+      return [
+        { tag: 'style', attrs: { id: APP_THEME_STYLE_ID }, children: appThemeStyle(), injectTo: 'head' },
+      ];
+    },
   };
 }
 

@@ -16,6 +16,20 @@ describe('the app in Chromium', () => {
     expect(console.some((line) => line.startsWith('isPrivacyAgreed = '))).toBe(true);
   });
 
+  it("carries the theme's style sheet in the page itself, once, with the brand colour for antd-mobile", async () => {
+    const { page } = await openApp();
+    await page.locator('#app-root .intro-screen').waitFor();
+    expect(
+      await page.evaluate(() => ({
+        sheets: document.querySelectorAll('style#app-theme-variables').length,
+        primary: getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim(),
+      })),
+    ).toEqual({ sheets: 1, primary: '#00BFFF' });
+    // Written by the build into the served page, not added by the app as it started.
+    const html = await (await page.request.get(page.url().split('#')[0])).text();
+    expect(html).toContain('<style id="app-theme-variables">');
+  });
+
   it("opens the secure store from the page's first script, and start-up takes that opening", async () => {
     // Counts the store's openings and sees the page's own one handed over.
     const watch = () => {
