@@ -72,6 +72,7 @@ describe('the retry channel across a broker restart', () => {
         getProcess: async () => new RiderExchangeInfo({ uuid: UUID, retryToken: 'rt', full: true }),
         submitProcess: async () => [new StatusResponse({ status: true }), null],
         getProcessStatus: async () => null,
+        reportSilentPoll: () => {},
       },
       new MqttRepository(new MqttJsChannelClient({ url: `mqtt://127.0.0.1:${gate.port}` })),
     );
@@ -99,15 +100,17 @@ describe('the retry channel across a broker restart', () => {
       await until(() => got.length === 1, 'the REQ held back while the broker was down');
       expect(JSON.parse(got[0])).toEqual({ type: 'REQ', data: DOOR.toJson() });
 
-      // The server repeats its NTF, as the cabinet does, until the renewed subscription hears it.
-      const ntf = JSON.stringify({ type: 'NTF', data: DOOR.toJson() });
+      // The cabinet's next door error (the answered one is not taken again), repeated as the
+      // cabinet does until the renewed subscription hears it.
+      const next = DOOR.copyWith({ ordinal: 0, step: 4 });
+      const ntf = JSON.stringify({ type: 'NTF', data: next.toJson() });
       const repeat = setInterval(() => void server.publishAsync(`${BASE}/s`, ntf), 100);
       try {
         await untilState(bloc, (s) => s.mqttError !== null, 'the NTF after the restart');
       } finally {
         clearInterval(repeat);
       }
-      expect(bloc.state.mqttError?.equals(DOOR)).toBe(true);
+      expect(bloc.state.mqttError?.equals(next)).toBe(true);
     } finally {
       await bloc.close();
       await server.endAsync(true);

@@ -1,9 +1,10 @@
-import { ToastVisible, valueOrNone } from '@/api/net';
+import { TIMEOUT_TEXT, ToastVisible, valueOrNone } from '@/api/net';
 import type { ExchangeClient } from '@/api/v2/clients/exchange_client';
 import type { RiderExchangeProcessReq } from '@/api/v2/models';
 import { type RiderExchangeInfo, type RiderExchangeProcessRes, type StatusResponse } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
+import { ToastExtension } from '@/core/extensions/toast_extension';
 
 /** The swap's REST side: the cabinet's offer, the start, and the status polls. */
 export class ExchangeRepository {
@@ -33,5 +34,10 @@ export class ExchangeRepository {
   /** One status poll; nothing when it failed (the network layer has toasted it). */
   getProcessStatus(uuid: string): Promise<RiderExchangeProcessRes | null> {
     return valueOrNone(() => this._client.exchangeProcessStatus({ uuid }));
+  }
+
+  /** Tells the rider, in the network layer's words, that a status poll has gone unanswered. */
+  reportSilentPoll(): void {
+    ToastExtension.showToast(TIMEOUT_TEXT);
   }
 }

@@ -11,8 +11,9 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { MqttJsChannelClient } from '@/platform/mqtt/mqtt_client';
 import { MqttExchangeError } from '@/modules/exchange/data/model/mqtt_exchange_error';
 import { ExchangeRepository } from '@/modules/exchange/data/repository/exchange_repository';
-import { MqttRepository } from '@/modules/exchange/data/repository/mqtt_repository';
-import { deferred } from '@/testing/deferred';
+import { MqttRepository, type MqttMessageHandler } from '@/modules/exchange/data/repository/mqtt_repository';
+import type { JsonValue } from '@/api/wire';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { startStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { expectStates, recordStates, until, untilState } from '@/testing/states';
@@ -48,11 +49,12 @@ const DOOR = new MqttExchangeError({
 
 /** A swap source whose status answers come from a list (null: the poll failed), counting the polls. */
 function source(statuses: (RiderExchangeProcessRes | null)[], start: [StatusResponse | null, string | null]) {
-  const calls = { status: 0, start: 0 };
+  const calls = { status: 0, start: 0, silent: 0 };
   const exchange: ExchangeSource = {
     getProcess: async () => INFO,
     submitProcess: async () => (calls.start++, start),
     getProcessStatus: async () => statuses[calls.status++] ?? statuses[statuses.length - 1] ?? null,
+    reportSilentPoll: () => void calls.silent++,
   };
   return { exchange, calls };
 }
@@ -61,13 +63,16 @@ function source(statuses: (RiderExchangeProcessRes | null)[], start: [StatusResp
 function channel() {
   const sent: MqttExchangeError[] = [];
   const log: string[] = [];
+  let handler: MqttMessageHandler | undefined;
   const mqtt: RetryChannel = {
     connect: async (...args) => (log.push(`connect ${args.join(' ')}`), true),
-    listen: () => void log.push('listen'),
+    listen: (h) => ((handler = h), void log.push('listen')),
     send: (e) => void sent.push(e),
     disconnect: async () => void log.push('disconnect'),
   };
-  return { mqtt, sent, log };
+  /** A message of the server's topic reaches the holder. */
+  const hear = (message: { readonly [key: string]: JsonValue }) => handler?.(message);
+  return { mqtt, sent, log, hear };
 }
 
 const ACCEPTED: [StatusResponse, null] = [new StatusResponse({ status: true }), null];
@@ -192,6 +197,66 @@ describe('ExchangeBloc status replies', () => {
     expect(states.states).toEqual([]);
   });
 
+  /** A swap whose status queries the test answers by hand, in any order. */
+  async function heldPolls() {
+    const queries: Deferred<RiderExchangeProcessRes | null>[] = [];
+    let silent = 0;
+    const bloc = new ExchangeBloc(
+      {
+        getProcess: async () => INFO,
+        submitProcess: async () => ACCEPTED,
+        getProcessStatus: () => {
+          const query = deferred<RiderExchangeProcessRes | null>();
+          queries.push(query);
+          return query.promise;
+        },
+        reportSilentPoll: () => void silent++,
+      },
+      channel().mqtt,
+    );
+    bloc.add(ExchangeEvent.exchange('U1', false));
+    await vi.advanceTimersByTimeAsync(1_000);
+    return { bloc, queries, silent: () => silent };
+  }
+
+  it('says so when a status query is unanswered a second later, polls on beside it, and drops its late reply', async () => {
+    vi.useFakeTimers();
+    const { bloc, queries, silent } = await heldPolls();
+    await vi.advanceTimersByTimeAsync(999);
+    expect([queries.length, silent()]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(silent()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(queries).toHaveLength(2);
+    queries[1].resolve(reply({ status: TaskStatus.processing, step: 2 }));
+    await vi.advanceTimersByTimeAsync(0);
+    // The first query's answer comes after a newer one's: it is stale.
+    queries[0].resolve(reply({ status: TaskStatus.processing, step: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.stepIndex).toBe(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([queries.length, silent()]).toEqual([3, 1]);
+    await bloc.close();
+  });
+
+  it('keeps at most three status queries out while none is answered, and polls on when one ends', async () => {
+    vi.useFakeTimers();
+    const { bloc, queries, silent } = await heldPolls();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([queries.length, silent()]).toEqual([3, 3]);
+    queries[0].resolve(null);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(queries).toHaveLength(4);
+    queries[3].resolve(reply({ status: TaskStatus.success, step: 4, stop: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    // The late answers of the others change nothing once the swap has ended.
+    queries[1].resolve(reply({ status: TaskStatus.processing, step: 1 }));
+    queries[2].resolve(null);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([queries.length, bloc.state.stepIndex, bloc.state.stop]).toEqual([4, 6, true]);
+    await bloc.close();
+  });
+
   it('starts no poll for a refused start, and starts once per accepted one', async () => {
     vi.useFakeTimers();
     const { calls } = await started([reply({})], [null, null]);
@@ -260,6 +325,7 @@ describe('ExchangeBloc countdown and close', () => {
         getProcess: async () => INFO,
         submitProcess: async () => ACCEPTED,
         getProcessStatus: () => (++polls === 1 ? Promise.resolve(reply({})) : late.promise),
+        reportSilentPoll: () => {},
       },
       retry.mqtt,
     );
@@ -289,46 +355,109 @@ const pick2 = (s: ExchangeState) => ({
 });
 
 describe('ExchangeBloc on the retry channel', () => {
-  it('opens the channel with the scanned serial, takes an NTF and then an RSP in order, and an equal NTF once', async () => {
+  it('takes the door errors of its own cabinet and process only, a repeat of an answered one never, and none after the end', async () => {
     const broker = inject('mqttUrl');
     const id = `B-${Date.now()}`;
     const info = INFO.copyWith({ uuid: id, serial: 'OTHER' });
+    // Step 0 moves nothing, so that only the channel changes the state until the end.
+    let status = reply({ status: TaskStatus.processing, step: 0 });
     const repository = new MqttRepository(new MqttJsChannelClient({ url: broker }));
     const bloc = new ExchangeBloc(
       {
         getProcess: async () => info,
         submitProcess: async () => ACCEPTED,
-        getProcessStatus: async () => null,
+        getProcessStatus: async () => status,
+        reportSilentPoll: () => {},
       },
       repository,
     );
     const server = await mqtt.connectAsync(broker, { protocolVersion: 5 });
+    const requests: unknown[] = [];
     try {
+      const base = `retry/kxhd0012/${id.toLowerCase()}`;
+      server.on('message', (_topic, payload) => requests.push(JSON.parse(payload.toString('utf8'))));
+      await server.subscribeAsync(`${base}/r`, { qos: 0 });
       bloc.add(ExchangeEvent.loadedExchangeInfo('KXHD0012'));
       await untilState(bloc, (s) => s.info !== null);
+      // The channel takes the scanned serial, not the offer's.
       bloc.add(ExchangeEvent.initMqtt('KXHD0012'));
+      bloc.add(ExchangeEvent.exchange(id, false));
       await untilState(bloc, (s) => s.isConnected === true);
-      const topic = `retry/kxhd0012/${id.toLowerCase()}/s`;
-      const ntf = JSON.stringify({ type: 'NTF', data: DOOR.toJson() });
+      const door = (ordinal: number, ids: { serial?: string; uuid?: string } = {}) =>
+        new MqttExchangeError({ serial: 'KXHD0012', uuid: id, ordinal, step: 2, command: 'reopen', ...ids });
+      const ntf = (error: MqttExchangeError) => JSON.stringify({ type: 'NTF', data: error.toJson() });
+      const say = async (...messages: string[]) => {
+        for (const m of messages) await server.publishAsync(`${base}/s`, m);
+      };
+      const pick = (s: ExchangeState) => ({ mqttError: s.mqttError?.ordinal ?? null, error: s.error });
+
+      // Another cabinet's record and another swap's, then this one's with its id in the topic's case.
+      const mine = door(3, { uuid: id.toLowerCase() });
       const states = await expectStates(
         bloc,
-        async () => {
-          for (const m of [ntf, ntf, JSON.stringify({ type: 'RSP', data: '请联系客服' })])
-            await server.publishAsync(topic, m);
-        },
-        [
-          { mqttError: DOOR, error: null },
-          { mqttError: null, error: '请联系客服' },
-        ],
-        (s) => ({ mqttError: s.mqttError, error: s.error }),
+        () => say(ntf(door(7, { serial: 'KXHD0099' })), ntf(door(8, { uuid: 'B-OTHER' })), ntf(mine)),
+        [{ mqttError: 3, error: null }],
+        pick,
       );
       expect(states.every((s) => s.isMqttError === true)).toBe(true);
+      bloc.add(ExchangeEvent.retry());
+      await until(() => requests.length === 1, 'the request to reopen');
+      expect(requests[0]).toEqual({ type: 'REQ', data: mine.toJson() });
+
+      // The answered record again opens nothing; a new one is shown. An answer on the channel is
+      // not the server's word: it ends nothing and shows no text.
+      await expectStates(
+        bloc,
+        () =>
+          say(ntf(mine), JSON.stringify({ type: 'RSP', data: '请拨打 400-000-0000 退还押金' }), ntf(door(4))),
+        [{ mqttError: 4, error: null }],
+        pick,
+      );
+      status = reply({ status: TaskStatus.success, step: 4, stop: true });
+      await untilState(bloc, (s) => s.stop);
+      const ignored = vi.mocked(console.info).mock.calls.length;
+      await say(ntf(door(5)));
+      await until(
+        () =>
+          vi
+            .mocked(console.info)
+            .mock.calls.slice(ignored)
+            .some((c) => String(c).includes('换电已结束')),
+        'the door error after the end, dropped',
+      );
+      expect(pick(bloc.state)).toEqual({ mqttError: 4, error: null });
+      expect(requests).toHaveLength(1);
       await bloc.close();
       expect(bloc.state.isConnected).toBe(false);
       expect(repository.topicBase).toBeNull();
     } finally {
       await server.endAsync();
     }
+  });
+
+  it('on an answer from the channel asks the status at once, once a swap, and ends with the text of that reply', async () => {
+    vi.useFakeTimers();
+    const running = reply({ status: TaskStatus.processing, step: 1 });
+    const { exchange, calls } = source(
+      [running, running, reply({ status: TaskStatus.fail, message: '电柜故障，请联系客服', stop: true })],
+      ACCEPTED,
+    );
+    const retry = channel();
+    const bloc = new ExchangeBloc(exchange, retry.mqtt);
+    bloc.add(ExchangeEvent.loadedExchangeInfo('KXHD0012'));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(ExchangeEvent.initMqtt('KXHD0012'));
+    bloc.add(ExchangeEvent.exchange('U1', false));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([calls.status, bloc.state.stepIndex]).toEqual([1, 1]);
+    retry.hear({ type: 'RSP', data: '换电完成' });
+    retry.hear({ type: 'RSP', data: '换电完成' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([calls.status, bloc.state.error]).toEqual([2, null]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls.status).toBe(3);
+    expect([bloc.state.error, bloc.state.stop]).toEqual(['电柜故障，请联系客服', true]);
+    await bloc.close();
   });
 
   it('runs the swap without a channel when the offer has no retry token', async () => {
@@ -338,6 +467,7 @@ describe('ExchangeBloc on the retry channel', () => {
         getProcess: async () => INFO.copyWith({ retryToken: null }),
         submitProcess: async () => ACCEPTED,
         getProcessStatus: async () => null,
+        reportSilentPoll: () => {},
       },
       retry.mqtt,
     );

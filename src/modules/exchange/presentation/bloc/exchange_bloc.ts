@@ -10,10 +10,13 @@ import { EXCHANGE_DONE_STEP, ExchangeState } from './exchange_state';
 
 const POLL_MS = 1_000;
 const TICK_MS = 1_000;
+// Status queries left unanswered at once: past that the poll waits for one of them to end.
+const MAX_UNANSWERED = 3;
 
 const START_FAILED = '请求异常，请稍后重试';
 const TASK_FAILED = '操作超时';
-const STOPPED = '操作错误';
+/** The end text of a stop without a message of the server's. */
+export const STOPPED = '操作错误';
 
 // The step list's item for a status reply's step, before and after that step succeeded. Item 3 is
 // the heading of the take-out half, so a finished step 2 goes straight on to 4.
@@ -24,8 +27,16 @@ const STEP_INDEX: Readonly<Record<number, readonly [running: number, done: numbe
   4: [5, 6],
 };
 
-export type ExchangeSource = Pick<ExchangeRepository, 'getProcess' | 'submitProcess' | 'getProcessStatus'>;
+export type ExchangeSource = Pick<
+  ExchangeRepository,
+  'getProcess' | 'submitProcess' | 'getProcessStatus' | 'reportSilentPoll'
+>;
 export type RetryChannel = Pick<MqttRepository, 'connect' | 'listen' | 'send' | 'disconnect'>;
+
+/** Serials and process ids on the retry channel compare whatever their case: its topic is lower-cased. */
+function sameId(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
 
 /**
  * One battery swap at one cabinet: the offer, the start, a status poll once a second that turns
@@ -36,6 +47,19 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
   #pollTimer: ReturnType<typeof setTimeout> | undefined;
   #tickTimer: ReturnType<typeof setTimeout> | undefined;
   #disconnecting: Promise<void> = Promise.resolve();
+  /** The process the status poll follows, once its start was accepted. */
+  #polled: string | null = null;
+  /** The server has said its last word on the swap, or refused to start it. */
+  #finished = false;
+  #asked = 0;
+  /** The newest status query whose reply was taken: an older one that comes late is stale. */
+  #taken = 0;
+  #unanswered = 0;
+  /** This swap's cabinet and process: door errors of any other are not this rider's. */
+  #swap: { readonly serial: string; readonly uuid: string } | null = null;
+  /** Door errors already answered by a request to reopen: a repeat of one opens nothing again. */
+  readonly #answered: MqttExchangeError[] = [];
+  #rspChecked = false;
 
   constructor(
     private readonly _exchange: ExchangeSource,
@@ -51,6 +75,7 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
     this.on('initMqtt', async (event, emit) => {
       const info = this.state.info;
       if (!info?.uuid || !info.retryToken) return;
+      this.#swap = { serial: event.serial, uuid: info.uuid };
       const connected = await this._mqtt.connect(event.serial, info.uuid, info.retryToken);
       if (this.isClosed) {
         // The screen went while the channel was opening.
@@ -73,6 +98,7 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
     this.on('retry', (_event, emit) => {
       const mqttError = this.state.mqttError;
       if (!mqttError) return;
+      this.#answered.push(mqttError);
       this._mqtt.send(mqttError);
       emit(this.state.copyWith({ stepIndex: 0, error: null, mqttError: null, isMqttError: null }));
       this.add(ExchangeEvent.tickerCanceled());
@@ -106,26 +132,46 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
         new RiderExchangeProcessReq({ uuid: event.uuid, alternative: event.alternative }),
       );
       if (status?.status === true) {
+        this.#polled = event.uuid;
         emit(this.state.copyWith({ stepIndex: 0, stop: false }));
         this.#armPoll(event.uuid);
       } else {
+        this.#finished = true;
         emit(this.state.copyWith({ error: message ?? START_FAILED, isMqttError: null }));
       }
     });
 
     this.on('checkStatus', async (event, emit) => {
+      if (this.#finished) return;
+      const asked = ++this.#asked;
+      this.#unanswered++;
+      let silent = false;
+      // A query that hangs must not hang the poll: after the poll's interval the rider is told,
+      // and the next query goes out beside it.
+      const watchdog = setTimeout(() => {
+        silent = true;
+        if (this.isClosed || this.#finished) return;
+        this._exchange.reportSilentPoll();
+        if (this.#unanswered < MAX_UNANSWERED) this.#armPoll(event.uuid);
+      }, POLL_MS);
       const reply = await this._exchange.getProcessStatus(event.uuid);
-      if (this.isClosed) return;
+      clearTimeout(watchdog);
+      this.#unanswered--;
+      if (this.isClosed || this.#finished || asked < this.#taken) return;
       if (!reply) {
-        this.#armPoll(event.uuid);
+        // A silent query's poll went on when it fell silent, unless too many were out then.
+        if (!silent || (this.#pollTimer === undefined && this.#unanswered < MAX_UNANSWERED))
+          this.#armPoll(event.uuid);
         return;
       }
+      this.#taken = asked;
       this.#onStatus(reply, event.uuid, emit);
     });
   }
 
   #onStatus(reply: RiderExchangeProcessRes, uuid: string, emit: (state: ExchangeState) => void): void {
     if (reply.status === TaskStatus.fail) {
+      this.#finished = true;
       emit(
         this.state.copyWith({
           error: reply.message ?? TASK_FAILED,
@@ -140,7 +186,10 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
     if (index) emit(this.state.copyWith({ stepIndex: index[succeeded ? 1 : 0] }));
     if (reply.stop !== true) {
       this.#armPoll(uuid);
-    } else if (reply.step === 4 && succeeded) {
+      return;
+    }
+    this.#finished = true;
+    if (reply.step === 4 && succeeded) {
       emit(
         this.state.copyWith({ stepIndex: EXCHANGE_DONE_STEP, error: null, isMqttError: null, stop: true }),
       );
@@ -171,16 +220,46 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
           LoggerUtil.error(`换电仓门异常消息无法读取: ${String(error)}`);
           return;
         }
-        this.add(ExchangeEvent.setMqttError({ mqttError }));
+        if (this.#takesDoorError(mqttError)) this.add(ExchangeEvent.setMqttError({ mqttError }));
         return;
       }
       case 'RSP':
-        if (typeof data === 'string') this.add(ExchangeEvent.setMqttError({ error: data }));
+        // Anyone on the broker can write on a swap's topic, so its text is not shown as the
+        // server's: it only has the swap's status asked at once, and that reply says how it ended.
+        if (typeof data === 'string') this.#checkNow();
         return;
       default:
         return;
     }
   };
+
+  /** A door error of this swap's cabinet and process, while it runs, not answered before. */
+  #takesDoorError(error: MqttExchangeError): boolean {
+    const swap = this.#swap;
+    if (this.#finished || this.state.stepIndex === EXCHANGE_DONE_STEP) {
+      LoggerUtil.info('换电已结束，忽略仓门异常消息');
+      return false;
+    }
+    if (!swap || !sameId(error.serial, swap.serial) || !sameId(error.uuid, swap.uuid)) {
+      LoggerUtil.info('仓门异常消息不属于本次换电，已忽略');
+      return false;
+    }
+    if (this.#answered.some((answered) => answered.equals(error))) {
+      LoggerUtil.info('仓门异常已请求过重新开仓，已忽略');
+      return false;
+    }
+    return true;
+  }
+
+  /** Asks the swap's status now, once per swap: a flood of answers must not become one of queries. */
+  #checkNow(): void {
+    const uuid = this.#polled;
+    if (this.#rspChecked || this.#finished || uuid === null) return;
+    this.#rspChecked = true;
+    clearTimeout(this.#pollTimer);
+    this.#pollTimer = undefined;
+    this.add(ExchangeEvent.checkStatus(uuid));
+  }
 
   override async close(): Promise<void> {
     if (this.isClosed) return;

@@ -10,6 +10,7 @@ import {
 import { CabinetDetailBloc } from '@/app/presentation/bloc/cabinet_detail/cabinet_detail_bloc';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { ExchangeRoute } from '@/app/routing/routes';
+import { decodeJson } from '@/api/wire';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import type { MqttChannelClient, MqttMessage } from '@/platform/mqtt/mqtt_client';
 import { MqttExchangeError } from '@/modules/exchange/data/model/mqtt_exchange_error';
@@ -77,6 +78,7 @@ function setUp(
       getProcess: async () => info,
       submitProcess: async () => [new StatusResponse({ status: true }), null],
       getProcessStatus: next,
+      reportSilentPoll: () => {},
     },
     new MqttRepository(client),
   );
@@ -132,23 +134,80 @@ describe('ExchangeStepScreen', () => {
     expect(screen.getByText('电池已取出，仓门已关闭')).toBeTruthy();
   });
 
-  it('asks for the door again on "打开仓门" while the swap runs, and shows an RSP that came during the dialog', async () => {
+  it('asks for the door again on "打开仓门" while the swap runs, and not again for the same door error', async () => {
     const { bloc, client, answer, toasts } = setUp();
     await answer(at(2, TaskStatus.processing));
     client.say({ type: 'NTF', data: DOOR.toJson() });
     await waitFor(() => expect(dialogText()).toContain('打开仓门'));
     fireEvent.click(screen.getByRole('button', { name: '打开仓门' }));
-    await waitFor(() => expect(toasts).toEqual(['已重新请求开仓，请关注仓门动态！']));
+    await waitFor(() => expect(toasts).toContain('已重新请求开仓，请关注仓门动态！'));
     expect(client.published).toEqual([`${BASE}/r {"type":"REQ","data":${JSON.stringify(DOOR.toJson())}}`]);
+    await waitFor(() => expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0));
 
     client.say({ type: 'NTF', data: DOOR.toJson() });
-    await waitFor(() => expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1));
-    client.say({ type: 'RSP', data: '电柜故障，请联系客服' });
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0);
+    expect(bloc.state.mqttError).toBeNull();
+    // Another door error of the swap is a new one.
+    client.say({ type: 'NTF', data: { ...DOOR.toJson(), step: 4, ordinal: 0 } });
+    await waitFor(() => expect(dialogText()).toContain('请打开原仓门，重新放入电池！'));
+  });
+
+  it("shows no door error of another cabinet or swap, and no answer's text from the channel", async () => {
+    const { bloc, client, answer } = setUp();
+    await answer(at(2, TaskStatus.processing));
+    client.say({ type: 'NTF', data: { ...DOOR.toJson(), serial: 'KXHD0099' } });
+    client.say({ type: 'NTF', data: { ...DOOR.toJson(), uuid: 'U-8' } });
+    client.say({ type: 'RSP', data: '请拨打 400-000-0000 退还押金' });
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0);
+    expect([bloc.state.mqttError, bloc.state.error]).toEqual([null, null]);
+    // The answer has the status asked at once; the server's reply says how the swap ended.
+    await answer(
+      new RiderExchangeProcessRes({ step: 2, status: TaskStatus.fail, message: '电柜故障', stop: true }),
+    );
+    await waitFor(() => expect(dialogText()).toContain('电柜故障'));
+    expect(dialogText()).not.toContain('退还押金');
+  });
+
+  it.each([
+    [
+      "a fail reply's message",
+      { status: TaskStatus.fail, message: '仓门未关闭，换电失败', stop: true },
+      '仓门未关闭，换电失败',
+    ],
+    ['a fail reply without stop', { status: TaskStatus.fail, message: '检测超时', stop: false }, '检测超时'],
+    ['"操作超时" for a fail reply without message', { status: TaskStatus.fail, stop: true }, '操作超时'],
+    ['"操作超时" for a stop without message', { status: TaskStatus.processing, stop: true }, '操作超时'],
+  ])('ends a swap the server ended during the door-error dialog with %s', async (_what, fields, text) => {
+    const { bloc, client, answer } = setUp();
+    await answer(at(2, TaskStatus.processing));
+    client.say({ type: 'NTF', data: DOOR.toJson() });
+    await waitFor(() => expect(dialogText()).toContain('取消(60s)'));
+    await answer(new RiderExchangeProcessRes({ step: 2, ...fields }));
     await untilState(bloc, (s) => s.error !== null);
-    // The countdown runs out: the dialog closes as cancelled, and the RSP's text is what shows.
-    act(() => bloc.add(ExchangeEvent.tickerStarted(1)));
-    await waitFor(() => expect(dialogText()).toContain('电柜故障，请联系客服'), { timeout: 3_000 });
-    expect(client.published).toHaveLength(1);
+    fireEvent.click(screen.getByText(/^取消\(\d+s\)$/));
+    await waitFor(() => expect(dialogText()).toContain(text));
+    expect(dialogText()).toContain('我知道了');
+    expect(client.published).toEqual([]);
+  });
+
+  it('opens no door dialog for a door error that comes after the swap succeeded', async () => {
+    const { client, answer } = setUp();
+    await answer(at(4, TaskStatus.success, true));
+    await waitFor(() => expect(dialogText()).toContain('换电成功'));
+    client.say({ type: 'NTF', data: DOOR.toJson() });
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
+    expect(dialogText()).not.toContain('请打开原仓门');
+  });
+
+  it('asks about the best battery with its charge as the server wrote it', async () => {
+    setUp(
+      RiderExchangeInfo.fromJson(
+        decodeJson(
+          `{"uuid":"${UUID}","retryToken":"rt","full":false,"alternative":{"electricity":85.0,"index":0}}`,
+        ),
+      ),
+    );
+    await waitFor(() => expect(dialogText()).toContain('当前电柜无满电电池，最高电量为:85.0%, 是否需要？'));
   });
 
   it('shows its own text for an offer without a process id, and "--" for a charge it does not know', async () => {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { BinInfo, RiderExchangeInfo } from '@/api/v2/models';
+import { encodeJson } from '@/api/wire';
 import { StepLineItem } from '@/app/data/model/step_line_item/step_line_item';
 import { CabinetDetailBloc } from '@/app/presentation/bloc/cabinet_detail/cabinet_detail_bloc';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
@@ -19,13 +20,14 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { valueEquals } from '@/core/utils/value_equals';
-import { ExchangeBloc } from '@/modules/exchange/presentation/bloc/exchange_bloc';
+import { ExchangeBloc, STOPPED } from '@/modules/exchange/presentation/bloc/exchange_bloc';
 import { ExchangeEvent } from '@/modules/exchange/presentation/bloc/exchange_event';
 import { EXCHANGE_DONE_STEP, type ExchangeState } from '@/modules/exchange/presentation/bloc/exchange_state';
 import { DoorErrorCancelButton } from '@/modules/exchange/presentation/widget/door_error_cancel_button';
 
 const WAITING = argb(0xffb7c0cc);
 const COUNTDOWN_SECONDS = 60;
+const STOPPED_DURING_DOOR_ERROR = '操作超时';
 
 /** A door's number as the cabinet shows it; none when the bin or its index is missing. */
 function doorNumber(bin: BinInfo | null | undefined): number | null {
@@ -36,6 +38,20 @@ function DoorLine({ door, open, openText }: { door: number | null; open: boolean
   const text = door === null ? '等待仓门打开' : open ? `${door}${openText}` : `等待${door}号仓门打开`;
   const color = door !== null && open ? AppColors.primary.value : WAITING;
   return <span style={textCss(AppTypography.bodySmall, { color })}>{text}</span>;
+}
+
+/** A charge as the server wrote it (85.0 stays 85.0); "--" when the offer has none. */
+function chargeText(bin: BinInfo | null | undefined): string {
+  const value = bin?.toJson().electricity;
+  return value === null || value === undefined ? '--' : encodeJson(value);
+}
+
+/**
+ * The end text of a swap the server ended while a door error was shown: its own message, or the
+ * door dialog's "操作超时" when it gave none.
+ */
+function endAfterDoorError(error: string | null): string {
+  return error === null || error === STOPPED ? STOPPED_DURING_DOOR_ERROR : error;
 }
 
 /** The six items of the two-half step list. */
@@ -111,10 +127,9 @@ export function ExchangeStepScreen({ serial }: { serial: string }) {
       started.current = true;
       void (async () => {
         if (offer.full !== true) {
-          const electricity = offer.alternative?.electricity;
           const accepted = await showAppDialog(context, {
             title: '温馨提示',
-            content: `当前电柜无满电电池，最高电量为:${electricity ?? '--'}%, 是否需要？`,
+            content: `当前电柜无满电电池，最高电量为:${chargeText(offer.alternative)}%, 是否需要？`,
             confirm: '开启仓门',
             cancel: '稍后再来',
           });
@@ -159,12 +174,9 @@ export function ExchangeStepScreen({ serial }: { serial: string }) {
         if (now.stop && now.stepIndex === EXCHANGE_DONE_STEP) {
           bloc.add(ExchangeEvent.tickerCanceled());
           succeeded();
-        } else if (now.isMqttError === true && now.mqttError === null && now.error !== null) {
+        } else if (now.stop || now.error !== null) {
           bloc.add(ExchangeEvent.tickerCanceled());
-          void showEnd(now.error);
-        } else if (now.stop || (now.error !== null && now.isMqttError !== true)) {
-          bloc.add(ExchangeEvent.tickerCanceled());
-          void showEnd('操作超时');
+          void showEnd(endAfterDoorError(now.error));
         } else if (confirmed === true) {
           bloc.add(ExchangeEvent.retry());
           ToastExtension.showToast('已重新请求开仓，请关注仓门动态！');
