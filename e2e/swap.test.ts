@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
+import mqtt, { type MqttClient } from 'mqtt';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { consented, fillSignIn, openApp as openAppAt, sim } from './support';
 
 // The rider's swap road in Chromium: the fake camera films a code that is no cabinet's, then the
@@ -19,9 +21,9 @@ const requests = async (p: string) =>
     (r) => r.headers['x-rider-token'] === TOKEN,
   );
 
-/** A fresh world, then the app on a phone-sized screen whose camera films `CODES`. */
-async function openApp(): Promise<{ page: Page; console: string[] }> {
-  const { page, console } = await openAppAt('/', undefined, consented, { camera: CODES });
+/** A fresh world, then the app on a phone-sized screen whose camera films `codes`. */
+async function openApp(codes = CODES): Promise<{ page: Page; console: string[] }> {
+  const { page, console } = await openAppAt('/', undefined, consented, { camera: codes });
   await page.locator('[data-route="HomeRoute"]').waitFor();
   return { page, console };
 }
@@ -48,6 +50,53 @@ async function scanAndSwap(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.locator('.adm-dialog');
+
+/** Keeps the text of every dialog that comes up from now on, for `dialogsSeen`. */
+async function watchDialogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __dialogs: string[] }).__dialogs = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const d of [node, ...node.querySelectorAll('.adm-dialog')])
+              if (d.classList.contains('adm-dialog')) seen.push(d.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+const dialogsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs);
+
+interface DoorError {
+  serial: string;
+  uuid: string;
+  ordinal: number;
+  step: number;
+  command: string;
+}
+
+/** The server's side of the broker, as anyone who can reach it could speak there. */
+let broker: MqttClient | undefined;
+afterEach(async () => {
+  await broker?.endAsync(true);
+  broker = undefined;
+});
+
+/** The door error the cabinet announced, and a way to say anything on the swap's topic. */
+async function cabinetChannel() {
+  const peer = await sim<{ sent: { topic: string; payload: string }[] }>('/__sim/cabinet');
+  const { topic, payload } = peer.sent[0];
+  const announced = (JSON.parse(payload) as { data: DoorError }).data;
+  broker ??= await mqtt.connectAsync(inject('mqttUrl'), { protocolVersion: 5, reconnectPeriod: 0 });
+  const client = broker;
+  const say = async (type: 'NTF' | 'RSP', data: DoorError | string) =>
+    void (await client.publishAsync(topic, JSON.stringify({ type, data })));
+  return { announced, say };
+}
+
+/** Room for messages on the local broker to arrive before a test looks at what they did not do. */
+const settle = (page: Page) => page.waitForTimeout(1_000);
 
 describe('a battery swap in Chromium', () => {
   it('takes the cabinet code after ignoring another, runs the steps to the end and reloads the battery', async () => {
@@ -77,24 +126,83 @@ describe('a battery swap in Chromium', () => {
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   }, 60_000);
 
-  it('asks for the door again after a door error, sends one request, and then ends the swap', async () => {
+  it("asks for the door again with the cabinet's own record once, whatever else the broker carries, and opens no door after the end", async () => {
+    const { page } = await openApp();
+    await sim('/__sim/cabinet', { doorError: { atStep: 2, command: 'reopen' } });
+    await scanAndSwap(page);
+    await watchDialogs(page);
+    await expect
+      .poll(() => dialog(page).textContent(), { timeout: 20_000 })
+      .toContain('请打开原仓门，重新放入电池！');
+    await expect.poll(() => dialog(page).textContent()).toMatch(/取消\(5\ds\)/);
+    // Another cabinet's record and another swap's, while the dialog is open.
+    const { announced, say } = await cabinetChannel();
+    await say('NTF', { ...announced, serial: 'KXHD0099' });
+    await say('NTF', { ...announced, uuid: randomUUID() });
+    await settle(page);
+    await page.getByRole('button', { name: '打开仓门' }).click();
+    await page.getByText('已重新请求开仓，请关注仓门动态！').waitFor();
+    // The door error already answered, replayed.
+    for (let i = 0; i < 3; i++) await say('NTF', announced);
+    await page.getByText('电池已取出，仓门已关闭').waitFor({ timeout: 20_000 });
+    await expect.poll(() => dialog(page).textContent()).toContain('换电成功');
+    // A door error of this swap after it succeeded.
+    await say('NTF', { ...announced, ordinal: 0, step: 4 });
+    await settle(page);
+    expect(await dialog(page).count()).toBe(1);
+    expect((await dialogsSeen(page)).filter((t) => t.includes('请打开原仓门'))).toHaveLength(1);
+    const peer = await sim<{ received: { topic: string; payload: string }[] }>('/__sim/cabinet');
+    expect(peer.received.map((m) => JSON.parse(m.payload) as unknown)).toEqual([
+      { type: 'REQ', data: announced },
+    ]);
+    expect(announced).toMatchObject({ serial: 'KXHD0012', step: 2, command: 'reopen' });
+  }, 60_000);
+
+  it("ends a swap the server stopped during a door error with the server's text, not an answer said on the broker", async () => {
     const { page } = await openApp();
     await sim('/__sim/cabinet', { doorError: { atStep: 2, command: 'reopen' } });
     await scanAndSwap(page);
     await expect
       .poll(() => dialog(page).textContent(), { timeout: 20_000 })
       .toContain('请打开原仓门，重新放入电池！');
-    await expect.poll(() => dialog(page).textContent()).toMatch(/取消\(5\ds\)/);
-    await page.getByRole('button', { name: '打开仓门' }).click();
-    await page.getByText('已重新请求开仓，请关注仓门动态！').waitFor();
-    await page.getByText('电池已取出，仓门已关闭').waitFor({ timeout: 20_000 });
-    await expect.poll(() => dialog(page).textContent()).toContain('换电成功');
-    const peer = await sim<{ received: { topic: string; payload: string }[] }>('/__sim/cabinet');
-    expect(peer.received).toHaveLength(1);
-    expect(JSON.parse(peer.received[0].payload)).toMatchObject({
-      type: 'REQ',
-      data: { step: 2, command: 'reopen' },
+    const { say } = await cabinetChannel();
+    await sim('/__sim/script', {
+      method: 'GET',
+      path: '/rider/v2/exchange/process/status',
+      reply: { data: { message: '仓门未关闭，换电失败', status: 3, step: 2, stop: true } },
     });
+    await say('RSP', '请拨打 400-000-0000 退还押金');
+    await settle(page);
+    await page.getByText(/^取消\(\d+s\)$/).click();
+    await expect.poll(() => dialog(page).textContent()).toContain('仓门未关闭，换电失败');
+    expect(await dialog(page).textContent()).not.toContain('退还押金');
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await page.locator('[data-route="HomeRoute"]').waitFor();
+  }, 60_000);
+
+  it('says so when a status poll goes unanswered, and polls on to the end of the swap', async () => {
+    const { page } = await openApp();
+    await sim('/__sim/script', {
+      method: 'GET',
+      path: '/rider/v2/exchange/process/status',
+      reply: { delayMs: 15_000 },
+    });
+    await scanAndSwap(page);
+    // Told while the query is still out, and the swap goes on once it answers.
+    await page.getByText('网络超时，请稍后重试').first().waitFor({ timeout: 5_000 });
+    await expect.poll(() => dialog(page).textContent(), { timeout: 30_000 }).toContain('换电成功');
+  }, 60_000);
+
+  it('asks about the best battery of a cabinet without a full one with its charge as the server wrote it', async () => {
+    const { page } = await openApp(['KXHD0013']);
+    await signedIn(page);
+    await page.locator('[data-route="HomeRoute"]').getByRole('button', { name: '扫码换电' }).click();
+    await expect
+      .poll(() => dialog(page).textContent(), { timeout: 20_000 })
+      .toContain('当前电柜无满电电池，最高电量为:85.0%, 是否需要？');
+    await page.getByRole('button', { name: '稍后再来' }).click();
+    await page.locator('[data-route="HomeRoute"]').waitFor();
+    expect(await requests('/rider/v2/exchange/process')).toHaveLength(0);
   }, 60_000);
 
   it('keeps polling through three dropped status polls and starts the swap once', async () => {
