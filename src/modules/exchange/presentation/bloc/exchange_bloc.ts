@@ -16,7 +16,7 @@ const MAX_UNANSWERED = 3;
 const START_FAILED = '请求异常，请稍后重试';
 const TASK_FAILED = '操作超时';
 /** The end text of a stop without a message of the server's. */
-export const STOPPED = '操作错误';
+export const STOPPED_TEXT = '操作错误';
 
 // The step list's item for a status reply's step, before and after that step succeeded. Item 3 is
 // the heading of the take-out half, so a finished step 2 goes straight on to 4.
@@ -51,14 +51,15 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
   #polled: string | null = null;
   /** The server has said its last word on the swap, or refused to start it. */
   #finished = false;
+  /** Status queries sent, the newest one whose reply was taken, and those still out. */
   #asked = 0;
-  /** The newest status query whose reply was taken: an older one that comes late is stale. */
   #taken = 0;
   #unanswered = 0;
   /** This swap's cabinet and process: door errors of any other are not this rider's. */
   #swap: { readonly serial: string; readonly uuid: string } | null = null;
   /** Door errors already answered by a request to reopen: a repeat of one opens nothing again. */
   readonly #answered: MqttExchangeError[] = [];
+  /** An answer on the channel has had the status asked at once. */
   #rspChecked = false;
 
   constructor(
@@ -157,6 +158,7 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
       const reply = await this._exchange.getProcessStatus(event.uuid);
       clearTimeout(watchdog);
       this.#unanswered--;
+      // A reply older than one already taken is stale.
       if (this.isClosed || this.#finished || asked < this.#taken) return;
       if (!reply) {
         // A silent query's poll went on when it fell silent, unless too many were out then.
@@ -194,7 +196,7 @@ export class ExchangeBloc extends Bloc<ExchangeEvent, ExchangeState> {
         this.state.copyWith({ stepIndex: EXCHANGE_DONE_STEP, error: null, isMqttError: null, stop: true }),
       );
     } else {
-      emit(this.state.copyWith({ error: reply.message ?? STOPPED, isMqttError: null, stop: true }));
+      emit(this.state.copyWith({ error: reply.message ?? STOPPED_TEXT, isMqttError: null, stop: true }));
     }
   }
 

@@ -20,7 +20,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { valueEquals } from '@/core/utils/value_equals';
-import { ExchangeBloc, STOPPED } from '@/modules/exchange/presentation/bloc/exchange_bloc';
+import { ExchangeBloc, STOPPED_TEXT } from '@/modules/exchange/presentation/bloc/exchange_bloc';
 import { ExchangeEvent } from '@/modules/exchange/presentation/bloc/exchange_event';
 import { EXCHANGE_DONE_STEP, type ExchangeState } from '@/modules/exchange/presentation/bloc/exchange_state';
 import { DoorErrorCancelButton } from '@/modules/exchange/presentation/widget/door_error_cancel_button';
@@ -51,7 +51,7 @@ function chargeText(bin: BinInfo | null | undefined): string {
  * door dialog's "操作超时" when it gave none.
  */
 function endAfterDoorError(error: string | null): string {
-  return error === null || error === STOPPED ? STOPPED_DURING_DOOR_ERROR : error;
+  return error === null || error === STOPPED_TEXT ? STOPPED_DURING_DOOR_ERROR : error;
 }
 
 /** The six items of the two-half step list. */
