@@ -58,6 +58,24 @@ describe('the location bar with a located rider', () => {
     await page.goBack();
     await expect.poll(() => shown(page)).toEqual(['RootRoute', 'HomeRoute']);
 
+    // The cabinet and store lists, each with its "附近" panel's bar open.
+    for (const [path, route] of [
+      ['/cabinet', 'CabinetListRoute'],
+      ['/store/list', 'StoreListRoute'],
+    ]) {
+      await page.evaluate((to) => window.__riderRouter!.pushPath(to), path);
+      const list = page.locator(`[data-route="${route}"]`);
+      await list.getByRole('button', { name: '附近', exact: true }).click();
+      await page.getByText('重新定位').waitFor();
+      await expect.poll(() => page.getByTestId('global-loader-overlay').count()).toBe(0);
+      expect(await quietFor2s()).toEqual([]);
+      // Back closes the panel first where it holds the back press, then the list.
+      await page.goBack();
+      await expect.poll(() => page.getByText('重新定位').count()).toBe(0);
+      if ((await shown(page)).includes(route)) await page.goBack();
+      await expect.poll(() => shown(page)).toEqual(['RootRoute', 'HomeRoute']);
+    }
+
     // The e-bike tab: rent (with its "附近" panel's bar), buy and repair.
     const ebike = page.locator('[data-route="EbikeRoute"]');
     await page.locator('.root-screen__bar').getByRole('button', { name: '租车' }).click();
