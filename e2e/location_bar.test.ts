@@ -37,8 +37,8 @@ describe('the location bar with a located rider', () => {
     await page.evaluate(() => window.__riderRouter!.pushPath('/store/picker?businessType=1'));
     const picker = page.locator('[data-route="StorePickerRoute"]');
     await picker.getByText('张家堡门店').waitFor();
+    expect(await storeQueries()).toEqual([expect.objectContaining({ cityId: '610100' })]);
     expect(await quietFor2s()).toEqual([]);
-    await control('requests', { method: 'DELETE' });
     await picker.getByText('重新定位').click();
     await expect.poll(storeQueries).toEqual([expect.objectContaining({ cityId: '610100' })]);
     await picker.getByText('张家堡门店').waitFor();
