@@ -213,7 +213,11 @@ describe('the pay button on the order holders', () => {
 
   it('opens one agreement sheet for a double tap', async () => {
     const page = await openOrder();
-    await page.getByRole('button', { name: '立即支付', exact: true }).dblclick();
+    // Both taps land before the first one's status is drawn.
+    await page.getByRole('button', { name: '立即支付', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.frameLocator('.adm-popup-body iframe').locator('h3').waitFor();
     await page.waitForTimeout(500);
     expect(await page.locator('.adm-popup-body iframe').count()).toBe(1);
