@@ -7,16 +7,10 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { decodeJson, type JsonObject } from '@/api/wire';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
-import { BatteryRepository } from '@/app/data/repository/battery_repository';
-import { BusinessRepository } from '@/app/data/repository/business_repository';
 import { CommonRepository } from '@/app/data/repository/common_repository';
-import { ReserveRepository } from '@/app/data/repository/reserve_repository';
-import { RiderRepository as AppRiderRepository } from '@/app/data/repository/rider_repository';
 import { StoreRepository } from '@/app/data/repository/store_repository';
-import { WalletRepository } from '@/app/data/repository/wallet_repository';
 import { WechatRepository } from '@/app/data/repository/wechat_repository';
 import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
-import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
 import { OrderRepository } from '@/modules/order/data/repository/order_repository';
@@ -28,6 +22,7 @@ import { StoreCubit } from '@/modules/order/presentation/cubit/store/store_cubit
 import { FakeLifecycle } from '@/testing/fake_lifecycle';
 import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
+import { riderBlocOver } from '@/testing/rider_bloc';
 import { renderOnPage } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { until } from '@/testing/states';
@@ -70,21 +65,7 @@ async function renewalConfirmation() {
   WechatRepository.forget();
   NetSessionSlot.install({ riderToken: () => 'sim-token-13800000011' });
   const rest = new RestV2Client(test.net, stub.url);
-  const riderRepository = new AppRiderRepository(rest.rider);
-  const rider = new RiderBloc(
-    {
-      batteryRepository: new BatteryRepository(rest.battery),
-      businessRepository: new BusinessRepository(rest.business),
-      reserveRepository: new ReserveRepository(rest.reserve),
-      riderRepository: {
-        profile: () => riderRepository.profile(),
-        deregister: () => riderRepository.deregister(),
-        storeRider: async () => {},
-      },
-      walletRepository: new WalletRepository(rest.wallet),
-    },
-    RiderSigninRes.fromJson({ id: 10011 }),
-  );
+  const rider = riderBlocOver(rest, RiderSigninRes.fromJson({ id: 10011 }));
   const common = new CommonBloc(new CommonRepository(new CommonV1Client(test.net, stub.url).communal));
   const store = new StoreCubit(new StoreRepository(rest.store), { state: {} });
   const order = new OrderBloc(
