@@ -134,6 +134,31 @@ describe('buying an e-bike in Chromium', () => {
     });
   });
 
+  it('repays two instalments of order 9003 in one visit, each through its own payment', async () => {
+    const { page } = await riderApp();
+    await platform({ payment: 'success' });
+    await page.evaluate(() => window.__riderRouter!.pushPath('/my_order/goods-detail/9003'));
+    const detail = top(page, 'MyOrderGoodsDetailRoute');
+    const sheet = page.locator('.adm-popup-body');
+    for (const amount of ['￥1599.6元', '￥1333元']) {
+      await expect
+        .poll(() => detail.getByTestId('goods-order-action').textContent())
+        .toBe(`立即还款 ${amount}`);
+      await detail.getByTestId('goods-order-action').click();
+      await sheet.getByText('选择支付方式').waitFor();
+      await sheet.getByText('微信支付', { exact: true }).click();
+      await sheet.getByRole('button', { name: `立即支付 ${amount}` }).click();
+      await page.getByText('支付成功', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '确定' }).click();
+      await modalsGone(page);
+    }
+    await detail.getByText('已完成', { exact: true }).waitFor();
+    const paid = await requests('/rider/v2/purchase/pay');
+    expect(paid.map((r) => JSON.parse(r.body).planIndex)).toEqual([1, 2]);
+    const keys = paid.map((r) => JSON.parse(r.body).quortaCacheKey);
+    expect(new Set(keys).size).toBe(2);
+  });
+
   it('tells a refused payment in a dialog and lets the rider press again', async () => {
     const { page } = await riderApp();
     await platform({ payment: 'failure' });

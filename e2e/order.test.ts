@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { consented, openApp } from './support';
+import { openApp, pastGates, toasts } from './support';
 
 const simUrl = () => inject('simUrl');
 const TOKEN = 'sim-token-13800000009';
@@ -39,7 +39,7 @@ const channel = (on: boolean) =>
 
 /** The order page on a fresh world; with the channel on, the server says so from the start. */
 async function openOrder(channelOn = false, query = ''): Promise<Page> {
-  const { page } = await openApp(`/__dev/order${query}`, undefined, consented);
+  const { page } = await openApp(`/__dev/order${query}`, undefined, pastGates);
   if (channelOn) {
     // Opening resets the world: script the flag now, and load the page again to read it.
     await channel(true);
@@ -127,7 +127,7 @@ describe('the pay button on the order holders', () => {
     });
   });
 
-  it('through the channel’s pay page: times out on NOTPAY, then asks the held key before paying anew', async () => {
+  it('through the channel’s pay page: times out on NOTPAY, keeps the key past a lost check, and never pays twice', async () => {
     const page = await openOrder(true);
     // WeChat is there; the pay page is left without telling the app how it ended.
     await sim('POST', '/__sim/platform', { wechat: true });
@@ -143,15 +143,26 @@ describe('the pay button on the order holders', () => {
     expect(query).toContain(`quortaCacheKey=${key}`);
     expect(query).toMatch(/&_t=order&_token=sim-token-13800000009$/);
 
-    // The payment settles late; the next press asks its key before anything else.
+    // The payment settles late, and the one check of the next press reaches the server but its
+    // answer is lost: nothing is paid anew, the rider is asked to try again.
     await sim('POST', '/__sim/platform', { payment: 'success' });
+    await sim('POST', '/__sim/script', {
+      method: 'GET',
+      path: '/rider/v2/order/status/paid',
+      reply: { handled: true, drop: true },
+    });
+    await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    await expect.poll(() => toasts(page)).toContain('暂未查询到上次支付的结果，请稍后重试');
+    await expect.poll(() => page.getByTestId('pay-status').textContent()).toBe('none');
+    expect(await page.locator('.adm-popup-body').count()).toBe(0);
+
+    // Pressed again, the kept key answers: the late payment is this press's success.
     await page.getByRole('button', { name: '立即支付', exact: true }).click();
     await expect
       .poll(() => page.getByTestId('top-route').textContent())
       .toBe('OrderRoute > OrderResultRoute');
     const asked = await requests('/rider/v2/order/status/paid');
-    expect(asked).toHaveLength(16);
-    expect(asked[15].query.cacheKey).toBe(key);
+    expect(asked.slice(15).map((r) => r.query.cacheKey)).toEqual([key, key]);
     expect(await requests('/rider/v2/order')).toEqual([]);
     const profile = await fetch(`${simUrl()}/rider/v2/profile`, { headers: { 'X-Rider-Token': TOKEN } });
     const rider = ((await profile.json()) as { data: { subscribes: unknown[] } }).data;
@@ -178,6 +189,51 @@ describe('the pay button on the order holders', () => {
     await page.getByRole('button', { name: '立即支付', exact: true }).click();
     await agreement.waitFor();
     expect(await requests('/rider/v2/order/status/paid')).toHaveLength(16);
+  });
+
+  it('keeps the key of a wait cut short by a reload, and takes the late payment at the next press', async () => {
+    const page = await openOrder(true);
+    await sim('POST', '/__sim/platform', { wechat: true });
+    await payWith(page, '微信支付');
+    await page.getByText('等待支付结果').waitFor();
+    const { query } = (await sim('GET', '/__sim/pay_page')) as { query: string };
+    const key = /quortaCacheKey=([\w-]+)/.exec(query)![1];
+
+    await page.reload();
+    await expect.poll(() => page.getByTestId('order-ready').getAttribute('data-ready')).toBe('true');
+    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('top-route').textContent())
+      .toBe('OrderRoute > OrderResultRoute');
+    expect((await requests('/rider/v2/order/status/paid')).at(-1)!.query.cacheKey).toBe(key);
+    expect(((await sim('GET', '/__sim/pay_page')) as { query: string }).query).toBe(query);
+    expect(await requests('/rider/v2/order')).toEqual([]);
+  });
+
+  it('opens one agreement sheet for a double tap', async () => {
+    const page = await openOrder();
+    // Both taps land before the first one's status is drawn.
+    await page.getByRole('button', { name: '立即支付', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.frameLocator('.adm-popup-body iframe').locator('h3').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.adm-popup-body iframe').count()).toBe(1);
+  });
+
+  it('says "创建订单失败" when the order is not made, and keeps nothing to ask next time', async () => {
+    const page = await openOrder();
+    await sim('POST', '/__sim/platform', { payment: 'success' });
+    await sim('POST', '/__sim/script', { method: 'POST', path: '/rider/v2/order', reply: { status: 502 } });
+    await payWith(page, '微信支付');
+    // The network layer's own toast comes first, then the button's.
+    await page.getByText('创建订单失败').waitFor();
+    await expect.poll(() => page.getByTestId('pay-status').textContent()).toBe('none');
+    await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    await page.frameLocator('.adm-popup-body iframe').locator('h3').waitFor();
+    expect(await requests('/rider/v2/order/status/paid')).toEqual([]);
   });
 
   it('through the channel with Alipay: no paid-status query until the rider comes back', async () => {

@@ -97,6 +97,14 @@ describe('buying a battery plan in Chromium', () => {
     await buyBattery(page);
     await page.getByText('您已经购买过套餐了').waitFor();
     expect(await shown(page)).toEqual(['OrderRoute', 'OrderTypeRoute']);
+
+    // The plan just bought waits on the plan page with its paid order: it can be activated at once.
+    await page.goBack();
+    await expect.poll(() => shown(page)).toEqual(['RootRoute', 'HomeRoute']);
+    await page.locator('.root-screen__bar').getByText('我的').click();
+    await page.locator('[data-part="subscribe-info"]').getByText('立即激活', { exact: true }).first().click();
+    const activate = page.locator('[data-part="subscribe-page"]').getByRole('button', { name: '立即激活' });
+    await expect.poll(() => activate.isDisabled()).toBe(false);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

@@ -79,7 +79,7 @@ describe('the renewal page in Chromium', () => {
     await page.getByText('支付失败，请稍后重试').waitFor();
     await page.getByRole('button', { name: '我知道了' }).click();
 
-    // The fee order's key is still held; the renewal is paid on the confirmation, whose button
+    // The refusal was the fee's final word; the renewal is paid on the confirmation, whose button
     // alone answers its result.
     await renewly.getByText('30天套餐').click();
     await expect.poll(() => renewly.getByTestId('renewly-amount').textContent()).toBe('¥199.0');

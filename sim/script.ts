@@ -14,6 +14,12 @@ export interface ScriptReply {
   delayMs?: number;
   /** Closes the connection without an answer, as a dead network would. */
   drop?: boolean;
+  /**
+   * The request reaches its handler first and the world changes as it would; only then does the
+   * script act on the answer (`drop` loses it, `delayMs` holds it back, a scripted answer replaces
+   * it): the server did the work, the reply never came back or came late.
+   */
+  handled?: boolean;
 }
 
 export interface Script {
@@ -43,13 +49,14 @@ export function readScript(input: unknown): Script | string {
   if (path.startsWith('/__sim/')) return 'control endpoints cannot be scripted';
   if (!isWhole(times, 1, 1_000_000)) return 'times must be a whole number of at least 1';
   if (!isObject(reply)) return 'reply must be a JSON object';
-  const { status, code, message, body, headers, delayMs, drop } = reply;
+  const { status, code, message, body, headers, delayMs, drop, handled } = reply;
   if (status !== undefined && !isWhole(status, 100, 599)) return 'reply.status must be an HTTP status';
   if (code !== undefined && !isWhole(code, -(2 ** 31), 2 ** 31 - 1)) return 'reply.code must be an integer';
   if (message !== undefined && typeof message !== 'string') return 'reply.message must be text';
   if (body !== undefined && typeof body !== 'string') return 'reply.body must be text';
   if (delayMs !== undefined && !isWhole(delayMs, 0, MAX_DELAY_MS)) return 'reply.delayMs must be 0…600000';
   if (drop !== undefined && typeof drop !== 'boolean') return 'reply.drop must be true or false';
+  if (handled !== undefined && typeof handled !== 'boolean') return 'reply.handled must be true or false';
   if (
     headers !== undefined &&
     !(isObject(headers) && Object.values(headers).every((v) => typeof v === 'string'))

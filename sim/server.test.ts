@@ -272,6 +272,26 @@ describe('scripted answers', () => {
     expect((await call('/rider/v2/city')).json).toMatchObject(normal);
   });
 
+  it.each<[string, Record<string, unknown>, number | null]>([
+    ['loses the answer', { handled: true, drop: true }, null],
+    ['answers late', { handled: true, delayMs: 300 }, 0],
+    ['answers a refusal instead', { handled: true, code: 502, message: '网关超时' }, 502],
+  ])('lets a handled request change the world, then %s', async (_case, reply, code) => {
+    await script({ method: 'POST', path: '/t/mutate', reply });
+    const sent = post('/t/mutate', {}).catch((error: unknown) => error);
+    // The world changed before the answer went out (or was lost).
+    await expect.poll(async () => (await call('/t/contact')).json.data.name).toBe('改过的');
+    const answer = await sent;
+    if (code === null) expect(answer).toBeInstanceOf(Error);
+    else expect((answer as Awaited<ReturnType<typeof call>>).json.code).toBe(code);
+  });
+
+  it('runs no handler for a plain drop', async () => {
+    await script({ method: 'POST', path: '/t/mutate', reply: { drop: true } });
+    await expect(post('/t/mutate', {})).rejects.toThrow();
+    expect((await call('/t/contact')).json.data.name).not.toBe('改过的');
+  });
+
   it('matches scripts by method and path pattern, in the order they were given', async () => {
     await script({ method: 'GET', path: '/t/item/:id', reply: { code: 11 } });
     await script({ method: 'GET', path: '/t/item/:id', reply: { code: 12 } });
@@ -295,6 +315,7 @@ describe('scripted answers', () => {
     ['a negative delay', { method: 'GET', path: '/x', reply: { delayMs: -1 } }],
     ['a body that is not text', { method: 'GET', path: '/x', reply: { body: { a: 1 } } }],
     ['headers that are not texts', { method: 'GET', path: '/x', reply: { headers: { 'X-A': 1 } } }],
+    ['a handled flag that is not one', { method: 'GET', path: '/x', reply: { handled: 'yes' } }],
   ])('refuses a script with %s', async (_name, body) => {
     const { res, json } = await script(body);
     expect(res.status).toBe(400);

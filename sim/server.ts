@@ -203,12 +203,15 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     };
 
     const script = isControl ? undefined : control.takeScript(method, url.pathname);
-    if (script?.delayMs) await sleep(script.delayMs);
-    if (closing || res.destroyed) return;
-    if (script?.drop) {
+    // Delays and drops happen before the handler, unless the script lets the handler run first.
+    const lose = async (): Promise<boolean> => {
+      if (script?.delayMs) await sleep(script.delayMs);
+      if (closing || res.destroyed) return true;
+      if (!script?.drop) return false;
       req.socket.destroy();
-      return;
-    }
+      return true;
+    };
+    if (!script?.handled && (await lose())) return;
 
     // Control bodies keep number tokens as written, so a scripted "30.0" reaches the app as such.
     let body: unknown;
@@ -243,12 +246,19 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
       },
     };
 
-    let reply = script && scriptedReply(script);
-    if (!reply) {
+    const scripted = script && scriptedReply(script);
+    const handled = async (): Promise<Reply> => {
       if (!isControl) for (const rule of modules.rules) rule(state.world, state.now());
-      reply = await answer(ctx, req);
-      if (script?.headers) reply = { ...reply, headers: { ...reply.headers, ...script.headers } };
+      const normal = await answer(ctx, req);
+      return script?.headers ? { ...normal, headers: { ...normal.headers, ...script.headers } } : normal;
+    };
+    let reply: Reply;
+    if (!scripted) reply = await handled();
+    else {
+      if (script.handled) await handled();
+      reply = scripted;
     }
+    if (script?.handled && (await lose())) return;
     answerWith(reply);
   }
 

@@ -144,6 +144,50 @@ describe('a paid plan order', () => {
     expect((await app.data('GET', '/rider/v2/profile')).subscribes).toHaveLength(1);
   });
 
+  it('makes the bought plan carry what a seeded one carries: its paid order, so it can be activated', async () => {
+    const app = newcomer();
+    const battery = { orderType: 1, payway: 2, planId: 501, depositType: 4, isQuorta: true };
+    await app.data('POST', '/rider/v2/order', { ...battery, quortaCacheKey: 'buy-battery' });
+    await control().post('/__sim/platform', { payment: 'success' });
+    await app.data('GET', '/rider/v2/order/status/paid?cacheKey=buy-battery&cacheType=1');
+    const [bought] = (await app.data('GET', '/rider/v2/profile')).subscribes;
+    // Rider 13800000001's plan is running: only its dates and contract are the running plan's own.
+    const [seeded] = (await rider.data('GET', '/rider/v2/profile')).subscribes;
+    const running = ['startAt', 'endAt', 'contractDocId'];
+    expect(Object.keys(bought).sort()).toEqual(
+      Object.keys(seeded)
+        .filter((key) => !running.includes(key))
+        .sort(),
+    );
+    expect(bought).toMatchObject({
+      status: 0,
+      needContract: true,
+      models: [{ id: 1, model: '72V' }],
+      plan: { id: 501, days: 30, type: 1 },
+      // 199 less the newcomer's 20, and the 500 deposit in cash.
+      order: { amount: 179, deposit: 500, total: 679, payway: 2, status: 1 },
+    });
+  });
+
+  it('opens an e-bike rental at the chosen store for a bought e-bike plan, with its paid order', async () => {
+    const app = newcomer();
+    const ebike = { orderType: 1, payway: 1, planId: 505, storeId: 301, isQuorta: true };
+    await app.data('POST', '/rider/v2/order', { ...ebike, quortaCacheKey: 'buy-ebike' });
+    await control().post('/__sim/platform', { payment: 'success' });
+    await app.data('GET', '/rider/v2/order/status/paid?cacheKey=buy-ebike&cacheType=1');
+    const rental = (await app.data('GET', '/rider/v2/profile')).ebikeSubscribe;
+    // Rider 13800000001's rental waits for its pick-up too.
+    const seeded = (await rider.data('GET', '/rider/v2/profile')).ebikeSubscribe;
+    expect(Object.keys(rental).sort()).toEqual(Object.keys(seeded).sort());
+    expect(rental).toMatchObject({
+      status: null,
+      storeId: 301,
+      needContract: true,
+      order: { payway: 1, status: 1 },
+    });
+    expect(rental.id).not.toBe(seeded.id);
+  });
+
   it('adds a renewal’s days to the running plan', async () => {
     const before = (await rider.data('GET', '/rider/v2/profile')).subscribes[0].remaining;
     await rider.data('POST', '/rider/v2/order', order({ orderType: 2, quortaCacheKey: 'renew-1' }));

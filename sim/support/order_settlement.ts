@@ -1,6 +1,6 @@
-import type { SimOrder, SimPlan } from '../seed_types';
+import type { SimOrder, SimPlan, SimRental, SimSubscription } from '../seed_types';
 import type { SimPurchaseOrder, SimRider, World } from '../world';
-import { paymentConfigure, PLAN_BATTERY } from './plan_views';
+import { modelOptions, paymentConfigure, planSummary, PLAN_BATTERY } from './plan_views';
 import {
   batterySubscription,
   isNewRider,
@@ -136,19 +136,9 @@ export function settleOrder(world: World, order: SimOrder, word: string, now: nu
   } else if (order.orderType === ORDER_RENEWAL && plan && battery) {
     battery.remaining = num(battery.remaining) + plan.days;
   } else if (plan && (order.orderType === ORDER_NEWLY || order.orderType === ORDER_AGAIN)) {
-    if (plan.type === PLAN_BATTERY) {
-      world.subscriptions.push({
-        id: nextId(world.subscriptions, 3201),
-        riderId: rider.id,
-        status: SUBSCRIBE_INACTIVE,
-        model: plan.model,
-        needContract: true,
-        days: plan.days,
-        remaining: plan.days,
-        plan: { id: plan.id, name: plan.name },
-        cityId: plan.cityId,
-      });
-    }
+    if (plan.type === PLAN_BATTERY)
+      world.subscriptions.push(boughtSubscription(world, order, plan, body, now));
+    else world.rentals.push(boughtRental(world, order, plan, body, now));
   }
   for (const id of couponIds(body)) {
     const coupon = world.coupons.find((c) => c.id === id && c.riderId === rider.id);
@@ -161,6 +151,92 @@ export function settleOrder(world: World, order: SimOrder, word: string, now: nu
       wallet.depositType = DEPOSIT_CASH;
     }
   }
+}
+
+/** The part of an order's amount that is the deposit paid in cash with it. */
+function cashDeposit(plan: SimPlan, body: Record<string, unknown>): number {
+  return body.depositType === DEPOSIT_CASH ? num(plan.depositAmount) : 0;
+}
+
+/** `OrderStatus` of an order that is paid. */
+const ORDER_PAID = 1;
+
+/** The paid order a bought plan carries, as the seeded ones do: what its activation asks for. */
+function paidOrderOf(order: SimOrder, plan: SimPlan, body: Record<string, unknown>, now: number) {
+  const deposit = cashDeposit(plan, body);
+  return {
+    id: order.id,
+    amount: money(order.amount - deposit),
+    deposit: money(deposit),
+    total: money(order.amount),
+    payAt: stamp(now),
+    payway: order.payway,
+    status: ORDER_PAID,
+  };
+}
+
+/** A battery plan just paid for: waiting to be activated at a cabinet, under a lease contract. */
+function boughtSubscription(
+  world: World,
+  order: SimOrder,
+  plan: SimPlan,
+  body: Record<string, unknown>,
+  now: number,
+): SimSubscription {
+  const model = modelOptions(world.plans.filter((p) => p.type === PLAN_BATTERY)).findIndex(
+    (m) => m.model === plan.model,
+  );
+  return {
+    id: nextId(world.subscriptions, 3201),
+    riderId: order.riderId,
+    status: SUBSCRIBE_INACTIVE,
+    model: plan.model,
+    models: [{ id: model + 1, model: plan.model }],
+    intelligent: plan.intelligent,
+    plan: planSummary(plan),
+    cityId: plan.cityId,
+    days: plan.days,
+    initialDays: plan.days,
+    remaining: plan.days,
+    pauseDays: 0,
+    overdueDays: 0,
+    alterDays: 0,
+    business: true,
+    needContract: true,
+    suspend: false,
+    isMtNewly: false,
+    mtNewlyIsApproval: true,
+    mtHomebrew: 0,
+    order: paidOrderOf(order, plan, body, now),
+  };
+}
+
+/** An e-bike plan just paid for: a rental at the chosen store, waiting for the pick-up. */
+function boughtRental(
+  world: World,
+  order: SimOrder,
+  plan: SimPlan,
+  body: Record<string, unknown>,
+  now: number,
+): SimRental {
+  const paid = paidOrderOf(order, plan, body, now);
+  return {
+    id: nextId(world.rentals, 5201),
+    riderId: order.riderId,
+    subscribeId: world.rentals.reduce((max, r) => Math.max(max, r.subscribeId + 1), 5201),
+    planId: plan.id,
+    storeId: typeof body.storeId === 'number' ? body.storeId : (plan.storeIds?.[0] ?? 0),
+    amount: paid.amount,
+    deposit: paid.deposit,
+    payway: order.payway ?? 0,
+    payAt: paid.payAt,
+    activated: false,
+    refunded: false,
+    needContract: true,
+    remaining: plan.days,
+    pastDay: 0,
+    expirationAt: null,
+  };
 }
 
 const amountOf = (value: unknown): number => (typeof value === 'number' ? value : Number(String(value)));

@@ -211,6 +211,8 @@ export interface EndpointSpec {
   readonly result: ResultKind<unknown>;
   /** The toast value when the caller gives none; YES unless the table says otherwise. */
   readonly toast?: ToastVisible;
+  /** A time-out of its own, shorter than the client's, for a request that is asked again soon. */
+  readonly timeoutMs?: number;
 }
 
 type PathParamNames<P extends string> = P extends `${string}{${infer N}}${infer Rest}`

@@ -220,6 +220,7 @@ export class NetRequest {
         // this thread.
         responseType: 'arraybuffer',
         signal: sent.cancelToken,
+        ...(sent.timeoutMs !== undefined && { timeout: sent.timeoutMs }),
         proxy,
       });
     } catch (error) {

@@ -20,6 +20,8 @@ export interface NetRequestOptions {
   /** The JSON text of the body, or undefined for none. */
   readonly body?: string;
   readonly responseKind: ResponseKind;
+  /** The request's own time-out, in place of the client's. */
+  readonly timeoutMs?: number;
   /** Attached by the interceptor: the client's shared cancel token. */
   readonly cancelToken?: AbortSignal;
 }

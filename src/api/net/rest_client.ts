@@ -121,6 +121,7 @@ async function call(
     query,
     headers,
     responseKind: decl.result.responseKind,
+    ...(decl.timeoutMs !== undefined && { timeoutMs: decl.timeoutMs }),
   };
   try {
     const body = decl.body

@@ -19,6 +19,7 @@ export const KEY_LOCATIONREPOSITORY_LOCATION_ASKED = 'KEY_LOCATIONREPOSITORY_LOC
 export const KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME = 'KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME';
 export const SIGNIN_SMSREPOSITORY_SMS_LAST_SENT_TIME = 'SIGNIN_SMSREPOSITORY_SMS_LAST_SENT_TIME';
 export const MODIFY_SMSREPOSITORY_SMS_LAST_SENT_TIME = 'MODIFY_SMSREPOSITORY_SMS_LAST_SENT_TIME';
+export const KEY_PAYMENTATTEMPT_KEYS = 'KEY_PAYMENTATTEMPT_KEYS';
 
 /** Every preference key of the app, how its value is stored and who owns it. */
 export const PREFERENCE_KEYS: readonly PreferenceKeySpec[] = Object.freeze([
@@ -34,6 +35,8 @@ export const PREFERENCE_KEYS: readonly PreferenceKeySpec[] = Object.freeze([
   { key: KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME, kind: 'string', owner: 'ActivityRepository' },
   { key: SIGNIN_SMSREPOSITORY_SMS_LAST_SENT_TIME, kind: 'int', owner: 'SmsRepository (sign-in)' },
   { key: MODIFY_SMSREPOSITORY_SMS_LAST_SENT_TIME, kind: 'int', owner: 'SmsRepository (phone change)' },
+  // The cache keys of payments whose outcome is not known yet, by rider and pay button.
+  { key: KEY_PAYMENTATTEMPT_KEYS, kind: 'json', owner: 'PaymentAttempt' },
 ]);
 
 export const SECURE_PREFERENCE_KEYS: ReadonlySet<string> = new Set(

@@ -44,8 +44,8 @@ beforeEach(async () => {
 });
 
 describe('SharedPreferencesService', () => {
-  it('declares all eleven keys once each', () => {
-    expect(new Set(PREFERENCE_KEYS.map((k) => k.key)).size).toBe(11);
+  it('declares all twelve keys once each', () => {
+    expect(new Set(PREFERENCE_KEYS.map((k) => k.key)).size).toBe(12);
   });
 
   it.each([

@@ -11,6 +11,9 @@ import {
   StatusResponse,
 } from '@/api/v2/models';
 
+/** How long one paid-status query may take before it counts as one without an answer. */
+export const PAID_STATUS_TIMEOUT_MS = 3_000;
+
 /**
  * Orders and their payment. The order page passes toast NO to the coupon preview, and every
  * caller passes NO to the paid-status query, which is polled once a second.
@@ -40,6 +43,8 @@ export const OrderClient = defineClient('OrderClient', {
     // cacheType: 1 for plan, renewal and enterprise renewal orders, 2 for goods orders.
     query: { cacheKey: q.text, cacheType: q.integer },
     result: res.record(OrderQueryPaidRes),
+    // Asked again a second after each answer: one stalled query must not hold up the poll.
+    timeoutMs: PAID_STATUS_TIMEOUT_MS,
   },
   orderRefund: {
     verb: 'POST',

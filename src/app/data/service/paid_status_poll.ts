@@ -1,4 +1,5 @@
 import { encodeJson, type JsonValue } from '@/api/wire';
+import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { toQueryString } from '@/core/extensions/map_extension';
 
 /** Paid-status queries a payment may make before it counts as timed out. */
@@ -26,6 +27,11 @@ export function paidVerdict(status: string | null | undefined): PaidVerdict {
   if (status !== null && status !== undefined && NOT_PAID.has(status)) return 'failed';
   return 'open';
 }
+
+/** What one step of the poll changes in its holder's state. */
+export type PollStep =
+  | { readonly payStatus: SubmissionStatus | null; readonly checkPayResultCount?: number }
+  | { readonly checkPayResultCount: number };
 
 /**
  * The paid-status poll of one payment holder: one query out at a time, at most one one-shot timer,
@@ -70,6 +76,27 @@ export class PaidStatusPoll {
       return 'stale';
     }
     return 'open';
+  }
+
+  /**
+   * One step of the poll: a query, and what its answer leaves in the holder's state (none when a
+   * query was out already or the poll was cleared meanwhile). An answer without a final word uses
+   * up one of the queries left (`left` is read when the answer is in) and asks `again` a period
+   * later, or, with none left, ends the payment's wait with no status.
+   */
+  async step(
+    query: () => Promise<string | null | undefined>,
+    again: () => void,
+    left: () => number,
+  ): Promise<PollStep | null> {
+    const verdict = await this.ask(query, again);
+    if (verdict === 'paid') return { payStatus: SubmissionStatus.success() };
+    if (verdict === 'failed') return { payStatus: SubmissionStatus.failure() };
+    if (verdict !== 'open') return null;
+    const count = left() - 1;
+    if (count <= 0) return { payStatus: null, checkPayResultCount: count };
+    this.next(again);
+    return { checkPayResultCount: count };
   }
 
   /** The next query one period from now; a pending one is replaced. */

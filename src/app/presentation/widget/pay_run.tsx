@@ -1,6 +1,7 @@
 import type { OrderCreateReqPayway } from '@/api/v2/models';
 import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import type { AskPaidStatus, PaymentAttempt } from '@/app/data/service/payment_attempt';
 import { PaymentUtil } from '@/app/data/service/payment_util';
 import type { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
 import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
@@ -14,6 +15,11 @@ import { ToastExtension } from '@/core/extensions/toast_extension';
 export interface PayRunState {
   readonly payStatus: SubmissionStatus | null;
   readonly checkPayResultCount: number;
+}
+
+/** A run under way (from the press to the wallet's hand-off): the button takes no second press. */
+export function payRunBusy(status: SubmissionStatus | null): boolean {
+  return !!status?.isInitial || !!status?.isInProgress;
 }
 
 /** Whether a payment run has a new word: its status, or a paid-status query used up. */
@@ -35,18 +41,22 @@ export interface PayRunAnswers {
 
 /**
  * Answers a payment run's final word: paid, not paid (a dialog), or no answer in time (a toast).
- * The payment-channel flag is asked again after any payment that did not go through.
+ * Paid or not, the word is final and the attempt's kept key goes; after a time-out it stays. The
+ * payment-channel flag is asked again after any payment that did not go through.
  */
 export function answerPayRun(
   s: PayRunState,
   context: ViewContext,
   commonBloc: CommonBloc,
+  attempt: PaymentAttempt,
   answers: PayRunAnswers,
 ): void {
   if (s.payStatus?.isSuccess) {
+    attempt.drop();
     LoadingOverlay.instance.hide();
     answers.success();
   } else if (s.payStatus?.equals(SubmissionStatus.failure())) {
+    attempt.drop();
     answers.failure?.();
     LoadingOverlay.instance.hide();
     void showAppDialog(context, {
@@ -94,18 +104,51 @@ export interface PayRun {
   readonly setStatus: (status: SubmissionStatus | null) => void;
 }
 
+export const KEPT_UNANSWERED_TEXT = '暂未查询到上次支付的结果，请稍后重试';
+
+/**
+ * The start of a press: the button's kept attempt, if any, asked once before anything new is
+ * paid. True when the press goes on; otherwise it has ended: the late payment landed (the press's
+ * success; `paid` first hands the holder the key it was made with), or the check got no answer
+ * and the rider is asked to try again.
+ */
+export async function keptAttemptCleared(
+  run: PayRun,
+  attempt: PaymentAttempt,
+  ask: AskPaidStatus,
+  paid?: (key: string) => void,
+): Promise<boolean> {
+  const key = attempt.key;
+  if (key === null) return true;
+  const kept = await attempt.check(ask);
+  if (kept === 'none') return true;
+  if (!run.live()) return false;
+  if (kept === 'paid') {
+    paid?.(key);
+    run.setStatus(SubmissionStatus.success());
+  } else {
+    run.setStatus(null);
+    ToastExtension.showToast(KEPT_UNANSWERED_TEXT);
+  }
+  return false;
+}
+
 /**
  * Hands a new order's payment to the wallet, or says the order could not be made. An order that
  * exists is handed over even when the screen has gone meanwhile; the answer is acted on only while
- * the press is live.
+ * the press is live, but a final one drops the attempt's key in any case (nothing was handed over
+ * without a prepay text either).
  */
 export async function handOverPayment(
   run: PayRun,
+  attempt: PaymentAttempt,
+  key: string,
   payway: OrderCreateReqPayway,
   isQuorta: boolean,
   prepay: string | null | undefined,
 ): Promise<void> {
   if (!prepay) {
+    attempt.drop(key);
     if (!run.live()) return;
     run.setStatus(null);
     ToastExtension.showToast('创建订单失败');
@@ -113,7 +156,8 @@ export async function handOverPayment(
   }
   if (run.live()) run.setStatus(SubmissionStatus.inProgress());
   const result = await PaymentUtil.pay(payway, prepay, isQuorta);
-  if (!run.live()) return;
   const next = payStatusAfter(result);
+  if (next) attempt.drop(key);
+  if (!run.live()) return;
   if (next !== undefined) run.setStatus(next);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import { PaymentAttempts } from '@/app/data/service/payment_attempt';
 import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
 import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
@@ -9,6 +10,8 @@ import { PayFooterWidget } from '@/app/presentation/widget/pay_footer_widget';
 import {
   answerPayRun,
   handOverPayment,
+  keptAttemptCleared,
+  payRunBusy,
   payRunChanged,
   showPaymentProgress,
 } from '@/app/presentation/widget/pay_run';
@@ -24,8 +27,6 @@ import { EnterpriseRenewlyBloc } from '@/modules/enterprise/presentation/bloc/en
 import { EnterpriseRenewlyEvent } from '@/modules/enterprise/presentation/bloc/enterprise_renewly/enterprise_renewly_event';
 import { PickerPaywayWidget } from './picker_payway_widget';
 import { renewlyOrderRequest, renewlyPayPageQuery } from './renewly_pay_request';
-
-const PAID = 'SUCCESS';
 
 /** The renewal's footer: the amount, and the pay road from the pay way to the result page. */
 export function RenewlyButtonWidget({ id }: { readonly id: number }) {
@@ -52,13 +53,15 @@ export function RenewlyButtonWidget({ id }: { readonly id: number }) {
     };
   }, [commonBloc]);
 
-  // On a time-out the key stays: the next press asks its paid status once before ordering anew, so
-  // that a payment that settles late is not paid twice.
+  // Every renewal order is kept as the subscription's attempt until its final word.
+  const attempt = PaymentAttempts.enterpriseRenewal(id);
+
   useBlocListener(
     EnterpriseRenewlyBloc,
     (s) =>
-      answerPayRun(s, context, commonBloc, {
+      answerPayRun(s, context, commonBloc, attempt, {
         success: () => void router.push(new EnterpriseRenewlyResultRoute({ id })),
+        timeout: () => bloc.add(EnterpriseRenewlyEvent.changedQuortaUuid()),
       }),
     payRunChanged,
   );
@@ -81,22 +84,21 @@ export function RenewlyButtonWidget({ id }: { readonly id: number }) {
   });
 
   async function pay() {
+    // A second tap before the first one's status is drawn: one sheet per press.
+    if (payRunBusy(bloc.state.payStatus)) return;
     const run = ++currentRun.current;
     const live = () => mounted.current && currentRun.current === run;
-    const stop = () => bloc.add(EnterpriseRenewlyEvent.changedPayStatus());
-    bloc.add(EnterpriseRenewlyEvent.changedPayStatus(SubmissionStatus.initial()));
+    const setStatus = (status: SubmissionStatus | null) =>
+      bloc.add(EnterpriseRenewlyEvent.changedPayStatus(status));
+    const stop = () => setStatus(null);
+    setStatus(SubmissionStatus.initial());
 
-    // A payment left without a final word keeps its key: ask it once before ordering anew.
-    const heldKey = bloc.state.quortaUuid;
-    if (heldKey !== null) {
-      const reply = await bloc.orderRepository.queryStatus(heldKey);
-      if (!live()) return;
-      if (reply?.status === PAID) {
-        bloc.add(EnterpriseRenewlyEvent.changedPayStatus(SubmissionStatus.success()));
-        return;
-      }
-      bloc.add(EnterpriseRenewlyEvent.changedQuortaUuid());
-    }
+    if (
+      !(await keptAttemptCleared({ live, setStatus }, attempt, (key) =>
+        bloc.orderRepository.queryStatus(key),
+      ))
+    )
+      return;
 
     const answer = await showAppPickerWrap<boolean>(context, {
       title: '选择支付方式',
@@ -121,6 +123,7 @@ export function RenewlyButtonWidget({ id }: { readonly id: number }) {
       isQuorta,
       cacheKey,
     });
+    attempt.keep(cacheKey);
     bloc.add(EnterpriseRenewlyEvent.changedQuortaUuid(cacheKey));
 
     let prepay: string | null | undefined;
@@ -129,15 +132,10 @@ export function RenewlyButtonWidget({ id }: { readonly id: number }) {
     } else {
       prepay = (await bloc.orderRepository.create(request))?.prepay;
     }
-    await handOverPayment(
-      { live, setStatus: (status) => bloc.add(EnterpriseRenewlyEvent.changedPayStatus(status)) },
-      payway,
-      isQuorta,
-      prepay,
-    );
+    await handOverPayment({ live, setStatus }, attempt, cacheKey, payway, isQuorta, prepay);
   }
 
-  const disabled = priceIndex === null || !!payStatus?.isInitial || !!payStatus?.isInProgress;
+  const disabled = priceIndex === null || payRunBusy(payStatus);
 
   return (
     <PayFooterWidget

@@ -4,7 +4,7 @@ import { BusinessType, OrderCreateReqPayway } from '@/api/v2/models';
 import { ContractType } from '@/app/data/model/contract_type/contract_type';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { payPageQuery } from '@/app/data/service/paid_status_poll';
-import { PaymentUtil } from '@/app/data/service/payment_util';
+import { PaymentAttempts } from '@/app/data/service/payment_attempt';
 import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
 import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
@@ -15,8 +15,10 @@ import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_
 import { FooterWidget } from '@/app/presentation/widget/footer_widget';
 import {
   answerPayRun,
+  handOverPayment,
+  keptAttemptCleared,
+  payRunBusy,
   payRunChanged,
-  payStatusAfter,
   showPaymentProgress,
 } from '@/app/presentation/widget/pay_run';
 import { CaAuthUtil } from '@/app/routing/ca_auth_util';
@@ -73,10 +75,13 @@ export function GoodsDetailButtonWidget() {
     commonBloc.add(CommonEvent.loadedIsQuorta());
   }, [commonBloc, payStatus, isLoading, detail]);
 
+  // Every bill's payment is kept as the order's attempt until its final word.
+  const attempt = (id: number | null) => PaymentAttempts.goods(id ?? 0);
+
   useBlocListener(
     GoodsOrderDetailCubit,
     (s) =>
-      answerPayRun(s, context, commonBloc, {
+      answerPayRun(s, context, commonBloc, attempt(s.id), {
         success: () => {
           void cubit.refreshDetail();
           void showAppDialog(context, { title: '温馨提示', content: '支付成功', confirm: '确定' });
@@ -84,10 +89,9 @@ export function GoodsDetailButtonWidget() {
         failure: () => {
           if (s.detail?.signed !== true) void cubit.refreshDetail();
         },
-        // The key stays and the order is read again: a payment that lands late shows, and the
-        // next press asks that key first instead of paying a second time.
+        // The order is read again, so that a payment that lands meanwhile shows.
         timeout: () => {
-          cubit.clearCheckPayResult();
+          cubit.changedQuortaUuid(null);
           void cubit.refreshDetail();
         },
       }),
@@ -158,14 +162,17 @@ export function GoodsDetailButtonWidget() {
       );
       return;
     }
+    // A second tap before the first one's status is drawn: one sheet per press.
+    if (payRunBusy(cubit.state.payStatus)) return;
     const wasSigned = drawn.signed === true;
-    cubit.changedPayStatus(SubmissionStatus.initial());
+    const setStatus = (status: SubmissionStatus | null) => cubit.changedPayStatus(status);
+    setStatus(SubmissionStatus.initial());
 
-    if (await cubit.heldPaymentLanded()) {
-      if (live()) cubit.changedPayStatus(SubmissionStatus.success());
+    const kept = attempt(id);
+    if (
+      !(await keptAttemptCleared({ live, setStatus }, kept, (key) => cubit.orderRepository.queryStatus(key)))
+    )
       return;
-    }
-    if (!live()) return;
     if (!wasSigned) {
       if (id === null || !(await signContract(id))) return;
     }
@@ -199,25 +206,17 @@ export function GoodsDetailButtonWidget() {
     const isQuorta = commonBloc.state.isQuorta;
     const key = uuidV4();
     const request = new PaymentReq({ orderId: id, payway, planIndex: stage, isQuorta, quortaCacheKey: key });
+    kept.keep(key);
     cubit.changedQuortaUuid(key);
     const prepay =
       isQuorta && payway === Payway.wechat
         ? payPageQuery(request, 'goods', riderBloc.state.rider?.token ?? null)
         : (await cubit.goodsOrderRepository.pay(request))?.prepay;
-    if (!live()) return;
-    if (!prepay) {
-      refreshIfUnsigned();
-      idle('创建订单失败');
-      return;
-    }
-    cubit.changedPayStatus(SubmissionStatus.inProgress());
-    const result = await PaymentUtil.pay(wallet, prepay, isQuorta);
-    if (!live()) return;
-    const next = payStatusAfter(result);
-    if (next !== undefined) cubit.changedPayStatus(next);
+    if (!prepay && live()) refreshIfUnsigned();
+    await handOverPayment({ live, setStatus }, kept, key, wallet, isQuorta, prepay);
   }
 
-  const disabled = isLoading || !!payStatus?.isInitial || !!payStatus?.isInProgress;
+  const disabled = isLoading || payRunBusy(payStatus);
   return (
     <FooterWidget>
       <ElevatedButtonWidget

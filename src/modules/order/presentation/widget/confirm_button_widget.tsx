@@ -8,6 +8,7 @@ import {
 } from '@/api/v2/models';
 import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import { PaymentAttempts } from '@/app/data/service/payment_attempt';
 import { PaymentUtil } from '@/app/data/service/payment_util';
 import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
@@ -22,6 +23,8 @@ import { PayFooterWidget } from '@/app/presentation/widget/pay_footer_widget';
 import {
   answerPayRun,
   handOverPayment,
+  keptAttemptCleared,
+  payRunBusy,
   payRunChanged,
   showPaymentProgress,
 } from '@/app/presentation/widget/pay_run';
@@ -71,16 +74,18 @@ export function ConfirmButtonWidget() {
     };
   }, [commonBloc, popup]);
 
-  // On a time-out the key stays: the next press asks its paid status once before paying anew, so
-  // that a payment that settles late is not made twice.
+  // A payment through the channel is kept as the plan's attempt until its final word.
+  const attempt = () => PaymentAttempts.plan(String(bloc.state.type?.value ?? 'none'));
+
   useBlocListener(
     OrderBloc,
     (s) =>
-      answerPayRun(s, context, commonBloc, {
+      answerPayRun(s, context, commonBloc, attempt(), {
         success: () => {
           const type = isRenewal(s.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly;
           void router().push(new OrderResultRoute({ type }));
         },
+        timeout: () => bloc.add(OrderEvent.changedQuortaUuid(null)),
       }),
     payRunChanged,
   );
@@ -122,22 +127,19 @@ export function ConfirmButtonWidget() {
   const stop = () => bloc.add(OrderEvent.changedPayStatus(null));
 
   async function pay() {
+    // A second tap before the first one's status is drawn: one sheet per press.
+    if (payRunBusy(bloc.state.payStatus)) return;
     const run = ++currentRun.current;
     const live = () => mounted.current && currentRun.current === run;
+    const setStatus = (status: SubmissionStatus | null) => bloc.add(OrderEvent.changedPayStatus(status));
     if (popup.visible) popup.hide();
-    bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.initial()));
+    setStatus(SubmissionStatus.initial());
 
-    // A payment through the channel that timed out keeps its key: ask it once before paying anew.
-    const heldKey = bloc.state.quortaUuid;
-    if (heldKey !== null) {
-      const reply = await bloc.orderRepository.queryStatus(heldKey);
-      if (!live()) return;
-      if (reply?.status === 'SUCCESS') {
-        bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.success()));
-        return;
-      }
-      bloc.add(OrderEvent.changedQuortaUuid(null));
-    }
+    const kept = attempt();
+    if (
+      !(await keptAttemptCleared({ live, setStatus }, kept, (key) => bloc.orderRepository.queryStatus(key)))
+    )
+      return;
 
     const selected = bloc.state.selectPlan!;
     const agreement = selected.agreement;
@@ -200,7 +202,9 @@ export function ConfirmButtonWidget() {
       cacheKey,
       depositOrderNo,
     });
-    if (isQuorta) bloc.add(OrderEvent.changedQuortaUuid(cacheKey));
+    // Only this run's key may decide this run: an SDK payment clears an earlier run's.
+    if (isQuorta) kept.keep(cacheKey);
+    bloc.add(OrderEvent.changedQuortaUuid(isQuorta ? cacheKey : null));
 
     let prepay: string | null | undefined;
     if (isQuorta && payway === OrderCreateReqPayway.wechat) {
@@ -208,12 +212,7 @@ export function ConfirmButtonWidget() {
     } else {
       prepay = (await bloc.orderRepository.create(request))?.prepay;
     }
-    await handOverPayment(
-      { live, setStatus: (status) => bloc.add(OrderEvent.changedPayStatus(status)) },
-      payway!,
-      isQuorta,
-      prepay,
-    );
+    await handOverPayment({ live, setStatus }, kept, cacheKey, payway!, isQuorta, prepay);
   }
 
   const togglePopup = () => {
@@ -234,11 +233,7 @@ export function ConfirmButtonWidget() {
     });
   };
 
-  const disabled =
-    plan === null ||
-    (plan.deposit === true && deposit === null) ||
-    !!payStatus?.isInitial ||
-    !!payStatus?.isInProgress;
+  const disabled = plan === null || (plan.deposit === true && deposit === null) || payRunBusy(payStatus);
 
   return (
     <PayFooterWidget

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { OrderCreateReqOrderType, OrderCreateReqPayway, type RiderSigninRes } from '@/api/v2/models';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import { PaymentAttempts } from '@/app/data/service/payment_attempt';
 import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
 import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
@@ -12,6 +13,8 @@ import { PayFooterWidget } from '@/app/presentation/widget/pay_footer_widget';
 import {
   answerPayRun,
   handOverPayment,
+  keptAttemptCleared,
+  payRunBusy,
   payRunChanged,
   showPaymentProgress,
 } from '@/app/presentation/widget/pay_run';
@@ -75,14 +78,16 @@ export function RenewlyButtonWidget() {
   // there), the pay status and the keys belong to that page's button.
   const onTop = () => !place || shownEntry(place.router) === place.entry;
 
-  // On a time-out the key stays: the next press asks its paid status once before a new fee order,
-  // so that a fee that is paid late is not paid twice.
+  // Every fee order is kept as the fee's attempt until its final word.
+  const attempt = () => PaymentAttempts.fee(String(bloc.state.type?.value ?? 'none'));
+
   useBlocListener(
     OrderBloc,
     (s) => {
       if (s.quortaRenewlyUuid === null || !onTop()) return;
-      answerPayRun(s, context, commonBloc, {
+      answerPayRun(s, context, commonBloc, attempt(), {
         success: () => void router().push(new OrderResultRoute({ type: OrderCreateReqOrderType.fee })),
+        timeout: () => bloc.add(OrderEvent.changedQuortaUuid(null, true)),
       });
     },
     feeRunChanged,
@@ -110,21 +115,22 @@ export function RenewlyButtonWidget() {
   const stop = () => bloc.add(OrderEvent.changedPayStatus(null));
 
   async function payFee() {
+    // A second tap before the first one's status is drawn: one sheet per press.
+    if (payRunBusy(bloc.state.payStatus)) return;
     const run = ++currentRun.current;
     const live = () => mounted.current && currentRun.current === run;
-    bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.initial()));
+    const setStatus = (status: SubmissionStatus | null) => bloc.add(OrderEvent.changedPayStatus(status));
+    setStatus(SubmissionStatus.initial());
 
-    // A fee order whose paid status was never learnt keeps its key: ask it once before paying anew.
-    const heldKey = bloc.state.quortaRenewlyUuid;
-    if (heldKey !== null) {
-      const reply = await bloc.orderRepository.queryStatus(heldKey);
-      if (!live()) return;
-      if (reply?.status === 'SUCCESS') {
-        bloc.add(OrderEvent.changedPayStatus(SubmissionStatus.success()));
-        return;
-      }
-      bloc.add(OrderEvent.changedQuortaUuid(null, true));
-    }
+    // A fee paid late is this page's success, answered under the key it was ordered with.
+    const kept = attempt();
+    const cleared = await keptAttemptCleared(
+      { live, setStatus },
+      kept,
+      (key) => bloc.orderRepository.queryStatus(key),
+      (key) => bloc.add(OrderEvent.changedQuortaUuid(key, true)),
+    );
+    if (!cleared) return;
 
     const fee = planCubit.state.renewal?.fee;
     const confirmed = await showAppPickerWrap<boolean>(context, {
@@ -147,6 +153,7 @@ export function RenewlyButtonWidget() {
       cacheKey,
       planId: feePlanId(bloc.state.type, rider),
     });
+    kept.keep(cacheKey);
     bloc.add(OrderEvent.changedQuortaUuid(cacheKey, true));
 
     let prepay: string | null | undefined;
@@ -155,12 +162,7 @@ export function RenewlyButtonWidget() {
     } else {
       prepay = (await bloc.orderRepository.create(request))?.prepay;
     }
-    await handOverPayment(
-      { live, setStatus: (status) => bloc.add(OrderEvent.changedPayStatus(status)) },
-      payway,
-      isQuorta,
-      prepay,
-    );
+    await handOverPayment({ live, setStatus }, kept, cacheKey, payway, isQuorta, prepay);
   }
 
   const pressed = () => {
@@ -168,8 +170,7 @@ export function RenewlyButtonWidget() {
     else void payFee();
   };
 
-  const busy = !!payStatus?.isInitial || !!payStatus?.isInProgress;
-  const disabled = (priceIndex === null && renewal?.overdue !== true) || busy;
+  const disabled = (priceIndex === null && renewal?.overdue !== true) || payRunBusy(payStatus);
   const amount = priceIndex !== null ? wireAmountText(plan, 'price') : wireAmountText(renewal, 'fee');
 
   return (

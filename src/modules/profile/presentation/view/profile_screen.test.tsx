@@ -4,21 +4,16 @@ import { NetSessionSlot } from '@/api/net';
 import type { RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { ActivityRepository } from '@/app/data/repository/activity_repository';
-import { BatteryRepository } from '@/app/data/repository/battery_repository';
-import { BusinessRepository } from '@/app/data/repository/business_repository';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { MessageRepository } from '@/app/data/repository/message_repository';
-import { ReserveRepository } from '@/app/data/repository/reserve_repository';
-import { RiderRepository } from '@/app/data/repository/rider_repository';
-import { WalletRepository } from '@/app/data/repository/wallet_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
-import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { ActivityCubit } from '@/app/presentation/cubit/activity/activity_cubit';
 import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
 import { netProcess } from '@/testing/net';
+import { riderBlocOver } from '@/testing/rider_bloc';
 import { renderOnPage, shownEntry } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { until, untilState } from '@/testing/states';
@@ -61,23 +56,9 @@ async function setUp(phone?: string) {
     const [profile] = await rest.rider.profile();
     rider = profile;
   }
-  const riderRepository = new RiderRepository(rest.rider);
-  const bloc = new RiderBloc(
-    {
-      batteryRepository: new BatteryRepository(rest.battery),
-      businessRepository: new BusinessRepository(rest.business),
-      reserveRepository: new ReserveRepository(rest.reserve),
-      riderRepository: {
-        profile: () => riderRepository.profile(),
-        deregister: () => riderRepository.deregister(),
-        storeRider: async (r) => {
-          token = r?.token ?? null;
-        },
-      },
-      walletRepository: new WalletRepository(rest.wallet),
-    },
-    rider,
-  );
+  const bloc = riderBlocOver(rest, rider, async (r) => {
+    token = r?.token ?? null;
+  });
   const messages = new MessageCubit(new MessageRepository(rest.message), bloc);
   const location = new LocationBloc(LocationRepository.instance);
   const activity = new ActivityCubit(new ActivityRepository(rest.activity), location);

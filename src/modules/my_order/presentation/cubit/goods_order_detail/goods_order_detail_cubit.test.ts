@@ -136,19 +136,6 @@ describe('GoodsOrderDetailCubit', () => {
       expect(cubit.state.checkPayResultCount).toBe(14);
     });
 
-    it('asks a held key once before a new attempt: a late payment counts, anything else drops the key', async () => {
-      const { cubit } = await paying();
-      cubit.changedPayStatus(SubmissionStatus.initial());
-      stub.next(word('SUCCESS'));
-      expect(await cubit.heldPaymentLanded()).toBe(true);
-      expect(cubit.state.quortaUuid).toBe('goods-key');
-      stub.next(word('NOTPAY'));
-      expect(await cubit.heldPaymentLanded()).toBe(false);
-      expect(cubit.state.quortaUuid).toBeNull();
-      expect(await cubit.heldPaymentLanded()).toBe(false);
-      expect(queries()).toHaveLength(2);
-    });
-
     it('stops polling when cleared or closed', async () => {
       const { cubit, armed } = await paying();
       stub.next(word('NOTPAY'), word('NOTPAY'));

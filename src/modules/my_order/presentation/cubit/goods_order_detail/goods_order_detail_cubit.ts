@@ -1,9 +1,8 @@
 import type { Payway } from '@/api/purchase/models';
-import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import type { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import {
   CHECK_PAY_RESULT_TRIES,
   PaidStatusPoll,
-  paidVerdict,
   realTimer,
   type ScheduleOnce,
 } from '@/app/data/service/paid_status_poll';
@@ -58,44 +57,17 @@ export class GoodsOrderDetailCubit extends Cubit<GoodsOrderDetailState> {
     const again = () => {
       if (!this.isClosed) void this.checkPayResult();
     };
-    const verdict = await this.#poll.ask(
+    const step = await this.#poll.step(
       async () => (await this.orderRepository.queryStatus(key))?.status,
       again,
+      () => this.state.checkPayResultCount,
     );
-    if (verdict === 'paid') {
-      this.changedPayStatus(SubmissionStatus.success());
-      return;
-    }
-    if (verdict === 'failed') {
-      this.changedPayStatus(SubmissionStatus.failure());
-      return;
-    }
-    if (verdict !== 'open') return;
-    const left = this.state.checkPayResultCount - 1;
-    if (left <= 0) {
-      this.emit(this.state.copyWith({ payStatus: null, checkPayResultCount: left }));
-      return;
-    }
-    this.emit(this.state.copyWith({ checkPayResultCount: left }));
-    this.#poll.next(again);
+    if (step) this.emit(this.state.copyWith(step));
   }
 
   clearCheckPayResult(): void {
     this.#poll.clear();
     this.emit(this.state.copyWith({ checkPayResultCount: CHECK_PAY_RESULT_TRIES }));
-  }
-
-  /**
-   * A payment whose poll timed out keeps its key: before a new attempt its paid status is asked
-   * once, so that a payment that landed late is not paid a second time. True when it did land.
-   */
-  async heldPaymentLanded(): Promise<boolean> {
-    const key = this.state.quortaUuid;
-    if (key === null) return false;
-    const reply = await this.orderRepository.queryStatus(key);
-    if (paidVerdict(reply?.status) === 'paid') return true;
-    if (this.state.quortaUuid === key) this.changedQuortaUuid(null);
-    return false;
   }
 
   override async close(): Promise<void> {

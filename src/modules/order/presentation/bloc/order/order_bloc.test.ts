@@ -10,6 +10,7 @@ import {
   RiderPlanRenewalRes,
 } from '@/api/v2/models';
 import { decodeJson, encodeJson, type JsonObject } from '@/api/wire';
+import { PAID_STATUS_TIMEOUT_MS } from '@/api/v2/clients/order_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
@@ -302,6 +303,18 @@ describe('OrderBloc paid-status poll', () => {
     expect(statusQueries()[0].headers['x-toast-visible']).toBe('NO');
     expect(bloc.state.checkPayResultCount).toBe(0);
     expect(timers.armed).toEqual(Array(14).fill(1000));
+  });
+
+  it('gives up on a stalled query after its own time-out and goes on asking', async () => {
+    const { bloc, timers } = await paying();
+    // The first answer is held far past the poll's period; the service is fine again after it.
+    stub.next({ ...word('NOTPAY'), delayMs: 30_000 }, word('SUCCESS'));
+    const started = Date.now();
+    bloc.add(OrderEvent.checkPayResult());
+    await untilState(bloc, (s) => !!s.payStatus?.isSuccess, 'the second answer');
+    expect(Date.now() - started).toBeLessThan(PAID_STATUS_TIMEOUT_MS + 2_000);
+    expect(statusQueries()).toHaveLength(2);
+    expect([bloc.state.checkPayResultCount, timers.armed]).toEqual([14, [1000]]);
   });
 
   it.each([

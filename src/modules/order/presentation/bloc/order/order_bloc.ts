@@ -7,7 +7,6 @@ import {
   type PlanDaysPriceOption as PlanOption,
 } from '@/api/v2/models';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
-import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { PaidStatusPoll, realTimer, type ScheduleOnce } from '@/app/data/service/paid_status_poll';
 import { Bloc } from '@/core/bloc';
 import type { OrderRepository } from '@/modules/order/data/repository/order_repository';
@@ -208,27 +207,12 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       const again = () => {
         if (!this.isClosed) this.add(OrderEvent.checkPayResult());
       };
-      const verdict = await this.#poll.ask(
+      const step = await this.#poll.step(
         async () => (await this.orderRepository.queryStatus(key))?.status,
         again,
+        () => this.state.checkPayResultCount,
       );
-      if (verdict === 'paid') {
-        emit(this.state.copyWith({ payStatus: SubmissionStatus.success() }));
-        return;
-      }
-      if (verdict === 'failed') {
-        emit(this.state.copyWith({ payStatus: SubmissionStatus.failure() }));
-        return;
-      }
-      // Busy or cleared meanwhile: no word, so no count and no timer.
-      if (verdict !== 'open') return;
-      const left = this.state.checkPayResultCount - 1;
-      if (left <= 0) {
-        emit(this.state.copyWith({ payStatus: null, checkPayResultCount: left }));
-        return;
-      }
-      emit(this.state.copyWith({ checkPayResultCount: left }));
-      this.#poll.next(again);
+      if (step) emit(this.state.copyWith(step));
     });
 
     this.on('clearCheckPayResult', (_event, emit) => {
