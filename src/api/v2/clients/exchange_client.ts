@@ -8,6 +8,12 @@ import {
   StatusResponse,
 } from '@/api/v2/models';
 
+/**
+ * How long one swap status query may take: the swap polls once a second, and a query held open must
+ * not hold the browser's next identical request behind it.
+ */
+export const PROCESS_STATUS_TIMEOUT_MS = 3_000;
+
 /** The battery swap at a cabinet and the rider's swap log. */
 export const ExchangeClient = defineClient('ExchangeClient', {
   exchangeGetProcess: {
@@ -27,6 +33,7 @@ export const ExchangeClient = defineClient('ExchangeClient', {
     path: '/rider/v2/exchange/process/status',
     query: { uuid: q.text },
     result: res.record(RiderExchangeProcessRes),
+    timeoutMs: PROCESS_STATUS_TIMEOUT_MS,
   },
   exchangeList: {
     verb: 'GET',
