@@ -3,10 +3,11 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support';
 
 /** Serves an agreement page on the app's own origin (the CDN path the preview server forwards). */
-async function agreement(path: string, paragraphs: number) {
+async function agreement(path: string, paragraphs: number, extra = '') {
   const body =
     '<!doctype html><html><head><style>p{margin:0;height:60px}</style></head><body>' +
     '<h3>换电服务协议</h3>' +
+    extra +
     Array.from({ length: paragraphs }, (_, i) => `<p>第${i + 1}条</p>`).join('') +
     '<script>document.body.dataset.ran = "1"</script></body></html>';
   const res = await fetch(`${inject('simUrl')}/__sim/script`, {
@@ -27,10 +28,19 @@ const agreeLabel = (page: Page) =>
     .filter({ hasText: /^(同意(\(\d+\))?|请完整查看协议)$/ })
     .textContent();
 
-async function openSheet(seconds: number, path: string, paragraphs: number) {
-  const app = await openApp(`/__dev/kit?seconds=${seconds}&url=${encodeURIComponent(path)}`);
+async function openSheet(
+  seconds: number,
+  path: string,
+  paragraphs: number,
+  { extra = '', init, outside }: { extra?: string; init?: () => void; outside?: string[] } = {},
+) {
+  const app = await openApp(`/__dev/kit?seconds=${seconds}&url=${encodeURIComponent(path)}`, undefined, init);
   // After the page has opened: opening resets the simulator, scripts included.
-  await agreement(path, paragraphs);
+  await agreement(path, paragraphs, extra);
+  // Every request that leaves the app's own origin.
+  app.page.on('request', (request) => {
+    if (!request.url().startsWith(inject('appUrl'))) outside?.push(request.url());
+  });
   await app.page.getByTestId('open-agreement').click();
   await app.page.locator('.adm-popup-body iframe').waitFor();
   return app;
@@ -59,6 +69,36 @@ describe('the forced-reading sheet in Chromium', () => {
     await expect.poll(() => agreeLabel(page)).toBe('同意');
     await page.locator('.adm-popup-body button', { hasText: /^同意$/ }).click();
     await expect.poll(() => page.getByTestId('agreement-result').textContent()).toBe('true');
+  });
+
+  it('opens a link of the page through the app, never in the frame, and loads no outside picture', async () => {
+    const outside: string[] = [];
+    const opened = () => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    };
+    const { page, console } = await openSheet(0, '/__cdn/agreement/links.html', 3, {
+      extra:
+        '<a href="https://www.example.org/law">法律法规</a><img src="https://track.example/p.gif">' +
+        '<p style="background:url(https://track.example/b.gif)">背景</p>',
+      init: opened,
+      outside,
+    });
+    const frame = page.frameLocator('.adm-popup-body iframe');
+    await frame.getByText('法律法规').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://www.example.org/law']);
+    // Still the agreement, still readable by the sheet.
+    expect(await frame.locator('h3').textContent()).toBe('换电服务协议');
+    expect(await frame.getByText('[图片]').count()).toBe(1);
+    await expect.poll(() => agreeLabel(page), { timeout: 5000 }).toBe('同意');
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    expect(outside).toEqual([]);
   });
 
   it('opens a short page that fits once the time has run, without scrolling', async () => {

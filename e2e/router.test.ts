@@ -31,4 +31,30 @@ describe('the router in Chromium', () => {
     await expect.poll(() => page.evaluate(() => history.state?.riderBack ?? false)).toBe(false);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
+
+  it('never lets a burst of back presses take the browser past the root page', async () => {
+    const { page, console } = await openApp('/', undefined, consented);
+    const home = page.locator('[data-route="HomeRoute"]');
+    await home.waitFor();
+    const app = page.url();
+    const shown = () => page.evaluate(() => window.__riderRouter!.shown());
+    for (const gap of [15, 25, 40]) {
+      await page.evaluate(() => window.__riderRouter!.pushPath('/question/list'));
+      await page.locator('[data-route="QuestionListRoute"]').waitFor();
+      // Two presses as a bouncing key or a double tap gives them: the page closes, the app stays.
+      await page.evaluate(async (ms) => {
+        history.back();
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        history.back();
+      }, gap);
+      await page.waitForTimeout(600);
+      expect(page.url()).toBe(app);
+      await expect.poll(shown).toEqual(['RootRoute', 'HomeRoute']);
+    }
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    // Once the burst has settled, a press on the root page leaves the app as before.
+    await expect.poll(() => page.evaluate(() => history.state?.riderBack ?? false)).toBe(false);
+    await page.goBack();
+    expect(page.url()).not.toBe(app);
+  });
 });

@@ -13,7 +13,7 @@ describe('the app in Chromium', () => {
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     // A development build logs the consent flag and the start-up time.
     await expect.poll(() => console.some((line) => line.includes('启动完成，用时: '))).toBe(true);
-    expect(console.some((line) => line.startsWith('isPrivacyAgreed = '))).toBe(true);
+    expect(console.some((line) => line.includes('isPrivacyAgreed = '))).toBe(true);
   });
 
   it("carries the theme's style sheet in the page itself, once, with the brand colour for antd-mobile", async () => {

@@ -1,5 +1,9 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { createLogger, resolveConfig } from 'vite';
+import { build, createLogger, resolveConfig } from 'vite';
 import { buildInfo, productionSettingsCheck } from '../vite.config';
 
 async function warningsOf(mode: string, env: Record<string, string>): Promise<string[]> {
@@ -71,4 +75,33 @@ describe('the build information', () => {
   ])('%s', (_name, env, head, expected) => {
     expect(buildInfo(env, at, () => head)).toEqual({ time: '2026-01-05 07:08:09', ...expected });
   });
+});
+
+describe('the production bundle', () => {
+  // What the app writes to the console goes through its logger, which a release build silences
+  // (the lint's no-console rule keeps it so); here only that the consent flag is not printed.
+  it('holds no development address, no development path and no console output of the app', async () => {
+    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+    const outDir = mkdtempSync(path.join(tmpdir(), 'rider-prod-'));
+    // The test runner's NODE_ENV ("test") would make it a development bundle.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+        /\.(m?js|html)$/.test(f),
+      );
+      expect(files.some((f) => f.startsWith('assets/index-'))).toBe(true);
+      const found = files.flatMap((file) => {
+        const text = readFileSync(path.join(outDir, file), 'utf8');
+        return [/127\.0\.0\.1:18080/, /\/__dev\//, /dev_rider_frame/, /console\.\w+\(`isPrivacyAgreed/]
+          .filter((needle) => needle.test(text))
+          .map((needle) => `${file}: ${needle.source}`);
+      });
+      expect(found).toEqual([]);
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

@@ -5,15 +5,18 @@ import { main } from '@/core/boot/main';
 import { createRoot } from 'react-dom/client';
 import { preloadFirstRoute } from '@/app/routing/preload_first_route';
 
+// The browser tests' harness pages exist in development builds only. The benches build the map
+// host and the list page into a production build of their own, to measure production React. A
+// production build folds every one of them, and their paths, away.
+const benchPages = import.meta.env.VITE_BENCH_PAGES === 'true';
+const devPage = (import.meta.env.DEV || benchPages) && window.location.pathname.startsWith('/__dev/');
+
 installAppTheme();
-const firstRoute = window.location.pathname.startsWith('/__dev/') ? undefined : preloadFirstRoute();
+const firstRoute = devPage ? undefined : preloadFirstRoute();
 
 void main(async () => {
   await firstRoute;
   const root = createRoot(document.getElementById('root')!);
-  // The browser tests' harness pages exist in development builds only. The benches build the map
-  // host and the list page into a production build of their own, to measure production React.
-  const benchPages = import.meta.env.VITE_BENCH_PAGES === 'true';
   if ((import.meta.env.DEV || benchPages) && window.location.pathname === '/__dev/map') {
     const { MapHostDevPage } = await import('@/dev/map_host_dev_page');
     root.render(

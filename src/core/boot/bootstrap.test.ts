@@ -76,7 +76,7 @@ describe('bootstrap', () => {
     expect(calls).toEqual(['splash.preserve()', 'splash.remove()']);
     expect(locator.isRegistered(PackageService)).toBe(false);
     expect(locator.isRegistered(MapService)).toBe(false);
-    expect(lines).toContain('isPrivacyAgreed = false');
+    expect(lines.some((l) => l.includes('isPrivacyAgreed = false'))).toBe(true);
     expect(lines.some((l) => /│ 启动完成，用时: \d+ms$/m.test(l))).toBe(true);
     expect(Bloc.observer).toBeInstanceOf(GlobalBlocObserver);
     expect(PersistedState.storage).toBe(await platform.persistedState());
@@ -88,7 +88,7 @@ describe('bootstrap', () => {
     await bootstrap();
     await Promise.resolve();
 
-    expect(lines).toContain('isPrivacyAgreed = true');
+    expect(lines.some((l) => l.includes('isPrivacyAgreed = true'))).toBe(true);
     expect(calls).toEqual(['splash.preserve()', ...SDK_STEPS, 'splash.remove()']);
     expect(locator.get(PackageService).version.format()).toBe('1.0.0');
     expect(locator.get(MapService).availableMaps.map((m) => m.name)).toEqual(['高德地图']);

@@ -46,8 +46,7 @@ export async function bootstrap(): Promise<void> {
 
   const privacy = locator.get(PrivacyService);
   const agreed = privacy.isAgreed;
-  // Printed in every build, unlike the logger's entries.
-  console.log(`isPrivacyAgreed = ${agreed}`);
+  LoggerUtil.info(`isPrivacyAgreed = ${agreed}`);
   if (agreed) await privacy.setAgreed();
 
   // Before the splash goes, so that the first screen and its first request know the rider.

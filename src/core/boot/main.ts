@@ -1,8 +1,17 @@
 import { appPlatform } from '@/platform/app_platform';
 import { bootstrap } from './bootstrap';
+import { missingStartSettings, showStartError } from './start_error';
 
-/** The program: start-up, then portrait only, then the root view. */
+/**
+ * The program: start-up, then portrait only, then the root view; a build without the settings it
+ * needs shows why it cannot start instead.
+ */
 export async function main(runApp: () => void): Promise<void> {
+  const missing = missingStartSettings();
+  if (missing.length > 0) {
+    showStartError(missing);
+    return;
+  }
   await bootstrap();
   await appPlatform().orientation.portraitUp();
   runApp();

@@ -13,6 +13,8 @@ export interface PageViewProps {
   /** A page has finished loading (not called for a page that failed). */
   readonly onPageFinished: () => void;
   readonly onScrollChanged: (x: number, y: number) => void;
+  /** A link of the page was tapped (its absolute address); the page itself does not navigate. */
+  readonly onLinkTapped?: (url: string) => void;
   /** Given the view's handle once it is there, and null when it goes. */
   readonly handle: (handle: PageViewHandle | null) => void;
   readonly style?: CSSProperties;

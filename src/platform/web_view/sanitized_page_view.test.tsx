@@ -25,6 +25,7 @@ describe('sanitizedDocument', () => {
         '<form action="/pay"><input name="a"></form><a href="terms.html" target="_top">条款</a>' +
         '<img src="logo.png"></body></html>',
       new URL('https://h5.example.test/agreement/index.html'),
+      ['https://h5.example.test'],
     );
     expect(doc).toContain('第一条');
     expect(doc).toContain('p{color:red}');
@@ -32,6 +33,45 @@ describe('sanitizedDocument', () => {
     for (const gone of ['<script', 'onclick', '<iframe', '<form', '<input', 'target=']) {
       expect(doc).not.toContain(gone);
     }
+  });
+
+  it('keeps the page on its place: links carry their address for the app, and nothing but the own hosts loads', () => {
+    const html = sanitizedDocument(
+      '<html><head><meta http-equiv="refresh" content="0;url=https://evil.test/"><base href="https://evil.test/">' +
+        '<link rel="stylesheet" href="https://evil.test/a.css"></head><body>' +
+        '<a href="https://www.example.org/law" target="_top">法规</a><a href="terms.html">条款</a>' +
+        '<a href="#art2">第二条</a><a href="javascript:alert(1)">点</a>' +
+        '<img src="logo.png"><img src="https://track.test/p.gif"><p style="background:url(https://track.test/b.gif)">c</p>' +
+        '</body></html>',
+      new URL('https://api.example.test/pages/agreement.html'),
+      ['https://cdn.example.test', 'https://api.example.test'],
+    );
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    expect(
+      [...doc.querySelectorAll('a')].map((a) => [
+        a.getAttribute('href'),
+        a.dataset.appLink,
+        a.dataset.appAnchor,
+      ]),
+    ).toEqual([
+      [null, 'https://www.example.org/law', undefined],
+      [null, 'https://api.example.test/pages/terms.html', undefined],
+      [null, undefined, 'art2'],
+      [null, undefined, undefined],
+    ]);
+    expect([...doc.querySelectorAll('base')].map((b) => b.getAttribute('href'))).toEqual([
+      'https://api.example.test/pages/agreement.html',
+    ]);
+    expect(doc.querySelector('meta[http-equiv="refresh"], link')).toBeNull();
+    expect([...doc.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['logo.png']);
+    expect(doc.querySelector('[data-media-placeholder]')?.textContent).toBe('[图片]');
+    expect(doc.querySelector('p')?.getAttribute('style')).toBe('');
+    expect(doc.querySelector('meta[name="referrer"]')?.getAttribute('content')).toBe('no-referrer');
+    expect(doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')).toBe(
+      "default-src 'none'; img-src https://cdn.example.test https://api.example.test; " +
+        'media-src https://cdn.example.test https://api.example.test; ' +
+        "font-src https://cdn.example.test https://api.example.test; style-src 'unsafe-inline'",
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/core/config/app_colors';
+import { keepServerMedia, serverMediaOrigins } from '@/core/utils/server_media';
 import type { PageViewProps } from './page_view';
 
 /**
@@ -21,25 +22,84 @@ export function loadableUrl(url: string, appOrigin: string): URL | undefined {
 const escapeAttr = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+// Where a link of the page points: kept on the element in place of its address, so that the page
+// itself never navigates; the view hands a tap on it to the app.
+const LINK = 'data-app-link';
+const ANCHOR = 'data-app-anchor';
+
+function inertLinks(root: Element, base: URL): void {
+  for (const link of root.querySelectorAll('a[href]')) {
+    const href = link.getAttribute('href')!.trim();
+    link.removeAttribute('href');
+    link.removeAttribute('target');
+    link.removeAttribute('ping');
+    if (href.startsWith('#')) {
+      link.setAttribute(ANCHOR, href.slice(1));
+      continue;
+    }
+    try {
+      link.setAttribute(LINK, new URL(href, base).href);
+    } catch {
+      /* not an address: stays text */
+    }
+  }
+}
+
 /**
  * The page as a document of our own: sanitised (no scripts, frames, forms or handlers), its
- * relative addresses resolved against where it came from, and its links inert.
+ * relative addresses resolved against where it came from, its links kept from navigating the
+ * frame, and its pictures, media and fonts only from `mediaOrigins`, fetched without a referrer.
  */
-export function sanitizedDocument(html: string, base: URL): string {
+export function sanitizedDocument(
+  html: string,
+  base: URL,
+  mediaOrigins: readonly string[] = serverMediaOrigins(),
+): string {
   const purify = DOMPurify(window);
-  purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') node.removeAttribute('target');
-  });
-  const clean = purify.sanitize(html, {
+  const root = purify.sanitize(html, {
     WHOLE_DOCUMENT: true,
-    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_TAGS: [
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'meta',
+      'base',
+      'link',
+    ],
+    RETURN_DOM: true,
   });
+  if (!root) return '';
+  keepServerMedia(root, mediaOrigins, base.href);
+  inertLinks(root, base);
+  const sources = mediaOrigins.join(' ') || "'none'";
+  const policy =
+    `default-src 'none'; img-src ${sources}; media-src ${sources}; font-src ${sources}; ` +
+    `style-src 'unsafe-inline'`;
   const head =
     `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(policy)}">` +
+    `<meta name="referrer" content="no-referrer">` +
     `<base href="${escapeAttr(base.href)}">` +
     // The page is read top to bottom: it never scrolls sideways.
-    `<style>html,body{overflow-x:hidden;max-width:100%}</style>`;
+    `<style>html,body{overflow-x:hidden;max-width:100%}` +
+    `a[${LINK}],a[${ANCHOR}]{color:#00BFFF;text-decoration:underline;cursor:pointer}</style>`;
+  const clean = root.outerHTML;
   return clean.includes('<head>') ? clean.replace('<head>', `<head>${head}`) : `${head}${clean}`;
+}
+
+/** Where a tap in the page leads: a link's address, a place in the page, or nowhere. */
+function tappedLink(target: EventTarget | null): { link?: string; anchor?: string } | undefined {
+  const element = target as Element | null;
+  const link = typeof element?.closest === 'function' ? element.closest(`[${LINK}],[${ANCHOR}]`) : null;
+  if (!link) return undefined;
+  const address = link.getAttribute(LINK);
+  return address !== null ? { link: address } : { anchor: link.getAttribute(ANCHOR) ?? '' };
 }
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; doc: string };
@@ -49,11 +109,18 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; doc: 
  * fetched, sanitised and drawn in a frame of the app's own origin without scripts, so that its
  * height and scroll position can be read, which a frame of another origin would not allow.
  */
-export function SanitizedPageView({ url, onPageFinished, onScrollChanged, handle, style }: PageViewProps) {
+export function SanitizedPageView({
+  url,
+  onPageFinished,
+  onScrollChanged,
+  onLinkTapped,
+  handle,
+  style,
+}: PageViewProps) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onPageFinished, onScrollChanged });
-  callbacks.current = { onPageFinished, onScrollChanged };
+  const callbacks = useRef({ onPageFinished, onScrollChanged, onLinkTapped });
+  callbacks.current = { onPageFinished, onScrollChanged, onLinkTapped };
 
   useEffect(() => {
     let live = true;
@@ -91,6 +158,14 @@ export function SanitizedPageView({ url, onPageFinished, onScrollChanged, handle
     const win = frame.current?.contentWindow;
     win?.addEventListener('scroll', () => callbacks.current.onScrollChanged(win.scrollX, win.scrollY), {
       passive: true,
+    });
+    // A link of the page opens through the app; the frame stays on the page.
+    win?.document.addEventListener('click', (event) => {
+      const tapped = tappedLink(event.target);
+      if (!tapped) return;
+      event.preventDefault();
+      if (tapped.link !== undefined) callbacks.current.onLinkTapped?.(tapped.link);
+      else if (tapped.anchor) win.document.getElementById(tapped.anchor)?.scrollIntoView();
     });
     callbacks.current.onPageFinished();
   };

@@ -34,6 +34,28 @@ describe('PushRepository.requestRegisterId', () => {
     );
   });
 
+  it.each<[string, boolean | undefined, PermissionStatus, number]>([
+    ['declined', false, 'granted', 0],
+    ['dismissed', undefined, 'granted', 0],
+    ['accepted, and the system refused', true, 'denied', 1],
+  ])(
+    'asks once a run: explanation %s, the next request shows nothing',
+    async (_name, agrees, answer, asked) => {
+      const { sdks } = await prefsProcess();
+      sdks.permissions.statuses.notification = 'denied';
+      sdks.permissions.answers.notification = answer;
+      let shown = 0;
+      const repo = new PushRepository();
+      for (let i = 0; i < 3; i++)
+        expect(await repo.requestRegisterId(async () => (shown++, agrees))).toBeUndefined();
+      expect(shown).toBe(1);
+      expect(sdks.permissions.requested.filter((k) => k === 'notification')).toHaveLength(asked);
+      // A new run of the app asks again.
+      await new PushRepository().requestRegisterId(async () => (shown++, agrees));
+      expect(shown).toBe(2);
+    },
+  );
+
   it('keeps the id on the device across runs, and an answer without an id keeps the one stored', async () => {
     const disk = new TestDisk();
     const first = await prefsProcess({ disk });

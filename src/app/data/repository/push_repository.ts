@@ -23,6 +23,10 @@ function describe(value: unknown): string {
  * device, not the rider, so it outlives a sign-out.
  */
 export class PushRepository {
+  // The rider has been asked in this run and did not grant it: the explanation is not shown again
+  // each time a screen wants the permission (every return to the notice list).
+  #answered = false;
+
   /** The stored registration id; nothing before the first registration (never the text "null"). */
   static get pushId(): string | undefined {
     if (!locator.isRegistered(SharedPreferencesService)) return undefined;
@@ -42,7 +46,8 @@ export class PushRepository {
     const permissions = appPlatform().permissions;
     const status = await permissions.status('notification');
     if (status === 'granted') return true;
-    if (status === 'permanentlyDenied') return false;
+    if (status === 'permanentlyDenied' || this.#answered) return false;
+    this.#answered = true;
     if ((await showNotificationRequestInfoDialog()) !== true) return false;
     return (await permissions.request('notification')) === 'granted';
   }

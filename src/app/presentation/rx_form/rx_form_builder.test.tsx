@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PhoneValidator, RequireValidator } from '@/app/data/validator/validator';
 import { RxTextFormFieldValidator } from '@/app/data/validator/rx_text_form_field_validator';
 import { deferred } from '@/testing/deferred';
+import { freshProcess } from '@/testing/fresh_process';
 import { RxFormBuilder } from './rx_form_builder';
 import { RxFormFieldBuilder } from './rx_form_field_builder';
 import { RxFormFieldController, RxTextFormFieldController } from './rx_form_field_value';
@@ -129,5 +130,29 @@ describe('RxFormBuilder', () => {
       null,
       null,
     ]);
+  });
+
+  it('says on a tap of the greyed button which field is wrong, in its row or else in a toast', () => {
+    const { toasts } = freshProcess();
+    const onSubmit = vi.fn(async () => {});
+    feedbackForm(onSubmit, true);
+    expect(submitButton().disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('form-refused'));
+    // The rows that have an error line name themselves.
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+      '请选择反馈类型',
+      '请输入手机号',
+    ]);
+    expect(toasts).toEqual([]);
+
+    // A field without a line of its own (here the text of a form without its own check).
+    cleanup();
+    feedbackForm(onSubmit);
+    fireEvent.click(screen.getByText('电池问题'));
+    fireEvent.click(screen.getByTestId('form-refused'));
+    expect(toasts).toEqual(['请输入反馈意见']);
+    expect(onSubmit).not.toHaveBeenCalled();
+    type('灯不亮');
+    expect(screen.queryByTestId('form-refused')).toBeNull();
   });
 });

@@ -7,7 +7,8 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { RxFormBloc, RxFormEvent } from './rx_form_bloc';
-import { checkFields, type RxFormField } from './rx_form_field_builder';
+import { ToastExtension } from '@/core/extensions/toast_extension';
+import { checkFields, firstRefusal, type RxFormField } from './rx_form_field_builder';
 import { RxFormScope, RxFormScopeContext } from './rx_form_scope';
 
 export interface RxFormBuilderProps {
@@ -51,6 +52,14 @@ function RxForm({ fields: given, submitText, onSubmit }: RxFormBuilderProps) {
     if (!scope.validate()) return;
     bloc.add(RxFormEvent.submitPressed(onSubmit));
   };
+  // A tap on the greyed button says what is wrong: each row with an error line of its own shows
+  // its message there; when none of them does, the first field that fails is named in a toast.
+  const refused = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (!scope.validate()) return;
+    const message = firstRefusal(fields);
+    if (message !== undefined) ToastExtension.showToast(message);
+  };
 
   return (
     <RxFormScopeContext.Provider value={scope}>
@@ -62,7 +71,7 @@ function RxForm({ fields: given, submitText, onSubmit }: RxFormBuilderProps) {
         {fields.map((field, i) => (
           <FieldView key={i} field={field} context={context} />
         ))}
-        <SubmitButton text={submitText} onPressed={submit} />
+        <SubmitButton text={submitText} onPressed={submit} onRefused={refused} />
       </form>
     </RxFormScopeContext.Provider>
   );
@@ -73,11 +82,44 @@ function FieldView({ field, context }: { field: RxFormField; context: ViewContex
   return field.render(context);
 }
 
-function SubmitButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+function SubmitButton({
+  text,
+  onPressed,
+  onRefused,
+}: {
+  text: string;
+  onPressed: () => void;
+  onRefused: () => void;
+}) {
   const verification = useBlocSelector(RxFormBloc, (s) => s.verification);
   const inProgress = useBlocSelector(RxFormBloc, (s) => s.status.isInProgress);
   return (
-    <ElevatedButtonWidget width="100%" height={dg.r(96)} onPressed={verification ? onPressed : undefined}>
+    <div style={{ position: 'relative' }}>
+      <SubmitFace text={text} inProgress={inProgress} onPressed={verification ? onPressed : undefined} />
+      {!verification && (
+        // Over the disabled button, which takes no taps itself.
+        <div
+          data-testid="form-refused"
+          aria-hidden
+          onClick={onRefused}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      )}
+    </div>
+  );
+}
+
+function SubmitFace({
+  text,
+  inProgress,
+  onPressed,
+}: {
+  text: string;
+  inProgress: boolean;
+  onPressed: (() => void) | undefined;
+}) {
+  return (
+    <ElevatedButtonWidget width="100%" height={dg.r(96)} onPressed={onPressed}>
       {inProgress ? (
         <SpinLoading
           aria-label="提交中"

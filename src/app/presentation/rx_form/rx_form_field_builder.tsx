@@ -39,22 +39,19 @@ export class RxFormFieldBuilder<
   }
 }
 
-/**
- * The form's verdict after a change: every field's data in order, and whether all passed. Once a
- * field has failed, the later ones are still read but no longer checked.
- */
+/** The message of the first field, in order, that fails its checks; none when all pass. */
+export function firstRefusal(fields: readonly RxFormField[]): string | undefined {
+  for (const field of fields) {
+    const message = field.validator?.validate(field.value?.data as never);
+    if (message !== undefined) return message;
+  }
+  return undefined;
+}
+
+/** The form's verdict after a change: every field's data in order, and whether all passed. */
 export function checkFields(fields: readonly RxFormField[]): {
   verification: boolean;
   values: unknown[];
 } {
-  let verification = true;
-  const values: unknown[] = [];
-  for (const field of fields) {
-    const data = field.value?.data;
-    values.push(data);
-    if (verification && field.validator && field.validator.validate(data as never) !== undefined) {
-      verification = false;
-    }
-  }
-  return { verification, values };
+  return { verification: firstRefusal(fields) === undefined, values: fields.map((f) => f.value?.data) };
 }

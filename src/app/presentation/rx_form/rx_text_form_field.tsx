@@ -5,6 +5,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { withoutControlCharacters } from '@/core/utils/free_text';
 import { RxTextFormFieldController } from './rx_form_field_value';
 import { ErrorLine } from './rx_form_item';
 import { useFormCheck } from './rx_form_scope';
@@ -109,7 +110,7 @@ function TextField({
         <input
           value={text}
           onChange={(event) => {
-            const value = event.target.value;
+            const value = withoutControlCharacters(event.target.value);
             controller.text = value;
             bloc.add(RxTextFormFieldEvent.changed(value));
             onChanged?.(value);

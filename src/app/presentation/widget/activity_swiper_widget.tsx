@@ -1,19 +1,14 @@
 import { Mask, Swiper } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import type { ActivityDetail } from '@/api/v2/models';
-import { WechatRepository } from '@/app/data/repository/wechat_repository';
 import { openModalRoute, useCloseModal } from '@/app/presentation/overlay/modal_route';
 import { useViewContext, type ViewContext } from '@/app/presentation/overlay/view_context';
-import { AppRouter } from '@/app/routing/app_router';
-import { WebviewRoute } from '@/app/routing/routes';
+import { openLink } from '@/app/routing/open_link';
 import { argb, withOpacity } from '@/core/config/app_colors';
 import { squircle } from '@/core/config/app_vision';
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
-import { locator } from '@/core/injector/locator';
-import { LinkType } from '@/core/utils/link_data';
-import { LinkUtil } from '@/core/utils/link_util';
 import './kit.css';
 
 // Each card takes (518 − 48) / 750 of the width, so that its neighbours show at the sides.
@@ -25,22 +20,7 @@ const SLIDE_SIZE = ((518 - 48) / 750) * 100;
  */
 export async function openActivityLink(activity: ActivityDetail): Promise<boolean> {
   if (!activity.link || activity.enable !== true) return false;
-  const link = LinkUtil.parseLink(activity.link);
-  const router = locator.get(AppRouter);
-  switch (link.type) {
-    case LinkType.web:
-      await router.push(new WebviewRoute({ uri: link.link }));
-      break;
-    case LinkType.app:
-      // A path from the back-end opens only pages that may be opened from outside.
-      await router.pushExternalPath(link.link);
-      break;
-    case LinkType.wechat:
-      await WechatRepository.instance.openMiniProgram(link.link, link.path ?? '');
-      break;
-    default:
-      break;
-  }
+  await openLink(activity.link);
   return true;
 }
 

@@ -15,10 +15,13 @@ describe('withoutWidths', () => {
   });
 });
 
-/** The sanitised markup parsed again, to ask what survived. */
+// The service's CDN and API hosts, as the settings name them.
+const ORIGINS = ['https://cdn.example', 'https://api.example'];
+
+/** The sanitised markup parsed again (in a document that loads nothing), to ask what survived. */
 function cleaned(html: string): HTMLElement {
-  const box = document.createElement('div');
-  box.innerHTML = sanitizeHtml(html);
+  const box = document.implementation.createHTMLDocument('').createElement('div');
+  box.innerHTML = sanitizeHtml(html, ORIGINS, 'https://app.example/notice');
   return box;
 }
 
@@ -27,9 +30,9 @@ describe('sanitizeHtml', () => {
     ['drops scripts', '<p>a</p><script>window.ran=1</script>', (b) => b.querySelector('script'), null],
     [
       'drops handlers and keeps the picture',
-      '<img src="x" onerror="window.ran=1">',
+      '<img src="https://cdn.example/x.png" onerror="window.ran=1">',
       (b) => [b.querySelector('img')?.getAttribute('src'), b.querySelector('img')?.hasAttribute('onerror')],
-      ['x', false],
+      ['https://cdn.example/x.png', false],
     ],
     ['drops frames', '<iframe src="https://a.example"></iframe>', (b) => b.children.length, 0],
     [
@@ -67,7 +70,7 @@ describe('sanitizeHtml', () => {
     ],
     [
       'keeps web audio and video with controls',
-      '<video src="https://cdn.example/a.mp4" poster="http://cdn.example/a.jpg"></video><audio><source src="https://cdn.example/a.mp3"></audio>',
+      '<video src="https://cdn.example/a.mp4" poster="https://api.example/a.jpg"></video><audio><source src="https://cdn.example/a.mp3"></audio>',
       (b) => [
         b.querySelector('video')?.getAttribute('src'),
         b.querySelector('video')?.getAttribute('poster'),
@@ -75,17 +78,59 @@ describe('sanitizeHtml', () => {
         b.querySelector('audio')?.hasAttribute('controls'),
         b.querySelector('source')?.getAttribute('src'),
       ],
-      ['https://cdn.example/a.mp4', 'http://cdn.example/a.jpg', true, true, 'https://cdn.example/a.mp3'],
+      ['https://cdn.example/a.mp4', 'https://api.example/a.jpg', true, true, 'https://cdn.example/a.mp3'],
     ],
     [
-      'takes no media from other schemes, and no autoplay',
+      'takes no media from other schemes: a player left without any is a placeholder',
       '<video autoplay src="data:video/mp4;base64,AAAA"></video><audio><source src="javascript:alert(1)"></audio>',
-      (b) => [
-        b.querySelector('video')?.getAttribute('src'),
-        b.querySelector('video')?.hasAttribute('autoplay'),
-        b.querySelector('source')?.getAttribute('src'),
+      (b) => [...b.children].map((e) => [e.tagName, e.textContent]),
+      [
+        ['SPAN', '[视频]'],
+        ['SPAN', '[音频]'],
       ],
-      [null, false, null],
+    ],
+    [
+      'shows pictures of the CDN and API hosts without a referrer, and a placeholder for any other',
+      '<img src="https://cdn.example/a.png"><img src="/__cdn/b.png"><img src="https://track.example/p.gif">' +
+        '<img src="http://cdn.example/c.png"><img srcset="https://track.example/p.gif 2x" src="https://api.example/d.png">',
+      (b) =>
+        [...b.children].map((e) => [
+          e.tagName,
+          e.getAttribute('src'),
+          e.getAttribute('referrerpolicy'),
+          e.getAttribute('srcset'),
+        ]),
+      [
+        ['IMG', 'https://cdn.example/a.png', 'no-referrer', null],
+        ['SPAN', null, null, null],
+        ['SPAN', null, null, null],
+        ['SPAN', null, null, null],
+        ['IMG', 'https://api.example/d.png', 'no-referrer', null],
+      ],
+    ],
+    [
+      'plays media of the own hosts only: other sources and posters go, a player left empty is a placeholder',
+      '<video poster="https://track.example/p.jpg"><source src="https://track.example/v.mp4"><source src="https://cdn.example/v.mp4"></video>' +
+        '<audio src="https://other.example/a.mp3"></audio>',
+      (b) => [
+        b.querySelector('video')?.hasAttribute('poster'),
+        [...b.querySelectorAll('source')].map((e) => e.getAttribute('src')),
+        b.querySelector('audio'),
+        b.querySelector('[data-media-placeholder]')?.textContent,
+      ],
+      [false, ['https://cdn.example/v.mp4'], null, '[音频]'],
+    ],
+    [
+      'fetches nothing through inline styles or the background attribute',
+      '<p style="color:red;background:url(https://track.example/p.gif);font-size:12px">a</p>' +
+        '<p style="background-image:image-set(\'https://track.example/p.gif\' 1x)">b</p>' +
+        '<p style="background:\\75 rl(https://track.example/p.gif)">c</p>' +
+        '<table background="https://track.example/t.gif"><tr><td>d</td></tr></table>',
+      (b) => [
+        [...b.querySelectorAll('p')].map((e) => e.getAttribute('style')),
+        b.querySelector('table')?.hasAttribute('background'),
+      ],
+      [['color:red;font-size:12px', '', ''], false],
     ],
   ])('%s', (_name, html, probe, expected) => {
     expect(probe(cleaned(html))).toEqual(expected);

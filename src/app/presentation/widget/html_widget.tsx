@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties } from 'react';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppColors } from '@/core/config/app_colors';
+import { keepServerMedia, serverMediaOrigins } from '@/core/utils/server_media';
 import './kit.css';
 
 // An inline width declaration with everything after its number up to the next ";" ("width:375px;",
@@ -16,18 +17,6 @@ export function withoutWidths(html: string): string {
   return html.replace(WIDTH_DECLARATION, '');
 }
 
-const MEDIA = new Set(['AUDIO', 'VIDEO', 'SOURCE', 'TRACK']);
-const MEDIA_URL_ATTRIBUTES = ['src', 'poster'];
-
-function isWebAddress(value: string): boolean {
-  try {
-    const url = new URL(value, 'https://invalid.invalid/');
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 function purify(): ReturnType<typeof DOMPurify> {
@@ -39,29 +28,32 @@ function purify(): ReturnType<typeof DOMPurify> {
     if (node.tagName === 'A') {
       node.removeAttribute('href');
       node.removeAttribute('target');
+      node.removeAttribute('ping');
     }
-    if (MEDIA.has(node.tagName)) {
-      for (const name of MEDIA_URL_ATTRIBUTES) {
-        const value = node.getAttribute(name);
-        if (value !== null && !isWebAddress(value)) node.removeAttribute(name);
-      }
-      if (node.tagName === 'AUDIO' || node.tagName === 'VIDEO') {
-        node.setAttribute('controls', '');
-        node.setAttribute('playsinline', '');
-      }
+    if (node.tagName === 'AUDIO' || node.tagName === 'VIDEO') {
+      node.setAttribute('controls', '');
+      node.setAttribute('playsinline', '');
     }
   });
   purifier = made;
   return made;
 }
 
+const pageAddress = () => (typeof location === 'undefined' ? 'http://invalid.invalid/' : location.href);
+
 /**
  * The server's HTML as markup that can be put into the app's own page: no scripts, handlers,
- * frames, forms, style sheets or class names (which could pick up the app's own styles), links
- * inert, audio and video only from web addresses.
+ * frames, forms, buttons, style sheets, ids or class names (which could pick up the app's own
+ * styles), links inert, and pictures and media only from the service's own hosts (`origins`),
+ * anything else shown as a plain placeholder.
  */
-export function sanitizeHtml(html: string): string {
-  return purify().sanitize(html, {
+export function sanitizeHtml(
+  html: string,
+  origins: readonly string[] = serverMediaOrigins(),
+  base: string = pageAddress(),
+): string {
+  // Sanitised into a document of DOMPurify's own, which loads nothing, and changed there.
+  const body = purify().sanitize(html, {
     USE_PROFILES: { html: true },
     ADD_TAGS: ['audio', 'video', 'source', 'track'],
     ADD_ATTR: ['controls', 'playsinline', 'poster', 'preload', 'loop', 'muted'],
@@ -85,7 +77,11 @@ export function sanitizeHtml(html: string): string {
       'dialog',
     ],
     FORBID_ATTR: ['class', 'id', 'name', 'autofocus', 'autoplay', 'srcset', 'action', 'formaction'],
+    RETURN_DOM: true,
   });
+  if (!body) return '';
+  keepServerMedia(body, origins, base);
+  return body.innerHTML;
 }
 
 export interface HtmlWidgetProps {

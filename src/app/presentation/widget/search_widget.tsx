@@ -3,7 +3,14 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
+import { cutToCharacters, withoutControlCharacters } from '@/core/utils/free_text';
 import type { TextEditingController } from './text_editing_controller';
+
+/**
+ * Characters a search may have: a store's or a cabinet's name or address, never a text that would
+ * make the request's address longer than a server takes.
+ */
+export const SEARCH_MAX_LENGTH = 50;
 
 export interface SearchWidgetProps {
   readonly controller: TextEditingController;
@@ -12,6 +19,8 @@ export interface SearchWidgetProps {
   readonly onClear?: () => void;
   readonly keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly hintText?: string;
+  /** Characters at most, counted as the rider counts them. */
+  readonly maxLength?: number;
 }
 
 /**
@@ -26,6 +35,7 @@ export function SearchWidget({
   onClear,
   keyboardType,
   hintText,
+  maxLength = SEARCH_MAX_LENGTH,
 }: SearchWidgetProps) {
   const input = useRef<HTMLInputElement>(null);
 
@@ -74,7 +84,9 @@ export function SearchWidget({
         defaultValue={controller.text}
         placeholder={hintText}
         onChange={(event) => {
-          controller.text = event.target.value;
+          const text = cutToCharacters(withoutControlCharacters(event.target.value), maxLength);
+          if (text !== event.target.value) event.target.value = text;
+          controller.text = text;
           onChanged?.(controller.text);
         }}
         style={{

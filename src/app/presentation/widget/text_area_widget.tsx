@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { cutToCharacters, withoutControlCharacters } from '@/core/utils/free_text';
 
 export interface TextAreaWidgetProps {
   readonly value: string;
@@ -52,8 +53,8 @@ export function TextAreaWidget({
         placeholder={hintText}
         rows={lines}
         onChange={(event) => {
-          const text = event.target.value;
-          onChanged(characterCount(text) > maxLength ? [...text].slice(0, maxLength).join('') : text);
+          const text = withoutControlCharacters(event.target.value, { multiline: true });
+          onChanged(cutToCharacters(text, maxLength));
         }}
         style={box}
       />

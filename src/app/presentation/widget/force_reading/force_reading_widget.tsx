@@ -6,10 +6,12 @@ import { openBottomSheet } from '@/app/presentation/overlay/bottom_sheet';
 import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
+import { openLink } from '@/app/routing/open_link';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
+import { appPlatform } from '@/platform/app_platform';
 import { PageViewContext, type PageViewHandle } from '@/platform/web_view/page_view';
 import { SanitizedPageView } from '@/platform/web_view/sanitized_page_view';
 
@@ -37,6 +39,11 @@ export function ForceReadingWidget(props: ForceReadingWidgetProps) {
     </BlocProvider>
   );
 }
+
+// A page opened from the sheet gets a window of its own: a page pushed in the app would wait
+// under the sheet.
+const onLinkTapped = (url: string) =>
+  void openLink(url, { web: (page) => appPlatform().urlLauncher.launch(page) });
 
 function ForceReadingContent({ url, seconds }: ForceReadingWidgetProps) {
   const bloc = useBloc(ForceReadingBloc);
@@ -74,6 +81,7 @@ function ForceReadingContent({ url, seconds }: ForceReadingWidgetProps) {
         url={url}
         onPageFinished={onPageFinished}
         onScrollChanged={onScrollChanged}
+        onLinkTapped={onLinkTapped}
         handle={onHandle}
         style={pageStyle}
       />

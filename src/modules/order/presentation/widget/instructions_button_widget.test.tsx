@@ -49,6 +49,28 @@ describe('InstructionsButtonWidget', () => {
     await waitFor(() => expect(screen.queryByTestId('instructions-body')).toBeNull());
   });
 
+  it('draws the text by the one rule of server HTML: no styles, forms, links, ids or outside pictures', async () => {
+    await simScript(simUrl, 'GET', '/rider/v2/instructions/test-hostile', {
+      data: {
+        key: 'test-hostile',
+        title: '须知',
+        content:
+          '<style>#app-root{display:none}</style><p id="app-root" class="adm-mask">押金可退</p>' +
+          '<a href="https://evil.example/">详情</a>' +
+          '<form action="https://evil.example/"><input type="password" name="pw"><button>确认</button></form>' +
+          '<img src="https://track.example/p.gif">',
+      },
+    });
+    const bloc = await shown('test-hostile');
+    await waitFor(() => expect(bloc.state.list).toHaveLength(1));
+    act(() => fireEvent.click(screen.getByText('买前必读')));
+    const body = await screen.findByTestId('instructions-body');
+    expect(
+      body.querySelector('style, form, input, button, [id], [class]:not(.kit-html), a[href], img'),
+    ).toBeNull();
+    expect(body.textContent).toBe('押金可退详情确认[图片]');
+  });
+
   it('opens an empty sheet without a title while the text has not come', async () => {
     await simScript(simUrl, 'GET', '/rider/v2/instructions/test-missing', {
       code: 1200,
@@ -57,7 +79,7 @@ describe('InstructionsButtonWidget', () => {
     const bloc = await shown('test-missing');
     act(() => fireEvent.click(screen.getByText('买前必读')));
     const body = await screen.findByTestId('instructions-body');
-    expect(body.innerHTML).toBe('');
+    expect(body.textContent).toBe('');
     expect(bloc.state.list).toEqual([]);
   });
 });

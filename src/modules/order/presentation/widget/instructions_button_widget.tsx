@@ -1,9 +1,9 @@
-import DOMPurify from 'dompurify';
 import { useEffect, type ReactNode } from 'react';
 import { jsonText } from '@/api/wire';
 import { showBottomDialog } from '@/app/presentation/dialog/bottom_dialog';
 import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
+import { HtmlWidget } from '@/app/presentation/widget/html_widget';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -14,11 +14,6 @@ import {
   InstructionsBloc,
   InstructionsEvent,
 } from '@/modules/order/presentation/bloc/instructions/instructions_bloc';
-
-/** The server's help text as markup with scripts, handlers and other active content removed. */
-export function sanitizedInstructions(html: string): string {
-  return DOMPurify(window).sanitize(html, { USE_PROFILES: { html: true } });
-}
 
 function Understood() {
   const close = useCloseModal();
@@ -53,11 +48,9 @@ export function InstructionsButtonWidget({ instructionKey, children }: Instructi
     void showBottomDialog(context, {
       title: entry?.title ?? undefined,
       child: (
-        <div
-          data-testid="instructions-body"
-          style={{ maxHeight: '60vh', overflowY: 'auto', ...textCss(AppTypography.bodySmall) }}
-          dangerouslySetInnerHTML={{ __html: sanitizedInstructions(html) }}
-        />
+        <div data-testid="instructions-body" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+          <HtmlWidget html={html} style={textCss(AppTypography.bodySmall)} />
+        </div>
       ),
       actions: [<Understood key="ok" />],
     });

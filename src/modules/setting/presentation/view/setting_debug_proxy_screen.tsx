@@ -9,6 +9,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { withoutControlCharacters } from '@/core/utils/free_text';
 import { canVibrate, lightImpact } from '@/platform/scanner/feedback';
 import { SETTING_PAGE_BACKGROUND, SettingBox } from '../widget/setting_box';
 import { Note } from './setting_debug_home_screen';
@@ -85,7 +86,7 @@ export function SettingDebugProxyScreen() {
                 inputMode="decimal"
                 autoFocus
                 value={host}
-                onChange={(e) => setHost(e.target.value)}
+                onChange={(e) => setHost(withoutControlCharacters(e.target.value))}
               />,
             )}
             {row(
