@@ -41,10 +41,15 @@ async function toConfirmation(page: Page): Promise<void> {
   await confirmed(page);
 }
 
-/** The confirmation with its preview loaded, the push explanation it asks with declined. */
-async function confirmed(page: Page): Promise<void> {
-  await page.getByText('推送权限使用说明').waitFor();
-  await page.getByRole('button', { name: '取消' }).click();
+/**
+ * The confirmation with its preview loaded, the push explanation it asks with declined; a later
+ * visit in the same run is not asked again.
+ */
+async function confirmed(page: Page, asked = true): Promise<void> {
+  if (asked) {
+    await page.getByText('推送权限使用说明').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+  }
   await confirmPage(page).getByText('优惠券(已选用最大优惠组合)').waitFor();
 }
 
@@ -154,7 +159,8 @@ describe('buying a battery plan in Chromium', () => {
     await expect.poll(() => shown(page)).toEqual(['OrderRoute', 'OrderBatteryRoute']);
     // The battery page kept model and plan; a second visit starts with no coupons, deposit or points.
     await batteryPage(page).getByRole('button', { name: '确认订单' }).click();
-    await confirmed(page);
+    await confirmed(page, false);
+    expect(await page.getByText('推送权限使用说明').count()).toBe(0);
     expect(await confirmPage(page).locator('[data-part="deposit-chip"]').count()).toBe(3);
     await expect.poll(() => page.getByTestId('pay-price').textContent()).toBe('¥159.00');
   });
