@@ -48,10 +48,14 @@ describe('sanitizeHtml', () => {
       null,
     ],
     [
-      'drops class and id, which could pick up the app’s own styles',
-      '<div class="adm-mask" id="root">a</div>',
-      (b) => [b.firstElementChild?.getAttribute('class'), b.firstElementChild?.getAttribute('id')],
-      [null, null],
+      'drops class, id and data attributes, which could pick up the app’s own styles',
+      '<div class="adm-mask" id="root" data-route="HomeRoute">a</div>',
+      (b) => [
+        b.firstElementChild?.getAttribute('class'),
+        b.firstElementChild?.getAttribute('id'),
+        b.firstElementChild?.getAttribute('data-route'),
+      ],
+      [null, null, null],
     ],
     [
       'keeps inline styles',

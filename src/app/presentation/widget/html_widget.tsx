@@ -43,9 +43,9 @@ const pageAddress = () => (typeof location === 'undefined' ? 'http://invalid.inv
 
 /**
  * The server's HTML as markup that can be put into the app's own page: no scripts, handlers,
- * frames, forms, buttons, style sheets, ids or class names (which could pick up the app's own
- * styles), links inert, and pictures and media only from the service's own hosts (`origins`),
- * anything else shown as a plain placeholder.
+ * frames, forms, buttons, style sheets, ids, class names or data attributes (which could pick up
+ * the app's own styles), links inert, and pictures and media only from the service's own hosts
+ * (`origins`), anything else shown as a plain placeholder.
  */
 export function sanitizeHtml(
   html: string,
@@ -77,6 +77,8 @@ export function sanitizeHtml(
       'dialog',
     ],
     FORBID_ATTR: ['class', 'id', 'name', 'autofocus', 'autoplay', 'srcset', 'action', 'formaction'],
+    // Nor data attributes, which the app's own styles and tests select by.
+    ALLOW_DATA_ATTR: false,
     RETURN_DOM: true,
   });
   if (!body) return '';
