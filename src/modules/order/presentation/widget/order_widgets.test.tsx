@@ -147,9 +147,9 @@ describe('ConfirmOrderDetailWidget', () => {
   });
 
   it('names a cash deposit plainly, and has no deposit row without a deposit kind', () => {
-    const cash = orderWith(DepositType.deposit, 500);
+    const cash = orderWith(DepositType.deposit, 500); // the plan's 500.0, as the deposit option hands it over
     const shown = detail(cash);
-    expect(rows().at(-1)).toBe('押金金额¥500');
+    expect(rows().at(-1)).toBe('押金金额¥500.0');
     shown.unmount();
     const none = orderWith(null);
     detail(none);
