@@ -29,7 +29,7 @@ export function StagingItemWidget({ item }: { readonly item: ScheduleItem }) {
       <span style={{ marginLeft: 'auto', color, textAlign: 'right' }}>
         <span style={{ whiteSpace: 'nowrap' }}>{state}</span>{' '}
         <span style={{ ...textCss(AppTypography.bodyLarge, { color }), whiteSpace: 'nowrap' }}>
-          {`￥${item.amount ?? ''}`}
+          {`￥${item.amount}`}
         </span>
       </span>
     </div>
