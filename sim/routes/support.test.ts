@@ -146,3 +146,16 @@ describe('the invitation', () => {
     expect(await page('no-such-token')).toContain('邀请人未登录');
   });
 });
+
+describe('the service’s H5 pages', () => {
+  it.each([
+    ['guide', '使用指南'],
+    ['promotion-mp', '更多福利'],
+  ])('title /__app_page/%s as the service names it: %s', async (name, title) => {
+    const text = await (await fetch(`${sim.url}/__app_page/${name}`)).text();
+    expect([text.match(/<title>(.*?)<\/title>/)?.[1], text.match(/<h1>(.*?)<\/h1>/)?.[1]]).toEqual([
+      title,
+      title,
+    ]);
+  });
+});
