@@ -45,6 +45,16 @@ describe('feedback', () => {
       message: '请填写反馈内容',
     });
   });
+
+  it('shows every photo of the seeded feedback on the CDN', async () => {
+    const list = await rider.data('GET', '/rider/v2/feedback?current=1');
+    const keys: string[] = list.items.flatMap((f: { url?: string[] }) => f.url ?? []);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      const picture = await fetch(`${sim.url}/__cdn/${key}`);
+      expect([key, picture.status, picture.headers.get('content-type')]).toEqual([key, 200, 'image/jpeg']);
+    }
+  });
 });
 
 describe('fault reports', () => {
