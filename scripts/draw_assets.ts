@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 const BLUE = '#00BFFF';
 const DEEP = '#0082DA';
@@ -168,6 +169,9 @@ const icons: Record<string, string> = {
 const sky = (id: string, from: string, to: string, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
+/** The app's logo: the brand blue tile with a white bolt. */
+const LOGO_SCENE = `<defs>${sky('g', BLUE, DEEP)}</defs><rect width="356" height="356" rx="80" fill="url(#g)"/><path d="M196 56L100 200h64l-14 100 104-152h-68z" fill="#fff"/>`;
+
 const ebike = (x: number, y: number, s: number, colour = INK) =>
   `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${colour}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><circle cx="30" cy="80" r="22"/><circle cx="130" cy="80" r="22"/><path d="M30 80l30-45h40l30 45M60 35l-10-20H35M100 35l10-25h18M70 80h30"/><rect x="62" y="42" width="36" height="18" rx="4" fill="${BLUE}" stroke="none"/></g>`;
 
@@ -283,7 +287,7 @@ const rasters: Raster[] = [
     file: 'logo-full.png',
     width: 356,
     height: 356,
-    scene: `<defs>${sky('g', BLUE, DEEP)}</defs><rect width="356" height="356" rx="80" fill="url(#g)"/><path d="M196 56L100 200h64l-14 100 104-152h-68z" fill="#fff"/>`,
+    scene: LOGO_SCENE,
   },
   {
     file: 'nav-invitation.png',
@@ -348,6 +352,29 @@ const rasters: Raster[] = [
   },
 ];
 
+/** The logo at the sizes a phone browser asks for: tab icon, home-screen icons, the web manifest's. */
+const publicIcons: readonly { file: string; size: number }[] = [
+  { file: 'favicon.ico', size: 32 },
+  { file: 'apple-touch-icon.png', size: 180 },
+  { file: 'icon-192.png', size: 192 },
+  { file: 'icon-512.png', size: 512 },
+];
+
+/** An .ico file holding one PNG, which every browser that asks for /favicon.ico reads. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0); // reserved
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // where the image starts
+  return Buffer.concat([head, png]);
+}
+
 const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpeg: 'image/jpeg' };
 
 async function main() {
@@ -380,10 +407,34 @@ async function main() {
       );
       writeFileSync(path.join(out, r.file), Buffer.from(data, 'base64'));
     }
+    mkdirSync(publicDir, { recursive: true });
+    writeFileSync(path.join(publicDir, 'favicon.svg'), svg(356, 356, LOGO_SCENE));
+    for (const icon of publicIcons) {
+      const data = await page.evaluate(
+        async ({ source, size }) => {
+          const img = new Image();
+          img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = size;
+          canvas.height = size;
+          canvas.getContext('2d')!.drawImage(img, 0, 0, size, size);
+          return canvas.toDataURL('image/png').split(',')[1];
+        },
+        { source: svg(356, 356, LOGO_SCENE), size: icon.size },
+      );
+      const png = Buffer.from(data, 'base64');
+      writeFileSync(
+        path.join(publicDir, icon.file),
+        icon.file.endsWith('.ico') ? icoOf(png, icon.size) : png,
+      );
+    }
   } finally {
     await browser.close();
   }
-  console.log(`${Object.keys(icons).length} icons and ${rasters.length} pictures in ${out}`);
+  console.log(
+    `${Object.keys(icons).length} icons and ${rasters.length} pictures in ${out}, the app icons in ${publicDir}`,
+  );
 }
 
 await main();
