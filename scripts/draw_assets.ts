@@ -3,7 +3,7 @@
  * as SVG scenes rasterised by the local Chromium to PNG, WebP or JPEG. Run `npx tsx
  * scripts/draw_assets.ts` after changing a drawing; the output is committed.
  */
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -377,6 +377,36 @@ function icoOf(png: Buffer, size: number): Buffer {
 
 const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpeg: 'image/jpeg' };
 
+/** An SVG drawn by the page's Chromium into a picture of the given size and type. */
+async function rasterise(
+  page: Page,
+  source: string,
+  width: number,
+  height: number,
+  mime: string,
+): Promise<Buffer> {
+  const data = await page.evaluate(
+    async ({ source, width, height, mime }) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      // JPEG has no transparency: give it the page white.
+      if (mime === 'image/jpeg') {
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, width, height);
+      }
+      ctx.drawImage(img, 0, 0, width, height);
+      return canvas.toDataURL(mime, 0.85).split(',')[1];
+    },
+    { source, width, height, mime },
+  );
+  return Buffer.from(data, 'base64');
+}
+
 async function main() {
   mkdirSync(out, { recursive: true });
   for (const [name, text] of Object.entries(icons)) writeFileSync(path.join(out, `${name}.svg`), text);
@@ -386,44 +416,13 @@ async function main() {
     const page = await browser.newPage();
     for (const r of rasters) {
       const ext = r.file.slice(r.file.lastIndexOf('.') + 1);
-      const data = await page.evaluate(
-        async ({ source, width, height, mime }) => {
-          const img = new Image();
-          img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = width;
-          canvas.height = height;
-          const ctx = canvas.getContext('2d')!;
-          // JPEG has no transparency: give it the page white.
-          if (mime === 'image/jpeg') {
-            ctx.fillStyle = '#fff';
-            ctx.fillRect(0, 0, width, height);
-          }
-          ctx.drawImage(img, 0, 0, width, height);
-          return canvas.toDataURL(mime, 0.85).split(',')[1];
-        },
-        { source: svg(r.width, r.height, r.scene), width: r.width, height: r.height, mime: MIME[ext] },
-      );
-      writeFileSync(path.join(out, r.file), Buffer.from(data, 'base64'));
+      const data = await rasterise(page, svg(r.width, r.height, r.scene), r.width, r.height, MIME[ext]);
+      writeFileSync(path.join(out, r.file), data);
     }
     mkdirSync(publicDir, { recursive: true });
     writeFileSync(path.join(publicDir, 'favicon.svg'), svg(356, 356, LOGO_SCENE));
     for (const icon of publicIcons) {
-      const data = await page.evaluate(
-        async ({ source, size }) => {
-          const img = new Image();
-          img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = size;
-          canvas.height = size;
-          canvas.getContext('2d')!.drawImage(img, 0, 0, size, size);
-          return canvas.toDataURL('image/png').split(',')[1];
-        },
-        { source: svg(356, 356, LOGO_SCENE), size: icon.size },
-      );
-      const png = Buffer.from(data, 'base64');
+      const png = await rasterise(page, svg(356, 356, LOGO_SCENE), icon.size, icon.size, MIME.png);
       writeFileSync(
         path.join(publicDir, icon.file),
         icon.file.endsWith('.ico') ? icoOf(png, icon.size) : png,
