@@ -1,4 +1,5 @@
 import type { BranchFacilityRes } from '@/api/v2/models';
+import { AfterLayoutWidget } from '@/app/presentation/widget/after_layout_widget';
 import { BannerWidget } from '@/app/presentation/widget/banner_widget';
 import { ImagePreviewWidget } from '@/app/presentation/widget/image_preview_widget';
 import { useBlocSelector } from '@/core/bloc';
@@ -26,8 +27,16 @@ const twoLines = {
   overflow: 'hidden',
 } as const;
 
+/** Where the name panel begins, in design px: over the photos' lower edge. */
+export const PANEL_TOP = PHOTOS_HEIGHT - 60;
+
+export interface CabinetDetailHeaderWidgetProps {
+  /** Told the name panel's height in CSS px whenever it changes, so that the page ends the header with it. */
+  readonly onPanelHeight?: (height: number) => void;
+}
+
 /** The facility's photos with its name and address over their lower edge. */
-export function CabinetDetailHeaderWidget() {
+export function CabinetDetailHeaderWidget({ onPanelHeight }: CabinetDetailHeaderWidgetProps = {}) {
   const detail = useBlocSelector(CabinetDetailBloc, (s) => s.detail);
   const photos = facilityPhotos(detail);
   const tabs = (detail?.cabinet?.length ?? 0) >= 2;
@@ -42,13 +51,14 @@ export function CabinetDetailHeaderWidget() {
           </BannerWidget>
         </div>
       ) : null}
-      <div
+      {/* As tall as its name and address: a short address leaves no empty band under it. */}
+      <AfterLayoutWidget
+        callback={(panel) => onPanelHeight?.(panel.offsetHeight)}
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: 0,
-          top: dg.r(PHOTOS_HEIGHT - 60),
+          top: dg.r(PANEL_TOP),
           background: AppColors.white,
           borderRadius: `${dg.r(32)} ${dg.r(32)} 0 0`,
           padding: `${dg.r(32)} ${dg.w(40)} ${tabs ? `calc(${TAB_ROOM}px + ${dg.r(16)})` : dg.r(16)}`,
@@ -62,7 +72,7 @@ export function CabinetDetailHeaderWidget() {
             {detail?.address ?? ''}
           </span>
         </div>
-      </div>
+      </AfterLayoutWidget>
     </div>
   );
 }
