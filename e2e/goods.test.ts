@@ -144,7 +144,7 @@ describe('buying an e-bike in Chromium', () => {
     await page.evaluate(() => window.__riderRouter!.pushPath('/my_order/goods-detail/9003'));
     const detail = top(page, 'MyOrderGoodsDetailRoute');
     const sheet = page.locator('.adm-popup-body');
-    for (const amount of ['￥1599.6元', '￥1333元']) {
+    for (const amount of ['￥1599.6元', '￥1333.0元']) {
       await expect
         .poll(() => detail.getByTestId('goods-order-action').textContent())
         .toBe(`立即还款 ${amount}`);

@@ -64,10 +64,13 @@ describe('the plan page', () => {
       (await control<{ reply: { status: number } | null }[]>('requests?path=/rider/v2/battery')).filter(
         (r) => r.reply?.status === 502,
       ).length;
+    const before = (await toasts(page)).length;
     await onPlanPage(page).getByText('刷新电池信息').click();
     await expect.poll(failed).toBe(1);
-    // The failed load has come in: the card has lost the battery.
-    await expect.poll(() => onPlanPage(page).getByText('BT72007099', { exact: true }).count()).toBe(0);
+    // The failed load has come in (the network layer's toast), and the card keeps the battery it showed.
+    await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(before);
+    expect(await toasts(page)).not.toContain('刷新成功');
+    expect(await onPlanPage(page).getByText('BT72007099', { exact: true }).count()).toBe(1);
     // The next reload is the barrier: had the failed one said it, it would stand twice.
     await onPlanPage(page).getByText('刷新电池信息').click();
     await expect.poll(() => toasts(page)).toContain('刷新成功');
