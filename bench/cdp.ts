@@ -15,6 +15,7 @@
 //   //   performance.mark('x'); __bench.report('x', performance.now());
 //   const at = await tab.report<number>('x');        // the first report named "x" (waits, 60 s at most)
 //   await tab.run('document.querySelector("a").click()');  // script run in the page, its value back
+//   await tab.navigate(url2);                        // another page in the same tab and profile
 //   const events = await tab.trace(async () => { ... });   // trace events of the work (`Tracing`)
 //   await tab.send('Input.dispatchMouseEvent', {...});      // any other DevTools command
 //   await tab.close();                               // the tab and its browser context (fresh profile)
@@ -119,8 +120,16 @@ class Mailbox {
     else this.queued.push(data);
   }
 
+  /** Forgets the reports not yet taken (those of a page that is being replaced). */
+  drop(): void {
+    this.reports.clear();
+  }
+
   attach(stream: http.ServerResponse): void {
     this.stream = stream;
+    stream.on('close', () => {
+      if (this.stream === stream) this.stream = undefined;
+    });
     for (const data of this.queued.splice(0)) this.send(data);
   }
 }
@@ -153,6 +162,7 @@ function pageScript(server: string, tab: string, commands: boolean): string {
     commands
       ? `if (window.top === window) {
     const source = new EventSource(${JSON.stringify(`${server}/commands?tab=${tab}`)});
+    source.onopen = () => report('__listening');
     source.onmessage = async (event) => {
       const { id, code } = JSON.parse(event.data);
       try {
@@ -177,6 +187,7 @@ export class Tab {
     readonly targetId: string,
     private readonly contextId: string,
     private readonly mailbox: Mailbox,
+    private readonly commands: boolean,
   ) {}
 
   /** A DevTools command to this tab's page. */
@@ -188,6 +199,18 @@ export class Tab {
   report<T = unknown>(name: string, ms = TIMEOUT_MS): Promise<T> {
     const taken = this.mailbox.take(name);
     return withTimeout(taken.value as Promise<T>, `the page's report "${name}"`, ms, taken.cancel);
+  }
+
+  /**
+   * Loads `url` in this tab, forgetting the reports of the page it replaces that were not taken.
+   * With commands, settles once the new document listens for them, so that a following `run`
+   * reaches it rather than the page it replaced.
+   */
+  async navigate(url: string): Promise<void> {
+    this.mailbox.drop();
+    const navigated = await this.send<{ errorText?: string }>('Page.navigate', { url });
+    if (navigated.errorText) throw new Error(`${url}: ${navigated.errorText}`);
+    if (this.commands) await this.report('__listening');
   }
 
   /** Runs `code` (an expression, awaited if a promise) in the page; needs `commands: true`. */
@@ -370,7 +393,7 @@ export class Chromium {
     const name = String(this.nextTab++);
     const mailbox = new Mailbox();
     this.mailboxes.set(name, mailbox);
-    const tab = new Tab(this, sessionId, targetId, browserContextId, mailbox);
+    const tab = new Tab(this, sessionId, targetId, browserContextId, mailbox, options.commands ?? false);
     this.tabNames.set(sessionId, name);
     const viewport = options.viewport ?? PHONE;
     await tab.send('Page.enable');
@@ -380,8 +403,7 @@ export class Chromium {
     await tab.send('Page.addScriptToEvaluateOnNewDocument', {
       source: `${pageScript(this.serverUrl, name, options.commands ?? false)}\n${options.init ?? ''}`,
     });
-    const navigated = await tab.send<{ errorText?: string }>('Page.navigate', { url });
-    if (navigated.errorText) throw new Error(`${url}: ${navigated.errorText}`);
+    await tab.navigate(url);
     return tab;
   }
 
