@@ -17,8 +17,9 @@ const CONTENT_LIMIT = 2.5;
 /**
  * Before any script of the page: consent given, and a watch that reports, for each text, the time
  * of the frame after the one in which a leaf element showing it first appeared. The watch looks
- * only at added nodes' text, and checks that the element is shown in the next animation frame,
- * when the browser lays the page out anyway.
+ * only into added subtrees that hold the text, and checks that the element is shown once that
+ * frame has been drawn. (A text shown by a change of style
+ * alone, in a subtree added earlier and hidden then, is not seen: the app adds its pages.)
  */
 export function watchFor(texts: readonly string[], consent = true): string {
   return `(() => {
@@ -29,34 +30,42 @@ export function watchFor(texts: readonly string[], consent = true): string {
       : ''
   }
   const waiting = new Set(${JSON.stringify(texts)});
+  // Added subtrees that hold a text still waited for, checked at the next animation frame.
+  const candidates = [];
   let checking = false;
-  const leafShowing = (text) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+  const leafShowing = (root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = root.nodeType === Node.TEXT_NODE ? root : walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data.trim() !== text) continue;
       const element = node.parentElement;
-      if (element && element.offsetParent !== null) return true;
+      if (element && element.isConnected && element.offsetParent !== null) return true;
     }
     return false;
   };
+  // Run after the frame that followed the change: the page is laid out then, so that looking for
+  // the text costs no layout of its own, and the time taken is that frame's.
   const check = () => {
+    const at = performance.now();
     checking = false;
+    const roots = candidates.splice(0);
     for (const text of [...waiting]) {
-      if (!leafShowing(text)) continue;
+      if (!roots.some((root) => leafShowing(root, text))) continue;
       waiting.delete(text);
-      setTimeout(() => __bench.report(text, performance.now()));
+      __bench.report(text, at);
     }
     if (!waiting.size) observer.disconnect();
+    // Still hidden: looked at again after the next change.
+    else candidates.push(...roots.filter((root) => root.isConnected));
   };
   const observer = new MutationObserver((records) => {
-    if (checking) return;
     for (const record of records)
       for (const node of record.addedNodes) {
         const text = node.textContent;
-        if (text && [...waiting].some((t) => text.includes(t))) {
+        if (!text || ![...waiting].some((t) => text.includes(t))) continue;
+        candidates.push(node);
+        if (!checking) {
           checking = true;
-          requestAnimationFrame(check);
-          return;
+          requestAnimationFrame(() => setTimeout(check));
         }
       }
   });
