@@ -10,7 +10,7 @@ import { startSim } from '../sim/server';
 import { load, root, serveBuild, show, spread } from './browser';
 import { boundLine, launchChromium, type Chromium } from './cdp';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const TAB_LIMIT = 1.5;
 const CONTENT_LIMIT = 2.5;
 
