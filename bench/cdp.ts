@@ -20,6 +20,7 @@
 //   await tab.send('Input.dispatchMouseEvent', {...});      // any other DevTools command
 //   await tab.close();                               // the tab and its browser context (fresh profile)
 //   await chromium.close();
+//   console.log(boundLine('x ÷ y', spread(ratios), 1.5));   // "x ÷ y: 1.23× (min …, max …), bound ≤ 1.5×: within"
 //
 // `run` needs `open(url, { commands: true })`: the page then listens to the harness's server for
 // scripts (an EventSource opened before the page's own scripts); a start-up bench leaves it off.
