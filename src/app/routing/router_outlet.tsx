@@ -78,7 +78,7 @@ function RouteFailure({ name }: { name: string }) {
   );
 }
 
-function PageFrame({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
+function PageFrame({ entry, shown, tab = false }: { entry: RouteEntry; shown: boolean; tab?: boolean }) {
   const router = useAppRouter();
   const content = useMemo<ReactNode>(() => {
     try {
@@ -95,6 +95,7 @@ function PageFrame({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
       <div
         className={`route-page route-page--${entry.decl.transition}`}
         data-route={entry.name}
+        data-tab={tab ? '' : undefined}
         hidden={!shown}
         aria-hidden={!shown}
       >
@@ -124,7 +125,7 @@ function TabsView({ tabs }: { tabs: TabsRouter }) {
       {tabs.tabs
         .filter((entry) => visited.current.has(entry.key))
         .map((entry) => (
-          <PageFrame key={entry.key} entry={entry} shown={entry === tabs.activeEntry} />
+          <PageFrame key={entry.key} entry={entry} shown={entry === tabs.activeEntry} tab />
         ))}
     </div>
   );
