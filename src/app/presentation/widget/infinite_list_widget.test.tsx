@@ -128,6 +128,45 @@ describe('InfiniteListWidget loading', () => {
   });
 });
 
+describe('InfiniteListWidget drawing a long list', () => {
+  const many = Array.from({ length: 1000 }, (_, i) => i);
+  const drawn = (box: HTMLElement) => box.querySelectorAll('[data-row="item"]').length;
+
+  it('draws a hundred rows of a long reply, a hundred more a screen before the end, then loads', () => {
+    const onLoad = vi.fn(async () => {});
+    const { box } = list({ items: many.slice(0, 250), onLoad });
+    expect(drawn(box)).toBe(100);
+    // Forty rows to a block, each skipped by the browser while off the screen.
+    expect(box.querySelectorAll('[data-row="block"]')).toHaveLength(3);
+    layOut(box, 8000);
+    scrollTo(box, 6000); // 1,400 px from the end: more than a screen and 100 px
+    expect(drawn(box)).toBe(100);
+    scrollTo(box, 6701);
+    expect(drawn(box)).toBe(200);
+    scrollTo(box, 7400);
+    expect(drawn(box)).toBe(250);
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(box, 7401);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a page appended to a list drawn to its end, and no more of one the rider has not reached', () => {
+    const { box, rerender } = list({ items: many.slice(0, 40) });
+    rerender({ items: many.slice(0, 60) });
+    expect(drawn(box)).toBe(60);
+    rerender({ items: many.slice(0, 500) });
+    expect(drawn(box)).toBe(160);
+    // The same list again with one item changed (a read mark): as many rows as before.
+    rerender({ items: [-1, ...many.slice(1, 500)] });
+    expect(drawn(box)).toBe(160);
+    expect(box.querySelector('[data-row="item"]')!.textContent).toBe('item -1');
+    // A refresh starts over: its first page is drawn whole.
+    rerender({ items: [] });
+    rerender({ items: many.slice(0, 20) });
+    expect(drawn(box)).toBe(20);
+  });
+});
+
 describe('InfiniteListWidget rows', () => {
   interface Rec {
     readonly id: number;
