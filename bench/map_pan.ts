@@ -62,6 +62,10 @@ async function pan(browser: Browser, url: string, sim: RunningSim, count: number
     const box = (await page.locator('[data-part="map-view"]').boundingBox())!;
     const y = box.y + box.height / 2;
     let frames = 0;
+    // The pointer comes onto the map before the pan, as a finger rests on the screen: its first
+    // entering the page (the page's first pointer events) is not part of the pan.
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.waitForTimeout(300);
     const events = await traced(browser, page, async () => {
       // As text: the bench runs through a transform that would wrap named functions in helpers
       // the page does not have.
@@ -75,7 +79,6 @@ async function pan(browser: Browser, url: string, sim: RunningSim, count: number
         requestAnimationFrame(tick);
         performance.mark('pan-start');
       })()`);
-      await page.mouse.move(box.x + box.width * 0.85, y);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.15, y + 80, { steps: 40 });
       await page.mouse.up();
