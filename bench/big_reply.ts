@@ -30,10 +30,12 @@ function notices(): unknown[] {
     bannerNotice: i % 50 === 0,
   });
   const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
-  const sample = { ...head(COUNT), content: '' };
-  const spare = Math.floor(REPLY_BYTES / COUNT) - bytesOf(sample) - 1;
-  const line = '<p>升级期间请前往附近站点换电，给您带来不便敬请谅解。</p>';
-  const content = line.repeat(Math.ceil(spare / Buffer.byteLength(line))).slice(0, Math.floor(spare / 3));
+  const each = REPLY_BYTES / COUNT;
+  const line = '升级期间请前往附近站点换电，给您带来不便敬请谅解。';
+  let content = '';
+  while (bytesOf({ ...head(COUNT), content: `<p>${content}</p>` }) + 1 < each)
+    content += line[content.length % line.length];
+  content = `<p>${content}</p>`;
   return Array.from({ length: COUNT }, (_, i) => ({ ...head(i), content }));
 }
 

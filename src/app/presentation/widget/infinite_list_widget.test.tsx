@@ -132,19 +132,20 @@ describe('InfiniteListWidget drawing a long list', () => {
   const many = Array.from({ length: 1000 }, (_, i) => i);
   const drawn = (box: HTMLElement) => box.querySelectorAll('[data-row="item"]').length;
 
-  it('draws a hundred rows of a long reply, a hundred more a screen before the end, then loads', () => {
+  it('draws forty rows of a long reply, forty more a screen before the end, then loads', () => {
     const onLoad = vi.fn(async () => {});
-    const { box } = list({ items: many.slice(0, 250), onLoad });
-    expect(drawn(box)).toBe(100);
+    const { box } = list({ items: many.slice(0, 100), onLoad });
+    expect(drawn(box)).toBe(40);
     // Forty rows to a block, each skipped by the browser while off the screen.
-    expect(box.querySelectorAll('[data-row="block"]')).toHaveLength(3);
+    expect(box.querySelectorAll('[data-row="block"]')).toHaveLength(1);
     layOut(box, 8000);
     scrollTo(box, 6000); // 1,400 px from the end: more than a screen and 100 px
-    expect(drawn(box)).toBe(100);
+    expect(drawn(box)).toBe(40);
     scrollTo(box, 6701);
-    expect(drawn(box)).toBe(200);
+    expect(drawn(box)).toBe(80);
+    expect(box.querySelectorAll('[data-row="block"]')).toHaveLength(2);
     scrollTo(box, 7400);
-    expect(drawn(box)).toBe(250);
+    expect(drawn(box)).toBe(100);
     expect(onLoad).not.toHaveBeenCalled();
     scrollTo(box, 7401);
     expect(onLoad).toHaveBeenCalledTimes(1);
@@ -155,10 +156,10 @@ describe('InfiniteListWidget drawing a long list', () => {
     rerender({ items: many.slice(0, 60) });
     expect(drawn(box)).toBe(60);
     rerender({ items: many.slice(0, 500) });
-    expect(drawn(box)).toBe(160);
+    expect(drawn(box)).toBe(100);
     // The same list again with one item changed (a read mark): as many rows as before.
     rerender({ items: [-1, ...many.slice(1, 500)] });
-    expect(drawn(box)).toBe(160);
+    expect(drawn(box)).toBe(100);
     expect(box.querySelector('[data-row="item"]')!.textContent).toBe('item -1');
     // A refresh starts over: its first page is drawn whole.
     rerender({ items: [] });
@@ -205,7 +206,8 @@ describe('InfiniteListWidget rows', () => {
         onRefresh: async () => {},
       };
     };
-    const view = render(<InfiniteListWidget {...props(pages(5))} />);
+    const view = render(<InfiniteListWidget {...props(pages(1))} />);
+    for (let n = 2; n <= 5; n++) view.rerender(<InfiniteListWidget {...props(pages(n))} />);
     builds.length = 0;
     view.rerender(<InfiniteListWidget {...props(pages(6))} />);
     expect(builds.map((r) => r.id)).toEqual(

@@ -60,10 +60,11 @@ const SHELF = 8;
 /**
  * How many more rows the list draws at once, beyond those it drew: a holder's new list is drawn up
  * to that many rows past the last drawing, and scrolling near the last drawn row draws that many
- * more before the next page is asked for. So a reply of tens of thousands of items draws a screen
- * or two, not all of them.
+ * more before the next page is asked for. So a reply of tens of thousands of items draws a few
+ * screens, not all of them (a hundred rows of notices took a phone some 250 ms to build and as
+ * long again to lay out).
  */
-const DRAW_AHEAD = 100;
+const DRAW_AHEAD = BLOCK;
 
 interface BlockProps<T> {
   readonly items: readonly T[];
