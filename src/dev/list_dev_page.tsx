@@ -36,7 +36,10 @@ function pageOf(page: number): Site[] {
 
 function siteRow(site: Site): ReactNode {
   return (
-    <div style={{ display: 'flex', padding: '12px 16px', borderBottom: '1px solid #eee', gap: 12 }}>
+    <div
+      id={`site-${site.id}`}
+      style={{ display: 'flex', padding: '12px 16px', borderBottom: '1px solid #eee', gap: 12 }}
+    >
       <div style={{ width: 48, height: 48, borderRadius: 8, background: '#E6F7FF' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 15, fontWeight: 600 }}>{site.name}</div>
@@ -66,10 +69,18 @@ function SiteList() {
     committed.current?.();
     committed.current = undefined;
   }, [sites]);
-  // Settles once the new rows are committed and the frame after them has been painted.
+  // Settles once the new rows are on the page (the list builds them in a render of their own) and
+  // the frame with them has been painted.
   const appended = () =>
     new Promise<void>((resolve) => {
-      committed.current = () => requestAnimationFrame(() => setTimeout(resolve));
+      committed.current = () => {
+        const last = held.current[held.current.length - 1];
+        const frame = () => {
+          if (document.getElementById(`site-${last.id}`)) setTimeout(resolve);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      };
       // As the app's holders do: a new list of the old items and the page.
       setSites((old) => [...old, ...pageOf(old.length / PAGE_SIZE)]);
     });
@@ -113,7 +124,7 @@ function SiteList() {
   );
 }
 
-/** The message centre's list as its screen draws it (without the screen's bar and dialogs). */
+/** The message centre's list as its screen draws it, under the screen's title (without its dialogs). */
 function MessageList() {
   const cubit = useBloc(MessageCubit);
   const list = useBlocSelector(MessageCubit, (s) => s.list);
@@ -131,7 +142,12 @@ function MessageList() {
     if (list.length === 0 || !painted.current) return;
     const settle = painted.current;
     painted.current = undefined;
-    requestAnimationFrame(() => setTimeout(settle));
+    // The rows come in a render after the list's: the first frame that has them, once painted.
+    const frame = () => {
+      if (document.querySelector('[data-row="item"]')) setTimeout(settle);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   }, [list]);
   useEffect(() => {
     (window as unknown as { __listDev?: unknown }).__listDev = {
@@ -153,7 +169,11 @@ function MessageList() {
   }, [cubit]);
   return (
     <RouteContextProvider value={place}>
-      <div style={{ height: '100vh' }}>
+      {/* The screen's bar: its text is on the screen before the notices come, as in the app. */}
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        消息通知
+      </div>
+      <div style={{ height: 'calc(100vh - 44px)' }}>
         <InfiniteListWidget
           items={list}
           itemKey={messageKey}

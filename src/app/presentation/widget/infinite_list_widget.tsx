@@ -1,5 +1,14 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
@@ -189,6 +198,9 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
   }
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
+  // New rows are built in a render of their own that gives the thread back as it goes (a holder's
+  // list comes in a render that cannot); fewer rows are drawn at once.
+  const shown = Math.min(drawn, useDeferredValue(drawn));
 
   useEffect(() => {
     const loadMore = () => {
@@ -263,12 +275,12 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       }}
     >
       <PullToRefresh onRefresh={refresh} renderText={(status) => refreshText(status, refreshFailed.current)}>
-        {shelves(drawn).map((start) => (
+        {shelves(shown).map((start) => (
           <Shelf
             key={start}
             items={items}
             start={start}
-            end={Math.min(drawn, start + SHELF * BLOCK)}
+            end={Math.min(shown, start + SHELF * BLOCK)}
             itemKey={itemKey}
             build={props.rowsDependOn ? builder : itemBuilder}
             depends={props.rowsDependOn}
