@@ -213,9 +213,11 @@ export function preloadRootScreen(
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(screenModule));
+        const screen = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenModule)));
         // A moved or renamed screen fails the build rather than quietly slowing every start.
         if (!screen) throw new Error(`preload-root-screen: no chunk is built from ${screenModule}`);
+        // Joined to the entry (see screenChunk), it comes with the entry's script.
+        if (screen === chunk) return;
         // The screen's chunk with the chunks it imports, short of those the entry loads already.
         const files = new Set<string>();
         const css = new Set<string>();
@@ -245,6 +247,115 @@ export function preloadRootScreen(
   };
 }
 
+/**
+ * Puts a screen's module and every module it needs that the entry does not hold into one chunk
+ * (with one style sheet), rather than the dozens of shared chunks the bundler would split them
+ * into: each file is a request and a preload link that the page makes, and the home tab's some
+ * seventy held its first content back by more than its code's download and evaluation. Screens
+ * opened later that share these modules import the chunk, which the home tab has loaded already.
+ * Returns the plugin that finds the modules once the module graph is built, and the output's
+ * chunk group that takes them.
+ */
+export function screenChunk(name: string, screenModule: string, besideEntry: readonly string[] = []) {
+  let entry = new Set<string>();
+  let members = new Set<string>();
+  const plugin: Plugin = {
+    name: `screen-chunk-${name}`,
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const closure = (starts: readonly string[]) => {
+        const seen = new Set<string>();
+        const stack = [...starts];
+        while (stack.length) {
+          const id = stack.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const screen = ids.find((id) => id.endsWith(screenModule));
+      // In a build without the screen (a bench's own page) there is nothing to group.
+      if (!screen) return;
+      entry = closure(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry || besideEntry.some((m) => id.endsWith(m))),
+      );
+      members = new Set([...closure([screen])].filter((id) => !entry.has(id)));
+    },
+  };
+  // The entry's modules are grouped too, so that those the screen's chunk shares with the entry
+  // stay in the entry's chunk rather than each in a chunk of its own.
+  return {
+    plugin,
+    groups: [
+      {
+        name: 'index',
+        test: (id: string) => entry.has(id),
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
+      { name, test: (id: string) => members.has(id), priority: 1, includeDependenciesRecursively: false },
+    ],
+  };
+}
+
+/**
+ * Has modules import antd-mobile's components from their own modules rather than from the
+ * package's index, which names all of them: the bundle keeps only the used ones either way, but
+ * the module graph, which `screenChunk` reads, would hold every component as imported at start.
+ */
+export function antdMobileParts(): Plugin {
+  const home = path.dirname(createRequire(import.meta.url).resolve('antd-mobile/package.json'));
+  let parts: Map<string, { from: string; imported: string }> | undefined;
+  const partsOf = () => {
+    if (parts) return parts;
+    parts = new Map();
+    const index = readFileSync(path.join(home, 'es/index.js'), 'utf8');
+    for (const [, names, from] of index.matchAll(/export\s*\{([^}]*)\}\s*from\s*'\.\/([^']+)'/g)) {
+      for (const spec of names!
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean)) {
+        const [imported, local = imported] = spec.split(/\s+as\s+/);
+        parts.set(local!, { from: `antd-mobile/es/${from}`, imported: imported! });
+      }
+    }
+    return parts;
+  };
+  return {
+    name: 'antd-mobile-parts',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('antd-mobile')) return;
+      let changed = false;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']antd-mobile["'];?/g,
+        (_all, names: string) => {
+          changed = true;
+          // The index's own side effect: the global style variables.
+          const lines = ["import 'antd-mobile/es/global';"];
+          for (const spec of names
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)) {
+            const [name, local = name] = spec.split(/\s+as\s+/);
+            const part = partsOf().get(name!);
+            if (!part) throw new Error(`antd-mobile-parts: antd-mobile's index names no ${name} (${id})`);
+            lines.push(`import { ${part.imported} as ${local} } from '${part.from}';`);
+          }
+          return lines.join('\n');
+        },
+      );
+      return changed ? { code: out, map: null } : undefined;
+    },
+  };
+}
+
+const homeChunk = screenChunk('home', 'src/modules/home/presentation/view/home_screen.tsx', [
+  'src/modules/root/presentation/view/root_screen.tsx',
+]);
+
 const built = buildInfo(process.env, new Date(), gitHead);
 
 export default defineConfig(({ mode }) => ({
@@ -255,6 +366,8 @@ export default defineConfig(({ mode }) => ({
     preloadRootScreen(),
     openSecureDbEarly(),
     themeStyleInPage(),
+    antdMobileParts(),
+    homeChunk.plugin,
   ],
   // In development the simulator, on its own origin, plays the service's H5 pages.
   define: {
@@ -277,6 +390,7 @@ export default defineConfig(({ mode }) => ({
       // free of side effects, it goes into the chunk of whoever reads it (the client that loads
       // on first use), and no longer into the entry because a barrel re-exports it.
       treeshake: { moduleSideEffects: (id) => (MODEL_MODULE.test(id) ? false : undefined) },
+      output: { codeSplitting: { groups: homeChunk.groups } },
     },
   },
   worker: { format: 'es' },

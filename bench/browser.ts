@@ -169,5 +169,5 @@ export function load(): string {
 
 /** A line stating a bound and whether the figure meets it. */
 export function bound(label: string, value: number, limit: number, unit: string): string {
-  return `  ${label}: ${value.toFixed(2)}${unit} (bound ≤ ${limit}${unit}: ${value <= limit ? 'met' : 'MISSED'})`;
+  return `  ${label}: ${value.toFixed(2)}${unit} (bound ≤ ${limit}${unit}: ${value <= limit ? 'within' : 'over'})`;
 }

@@ -9,6 +9,7 @@ const benches: Record<string, () => Promise<{ default: () => void | Promise<void
   branch_markers: () => import('./branch_markers'),
   contract_viewer: () => import('./contract_viewer'),
   startup: () => import('./startup'),
+  'first-open': () => import('./first_open'),
   'initial-js': () => import('./initial_js'),
   'branch-reply': () => import('./branch_reply_drawn'),
   'map-pan': () => import('./map_pan'),

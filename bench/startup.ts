@@ -1,58 +1,85 @@
 // A cold start as a new phone feels it: the production build in Chromium at a phone's CPU speed,
-// a fresh profile each round with consent already given, until the root tab's "首页" is painted;
-// against a bare React + antd-mobile page with the same three tabs, built and served the same way.
-// The two take turns, round by round.
+// a fresh profile each round with consent given and no rider signed in, over a plain DevTools pipe
+// (no inspector in the page, see cdp.ts). Two end points of the app's start: the root tab painted
+// (the frame after its "首页" appears) and the home screen's content painted (after its "扫码换电"
+// appears), each against the bare page's tab frame ("首页" painted on a bare React + antd-mobile page
+// with the same three tabs, built and served the same way). The two pages take turns, round by round.
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
 import { startSim } from '../sim/server';
-import { bound, launch, load, root, serveBuild, show, slowDown, spread } from './browser';
+import { load, root, serveBuild, show, spread } from './browser';
+import { boundLine, launchChromium, type Chromium } from './cdp';
 
-const ROUNDS = 11;
-const LIMIT = 1.5;
+const ROUNDS = 15;
+const TAB_LIMIT = 1.5;
+const CONTENT_LIMIT = 2.5;
 
-// Before any script of the page: consent given, and a watch for the first "首页" on the screen,
-// whose time is taken after the frame that shows it.
-function watchForHome(): void {
-  localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
-  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');
-  const w = window as unknown as { __painted(at: number): void };
-  const observer = new MutationObserver(() => {
-    const shown = [...document.querySelectorAll('span, div')].some(
-      (e) =>
-        e.childElementCount === 0 && e.textContent === '首页' && (e as HTMLElement).offsetParent !== null,
-    );
-    if (!shown) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => w.__painted(performance.now())));
+/**
+ * Before any script of the page: consent given, and a watch that reports, for each text, the time
+ * of the frame after the one in which a leaf element showing it first appeared. The watch looks
+ * only into added subtrees that hold the text, and checks that the element is shown once that
+ * frame has been drawn. (A text shown by a change of style
+ * alone, in a subtree added earlier and hidden then, is not seen: the app adds its pages.)
+ */
+export function watchFor(texts: readonly string[], consent = true): string {
+  return `(() => {
+  ${
+    consent
+      ? `localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true');
+  localStorage.setItem('prefs:KEY_PRIVACY_IS_AGREED', 'true');`
+      : ''
+  }
+  const waiting = new Set(${JSON.stringify(texts)});
+  // Added subtrees that hold a text still waited for, checked at the next animation frame.
+  const candidates = [];
+  let checking = false;
+  const leafShowing = (root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = root.nodeType === Node.TEXT_NODE ? root : walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() !== text) continue;
+      const element = node.parentElement;
+      if (element && element.isConnected && element.offsetParent !== null) return true;
+    }
+    return false;
+  };
+  // Run after the frame that followed the change: the page is laid out then, so that looking for
+  // the text costs no layout of its own, and the time taken is that frame's.
+  const check = () => {
+    const at = performance.now();
+    checking = false;
+    const roots = candidates.splice(0);
+    for (const text of [...waiting]) {
+      if (!roots.some((root) => leafShowing(root, text))) continue;
+      waiting.delete(text);
+      __bench.report(text, at);
+    }
+    if (!waiting.size) observer.disconnect();
+    // Still hidden: looked at again after the next change.
+    else candidates.push(...roots.filter((root) => root.isConnected));
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        const text = node.textContent;
+        if (!text || ![...waiting].some((t) => text.includes(t))) continue;
+        candidates.push(node);
+        if (!checking) {
+          checking = true;
+          requestAnimationFrame(() => setTimeout(check));
+        }
+      }
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: false });
+})();`;
 }
 
-async function coldStart(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+/** One cold start in a fresh profile: when each of `texts` was painted, in ms from navigation. */
+async function coldStart(chromium: Chromium, url: string, texts: readonly string[]): Promise<number[]> {
+  const tab = await chromium.open(url, { cpu: 4, init: watchFor(texts) });
   try {
-    // The page tells of its paint itself: polling it from here would run the automation's own
-    // script in the page while it starts, and the app, slower to reach its load event, would pay
-    // for it before its first frame where the bare page pays after.
-    let painted!: (at: number) => void;
-    const at = new Promise<number>((resolve) => (painted = resolve));
-    await context.exposeBinding('__painted', (_source, time: number) => painted(time));
-    await context.addInitScript(`(${watchForHome.toString()})()`);
-    const page = await context.newPage();
-    await slowDown(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('"首页" was not painted within 60 s')), 60_000);
-    });
-    try {
-      return await Promise.race([at, late]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return await Promise.all(texts.map((text) => tab.report<number>(text)));
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
@@ -65,28 +92,34 @@ export default async function run(): Promise<void> {
     configFile: false,
     plugins: [react()],
   });
-  const browser = await launch();
+  const chromium = await launchChromium();
   try {
-    if (browser instanceof Error) {
-      console.log(`skipped: Chromium did not start (${browser.message.split('\n')[0]})`);
+    if (chromium instanceof Error) {
+      console.log(`skipped: Chromium did not start (${chromium.message.split('\n')[0]})`);
       return;
     }
-    const times = { app: [] as number[], bare: [] as number[] };
+    const times = { bare: [] as number[], tab: [] as number[], content: [] as number[] };
     // One start of each to warm the servers, not counted.
-    await coldStart(browser, bare.url);
-    await coldStart(browser, app.url);
+    await coldStart(chromium, bare.url, ['首页']);
+    await coldStart(chromium, app.url, ['首页', '扫码换电']);
     for (let i = 0; i < ROUNDS; i++) {
-      times.bare.push(await coldStart(browser, bare.url));
-      times.app.push(await coldStart(browser, app.url));
+      const [bareTab] = await coldStart(chromium, bare.url, ['首页']);
+      const [tab, content] = await coldStart(chromium, app.url, ['首页', '扫码换电']);
+      times.bare.push(bareTab);
+      times.tab.push(tab);
+      times.content.push(content);
     }
-    const ratio = spread(times.app.map((t, i) => t / times.bare[i]));
-    console.log(`production builds, CPU slowed 4×, fresh profile, ${ROUNDS} rounds; load ${load()}`);
-    console.log(`  bare React + antd-mobile, "首页" painted: ${show(spread(times.bare))}`);
-    console.log(`  the app, "首页" painted:                  ${show(spread(times.app))}`);
-    console.log(`  app ÷ bare:                              ${show(ratio, '×', 2)}`);
-    console.log(bound('app ÷ bare (median)', ratio.median, LIMIT, '×'));
+    const ratios = (of: number[]) => spread(of.map((t, i) => t / times.bare[i]));
+    console.log(
+      `production builds, CPU slowed 4×, fresh profile, no inspector, ${ROUNDS} rounds; load ${load()}`,
+    );
+    console.log(`  bare page, "首页" painted:           ${show(spread(times.bare))}`);
+    console.log(`  the app, "首页" painted:             ${show(spread(times.tab))}`);
+    console.log(`  the app, "扫码换电" painted:         ${show(spread(times.content))}`);
+    console.log(boundLine('root tab painted ÷ bare tab frame', ratios(times.tab), TAB_LIMIT));
+    console.log(boundLine('"扫码换电" painted ÷ bare tab frame', ratios(times.content), CONTENT_LIMIT));
   } finally {
-    if (!(browser instanceof Error)) await browser.close();
+    if (!(chromium instanceof Error)) await chromium.close();
     await bare.close();
     await app.close();
     await sim.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLogger, resolveConfig } from 'vite';
-import { buildInfo, productionSettingsCheck } from '../vite.config';
+import { antdMobileParts, buildInfo, productionSettingsCheck } from '../vite.config';
 
 async function warningsOf(mode: string, env: Record<string, string>): Promise<string[]> {
   const warnings: string[] = [];
@@ -70,5 +70,29 @@ describe('the build information', () => {
     ['no revision at all', { CI_JOB_ID: 'x1' }, undefined, { ciJobId: '0', commitId: '00000000' }],
   ])('%s', (_name, env, head, expected) => {
     expect(buildInfo(env, at, () => head)).toEqual({ time: '2026-01-05 07:08:09', ...expected });
+  });
+});
+
+describe("antd-mobile's parts", () => {
+  const transform = (code: string, id = '/app/src/x.tsx') => {
+    const hook = antdMobileParts().transform as (code: string, id: string) => { code: string } | undefined;
+    return hook.call({}, code, id)?.code;
+  };
+
+  it("imports each named component from its own module, with the index's global styles", () => {
+    const code = transform(`import { Popup, Toast as T, setDefaultConfig } from "antd-mobile";\nPopup(T);`)!;
+    expect(code).toContain("import 'antd-mobile/es/global';");
+    expect(code).toContain("import { default as Popup } from 'antd-mobile/es/components/popup';");
+    expect(code).toContain("import { default as T } from 'antd-mobile/es/components/toast';");
+    expect(code).toContain(
+      "import { setDefaultConfig as setDefaultConfig } from 'antd-mobile/es/components/config-provider';",
+    );
+    expect(code).not.toMatch(/from ["']antd-mobile["']/);
+  });
+
+  it('leaves other modules alone and fails on a name the index does not have', () => {
+    expect(transform(`import { Popup } from 'antd-mobile';`, '/app/node_modules/x/index.js')).toBeUndefined();
+    expect(transform(`import { useState } from 'react';`)).toBeUndefined();
+    expect(() => transform(`import { NoSuchPart } from 'antd-mobile';`)).toThrow(/NoSuchPart/);
   });
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { keepingLoaded, LazyScreen } from './lazy_screen';
 
@@ -60,6 +61,30 @@ describe('LazyScreen', () => {
     // The same element, updated: the screen was not built anew.
     expect(drawn.textContent).toBe('screen b');
     expect(screen.getByText('screen b')).toBe(drawn);
+  });
+
+  it('draws a later screen as soon as it has loaded, not 300 ms after an empty fallback', async () => {
+    // Outside act(), which would flush what React holds back: React reveals a suspended
+    // boundary's content no sooner than 300 ms after its fallback was shown.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      const { load, release } = loader();
+      root.render(<LazyScreen loader={load} props={{ name: 'settings' }} />);
+      await vi.waitFor(() => expect(load).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 20));
+      const start = performance.now();
+      release();
+      await vi.waitFor(() => expect(host.textContent).toBe('screen settings'), { interval: 5 });
+      expect(performance.now() - start).toBeLessThan(150);
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 
   it('keeps nothing of a failed load, so that the next asks again', async () => {

@@ -1,23 +1,9 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 /** A screen loader; one that already holds its screen (`ready`) draws it without waiting. */
 type Loader = (() => Promise<ComponentType<Record<string, unknown>>>) & {
   readonly ready?: ComponentType<Record<string, unknown>>;
 };
-type Screen = LazyExoticComponent<ComponentType<Record<string, unknown>>>;
-
-// One lazy component per loader: a new one on every render would remount the screen each time.
-const screens = new WeakMap<Loader, Screen>();
-
-function screenOf(loader: Loader): Screen {
-  let screen = screens.get(loader);
-  if (!screen) {
-    screen = lazy(async () => ({ default: await loader() }));
-    screens.set(loader, screen);
-  }
-  return screen;
-}
-
 // Where no frame comes (a page started in a background tab), the first load still starts.
 const FIRST_FRAME_AT_MOST_MS = 100;
 let firstFrame: Promise<void> | undefined;
@@ -46,26 +32,47 @@ function afterFirstFrame(): Promise<void> {
   return firstFrame;
 }
 
+/** Where a screen's load stands once it was asked for. */
+type Load =
+  | { readonly state: 'loading' }
+  | { readonly state: 'loaded'; readonly screen: ComponentType<Record<string, unknown>> }
+  | { readonly state: 'failed'; readonly error: unknown };
+
 /**
  * A route's screen, loaded with its module the first time the route is shown. A screen that is
  * loaded already when the page first draws is drawn at once: waiting on it, even for a settled
  * load, would hold back the whole frame around it (a tab bar behind its first tab). Which way a
  * page draws is fixed when it first draws, so that the screen is never built anew.
+ *
+ * A screen still to load draws nothing until it has come, and is then drawn by a state change,
+ * not revealed by a suspended boundary: React holds a boundary's content back until 300 ms after
+ * its fallback was shown, which made every first open of a page take a third of a second.
  */
 export function LazyScreen({ loader, props }: { loader: Loader; props: Record<string, unknown> }) {
   const [Ready] = useState(() => loader.ready);
   const [asked, setAsked] = useState(() => Ready !== undefined || firstFrameShown);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
   useEffect(() => {
-    if (!asked) void afterFirstFrame().then(() => setAsked(true));
-  }, [asked]);
+    if (Ready) return;
+    if (!asked) {
+      void afterFirstFrame().then(() => setAsked(true));
+      return;
+    }
+    let live = true;
+    loader().then(
+      (screen) => live && setLoad({ state: 'loaded', screen }),
+      (error: unknown) => live && setLoad({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Ready, asked, loader]);
   if (Ready) return <Ready {...props} />;
-  if (!asked) return null;
-  const Screen = screenOf(loader);
-  return (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  // A failed load fails the render, as the screen's own error would.
+  if (load.state === 'failed') throw load.error;
+  if (load.state === 'loading') return null;
+  const Screen = load.screen;
+  return <Screen {...props} />;
 }
 
 /** The loader itself, holding its screen (`ready`) once a load has succeeded. */

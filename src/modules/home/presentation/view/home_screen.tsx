@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BranchRepository } from '@/app/data/repository/branch_repository';
 import { StoreRepository } from '@/app/data/repository/store_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
@@ -13,6 +13,7 @@ import { MapCenterButtonWidget, MapRefreshButtonWidget } from '@/app/presentatio
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { UpdaterWidget } from '@/app/presentation/widget/updater_widget';
 import { QuestionRoute } from '@/app/routing/routes';
+import { loadScreensAhead } from '@/app/routing/screens_ahead';
 import { useAppRouter } from '@/app/routing/router_view';
 import { BlocProvider, provide, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
@@ -139,6 +140,12 @@ export function HomeScreen() {
     }),
     provide(DrawerCollapseCubit, () => new DrawerCollapseCubit()),
   ]);
+  useEffect(() => {
+    // Once the home screen is on the screen, the pages opened from it load in idle time.
+    if (typeof requestAnimationFrame !== 'function') return;
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadScreensAhead()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div className="home-screen" style={{ height: '100%' }}>
       <BlocProvider blocs={blocs}>
