@@ -1,14 +1,14 @@
 // A 20 MB reply of 37,007 notices into the message centre's list (`/__dev/list?list=message`, in a
-// production build of its own), in Chromium at a phone's CPU speed. The page reports its own
-// figures: the longest task (a PerformanceObserver of long tasks) from the request until a second
-// after the first rows are painted; the decoding (from the reply's last byte, the resource
-// timing's `responseEnd`, until the message holder has the page) and the first rows painted (from
-// the same byte until the frame after the first rows); and the heap's highest use while the
-// reply comes and is drawn (sampled every 25 ms, exact with `--enable-precise-memory-info`),
-// against the reply's size.
-import { chromium, type Browser } from 'playwright-core';
+// production build of its own), in Chromium at a phone's CPU speed, over a plain DevTools pipe (no
+// inspector in the page). The page reports its own figures: the longest task (a PerformanceObserver
+// of long tasks) from the request until a second after the first rows are painted; the decoding
+// (from the reply's last byte, the resource timing's `responseEnd`, until the message holder has
+// the page) and the first rows painted (from the same byte until the frame after the first rows).
+// The heap's highest use from the request until then is read from the trace's counters (the
+// `Tracing` domain besides the harness's three), against the reply's size.
 import { startSim } from '../sim/server';
-import { CPU_SLOWDOWN, load, serveBenchBuild, show, slowDown, spread } from './browser';
+import { CPU_SLOWDOWN, load, mainThread, serveBenchBuild, show, spread, type TraceEvent } from './browser';
+import { launchChromium, type Chromium } from './cdp';
 import { verdict } from './verdict';
 
 const ROUNDS = 7;
@@ -48,49 +48,69 @@ interface Round {
   readonly rows: number;
 }
 
-async function round(browser: Browser, url: string): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+/** Before the page's scripts: long tasks kept from the page's start. */
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/** The page's main-thread JS heap at most between two trace times, from the trace's counters. */
+function heapPeak(events: readonly TraceEvent[], from: number, to: number): number {
+  const { pid } = mainThread(events);
+  let peak = 0;
+  for (const e of events) {
+    const used = e.args?.data?.jsHeapSizeUsed;
+    if (e.name !== 'UpdateCounters' || e.pid !== pid || typeof used !== 'number') continue;
+    if (e.ts >= from && e.ts <= to) peak = Math.max(peak, used);
+  }
+  return peak;
+}
+
+async function round(chromium: Chromium, url: string): Promise<Round> {
+  const tab = await chromium.open(`${url}/__dev/list?list=message`, {
+    cpu: CPU_SLOWDOWN,
+    init: WATCH_LONG_TASKS,
+    commands: true,
+  });
   try {
-    const page = await context.newPage();
-    // Long tasks are kept from the page's start; the bench reads those after the request.
-    await page.addInitScript(`(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    })()`);
-    await page.goto(`${url}/__dev/list?list=message`);
-    await page.waitForFunction('window.__listDev !== undefined');
-    await page.waitForTimeout(500);
-    await slowDown(page);
-    // As text: the bench runs through a transform that would wrap named functions in helpers the
-    // page does not have.
-    return (await page.evaluate(`(async () => {
-      gc();
-      let peak = performance.memory.usedJSHeapSize;
-      const sample = setInterval(() => { peak = Math.max(peak, performance.memory.usedJSHeapSize); }, 25);
-      const start = performance.now();
-      const rows = await window.__listDev.load();
-      const painted = performance.getEntriesByName('rows-painted').pop().startTime;
-      await new Promise((r) => setTimeout(r, 1000));
-      clearInterval(sample);
-      peak = Math.max(peak, performance.memory.usedJSHeapSize);
-      const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/rider/v2/message?')).pop();
-      const held = performance.getEntriesByName('list-held').pop().startTime;
-      const longest = window.__longTasks
-        .filter(([at, duration]) => at + duration > start && at < painted + 1000)
-        .reduce((most, [, duration]) => Math.max(most, duration), 0);
-      return {
-        longest,
-        decoded: held - reply.responseEnd,
-        painted: painted - reply.responseEnd,
-        heapPeak: peak,
-        replyBytes: reply.encodedBodySize,
-        rows,
-      };
-    })()`)) as Round;
+    await tab.run(
+      `new Promise((r) => { const ready = () => window.__listDev ? setTimeout(r, 500) : setTimeout(ready, 50); ready(); })`,
+    );
+    let figures!: Omit<Round, 'heapPeak'>;
+    const events = await tab.trace(async () => {
+      // As text: the bench runs through a transform that would wrap named functions in helpers
+      // the page does not have.
+      figures = await tab.run(`(async () => {
+        performance.mark('reply-asked');
+        const start = performance.now();
+        const rows = await window.__listDev.load();
+        const painted = performance.getEntriesByName('rows-painted').pop().startTime;
+        await new Promise((r) => setTimeout(r, 1000));
+        performance.mark('reply-settled');
+        const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/rider/v2/message?')).pop();
+        const held = performance.getEntriesByName('list-held').pop().startTime;
+        const longest = window.__longTasks
+          .filter(([at, duration]) => at + duration > start && at < painted + 1000)
+          .reduce((most, [, duration]) => Math.max(most, duration), 0);
+        return {
+          longest,
+          decoded: held - reply.responseEnd,
+          painted: painted - reply.responseEnd,
+          replyBytes: reply.encodedBodySize,
+          rows,
+        };
+      })()`);
+    });
+    const at = (name: string) =>
+      events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))?.ts;
+    const from = at('reply-asked');
+    const to = at('reply-settled');
+    if (from === undefined || to === undefined) throw new Error('the trace lacks the marks');
+    return { ...figures, heapPeak: heapPeak(events, from, to) };
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
@@ -98,16 +118,10 @@ export default async function run(): Promise<void> {
   const sim = await startSim({ port: 0 });
   process.env.SIM_PORT = String(sim.port);
   const app = await serveBenchBuild();
-  const executablePath = process.env.CHROMIUM_BIN ?? '/usr/bin/chromium';
-  const browser = await chromium
-    .launch({
-      executablePath,
-      args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-    })
-    .catch((e: Error) => e);
+  const chromium = await launchChromium();
   try {
-    if (browser instanceof Error) {
-      console.log(`skipped: Chromium did not start (${browser.message.split('\n')[0]})`);
+    if (chromium instanceof Error) {
+      console.log(`skipped: Chromium did not start (${chromium.message.split('\n')[0]})`);
       return;
     }
     const items = notices();
@@ -123,7 +137,7 @@ export default async function run(): Promise<void> {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ method: 'GET', path, times: 1, reply: { data } }),
         });
-      const r = await round(browser, app.url);
+      const r = await round(chromium, app.url);
       if (r.rows === 0) throw new Error('no rows were drawn');
       rounds.push(r);
     }
@@ -146,7 +160,7 @@ export default async function run(): Promise<void> {
     console.log(verdict('first rows painted ÷ decoded (median)', ratio.median, PAINTED_PER_DECODED, '×'));
     console.log(verdict('heap at most ÷ reply (median)', heap.median, HEAP_PER_REPLY, '×'));
   } finally {
-    if (!(browser instanceof Error)) await browser.close();
+    if (!(chromium instanceof Error)) await chromium.close();
     await app.close();
     await sim.close();
   }
