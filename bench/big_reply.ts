@@ -6,9 +6,9 @@
 // the page) and the first rows painted (from the same byte until the frame after the first rows).
 // The heap's highest use from the request until then is read from the trace's counters (the
 // `Tracing` domain besides the harness's three), against the reply's size.
-import { startSim } from '../sim/server';
-import { CPU_SLOWDOWN, load, mainThread, serveBenchBuild, show, spread, type TraceEvent } from './browser';
-import { launchChromium, type Chromium } from './cdp';
+import { withBenchPages, once } from './bench_pages';
+import { CPU_SLOWDOWN, load, mainThread, show, spread, type TraceEvent } from './browser';
+import type { Chromium } from './cdp';
 import { verdict } from './verdict';
 
 const ROUNDS = 7;
@@ -75,9 +75,7 @@ async function round(chromium: Chromium, url: string): Promise<Round> {
     commands: true,
   });
   try {
-    await tab.run(
-      `new Promise((r) => { const ready = () => window.__listDev ? setTimeout(r, 500) : setTimeout(ready, 50); ready(); })`,
-    );
+    await tab.run(once('__listDev', 500));
     let figures!: Omit<Round, 'heapPeak'>;
     const events = await tab.trace(async () => {
       // As text: the bench runs through a transform that would wrap named functions in helpers
@@ -115,15 +113,7 @@ async function round(chromium: Chromium, url: string): Promise<Round> {
 }
 
 export default async function run(): Promise<void> {
-  const sim = await startSim({ port: 0 });
-  process.env.SIM_PORT = String(sim.port);
-  const app = await serveBenchBuild();
-  const chromium = await launchChromium();
-  try {
-    if (chromium instanceof Error) {
-      console.log(`skipped: Chromium did not start (${chromium.message.split('\n')[0]})`);
-      return;
-    }
+  await withBenchPages(async ({ url, sim, chromium }) => {
     const items = notices();
     const rounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
@@ -137,7 +127,7 @@ export default async function run(): Promise<void> {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ method: 'GET', path, times: 1, reply: { data } }),
         });
-      const r = await round(chromium, app.url);
+      const r = await round(chromium, url);
       if (r.rows === 0) throw new Error('no rows were drawn');
       rounds.push(r);
     }
@@ -159,9 +149,5 @@ export default async function run(): Promise<void> {
     console.log(verdict('longest task (median)', longest.median, LONGEST_MS, 'ms', 1));
     console.log(verdict('first rows painted ÷ decoded (median)', ratio.median, PAINTED_PER_DECODED, '×'));
     console.log(verdict('heap at most ÷ reply (median)', heap.median, HEAP_PER_REPLY, '×'));
-  } finally {
-    if (!(chromium instanceof Error)) await chromium.close();
-    await app.close();
-    await sim.close();
-  }
+  });
 }

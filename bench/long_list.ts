@@ -3,11 +3,11 @@
 // asking until the frame after the new rows is taken for page 2, 10, 101 and 1,000. Pages 101 and
 // 1,000 are set against pages 2 and 10 of the same round. The pages in between are scrolled to
 // and loaded the same way at the machine's own speed, to keep a round short; each page measured
-// is asked for at 4×.
-import type { CDPSession } from 'playwright-core';
-import { CPU_SLOWDOWN, launch, load, serveBenchBuild, show, spread } from './browser';
+// is asked for at 4×. Over a plain DevTools pipe: no inspector in the page, which reports its own
+// figures.
+import { once, withBenchPages } from './bench_pages';
+import { CPU_SLOWDOWN, load, show, spread } from './browser';
 import { verdict } from './verdict';
-import { startSim } from '../sim/server';
 
 const ROUNDS = 7;
 const LIMIT = 1.5;
@@ -17,28 +17,18 @@ const PAIRS = [
   [1000, 10],
 ] as const;
 const MEASURED = [2, 10, 101, 1000] as const;
+/** How long scrolling through up to a thousand pages may take. */
+const FILL_MS = 10 * 60_000;
 
 export default async function run(): Promise<void> {
-  const sim = await startSim({ port: 0 });
-  process.env.SIM_PORT = String(sim.port);
-  // Production React, with the list page that only development builds otherwise carry.
-  const app = await serveBenchBuild();
-  const browser = await launch();
-  try {
-    if (browser instanceof Error) {
-      console.log(`skipped: Chromium did not start (${browser.message.split('\n')[0]})`);
-      return;
-    }
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await page.goto(`${app.url}/__dev/list`);
-    await page.waitForFunction('window.__listDev !== undefined');
-    const cdp: CDPSession = await context.newCDPSession(page);
-    const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await withBenchPages(async ({ url, chromium }) => {
+    const tab = await chromium.open(`${url}/__dev/list`, { commands: true });
+    await tab.run(once('__listDev'));
+    const cpu = (rate: number) => tab.send('Emulation.setCPUThrottlingRate', { rate });
     const times = new Map<number, number[]>(MEASURED.map((n) => [n, []]));
     for (let round = 0; round < ROUNDS; round++) {
       await cpu(1);
-      await page.evaluate(`(async () => {
+      await tab.run(`(async () => {
         window.__listDev.reset();
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
       })()`);
@@ -46,13 +36,16 @@ export default async function run(): Promise<void> {
         await cpu(1);
         // As text: the bench runs through a transform that would wrap named functions in helpers
         // the page does not have.
-        await page.evaluate(`(async () => {
+        await tab.run(
+          `(async () => {
           const dev = window.__listDev;
           while (dev.pages() < ${target - 1}) await dev.scrollToEnd();
           await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200)));
-        })()`);
+        })()`,
+          FILL_MS,
+        );
         await cpu(CPU_SLOWDOWN);
-        const { ms, rows } = (await page.evaluate('window.__listDev.scrollToEnd()')) as {
+        const { ms, rows } = (await tab.run('window.__listDev.scrollToEnd()')) as {
           ms: number;
           rows: number;
         };
@@ -68,10 +61,6 @@ export default async function run(): Promise<void> {
       console.log(`  page ${late} ÷ page ${early}: ${show(ratios, '×', 2)}`);
       console.log(verdict(`page ${late} ÷ page ${early} (median)`, ratios.median, LIMIT, '×'));
     }
-    await context.close();
-  } finally {
-    if (!(browser instanceof Error)) await browser.close();
-    await app.close();
-    await sim.close();
-  }
+    await tab.close();
+  });
 }

@@ -44,6 +44,24 @@ async function screenPoint(page: Page, lat: number, lng: number): Promise<{ x: n
   );
 }
 
+/** The map host's page with `count` sites answered by the simulator, once their markers are drawn. */
+async function mapHostWith(count: number, init?: () => void) {
+  const opened = await openApp('/', undefined, init);
+  const { page, context } = opened;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(CENTRE);
+  await sim('/__sim/script', {
+    method: 'GET',
+    path: '/rider/v2/branch',
+    times: 20,
+    reply: { data: sites(count) },
+  });
+  await page.goto(new URL('/__dev/map', inject('appUrl')).href);
+  const status = page.getByTestId('map-dev-status');
+  await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe(String(count));
+  return opened;
+}
+
 const branchQueries = async () =>
   ((await sim('/__sim/requests?path=/rider/v2/branch&limit=200')) as unknown[]).length;
 
@@ -129,18 +147,7 @@ describe('the map host in Chromium', () => {
         return create.apply(this, args);
       } as typeof create;
     };
-    const { page, context, console } = await openApp('/', undefined, countCanvases);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CENTRE);
-    await sim('/__sim/script', {
-      method: 'GET',
-      path: '/rider/v2/branch',
-      times: 20,
-      reply: { data: sites(300) },
-    });
-    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
-    const status = page.getByTestId('map-dev-status');
-    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('300');
+    const { page, console } = await mapHostWith(300, countCanvases);
 
     // 300 pins show a dozen counts of two kinds, in colour or grey; each drawing is made once.
     const tiles = await page.locator('.leaflet-facilityMarker-pane canvas').count();
@@ -205,18 +212,7 @@ describe('the map host in Chromium', () => {
   });
 
   it('after a pan shows each pin where a whole redraw of the list puts it', async () => {
-    const { page, context, console } = await openApp('/');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CENTRE);
-    await sim('/__sim/script', {
-      method: 'GET',
-      path: '/rider/v2/branch',
-      times: 20,
-      reply: { data: sites(2000) },
-    });
-    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
-    const status = page.getByTestId('map-dev-status');
-    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('2000');
+    const { page, console } = await mapHostWith(2000);
     // As text: the page has none of the helpers a transform of a function would call.
     const idle = `(() => {
       let canvas;
