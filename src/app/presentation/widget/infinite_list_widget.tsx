@@ -1,14 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import {
-  memo,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
@@ -70,10 +61,10 @@ const SHELF = 8;
  * How many more rows the list draws at once, beyond those it drew: a holder's new list is drawn up
  * to that many rows past the last drawing, and scrolling near the last drawn row draws that many
  * more before the next page is asked for. So a reply of tens of thousands of items draws a few
- * screens, not all of them (a hundred rows of notices took a phone some 250 ms to build and as
- * long again to lay out).
+ * screens, not all of them: a holder's list comes in a render that cannot give the thread back,
+ * and forty rows of notices took a phone some 200 ms to build and nearly as long to lay out.
  */
-const DRAW_AHEAD = BLOCK;
+const DRAW_AHEAD = 20;
 
 interface BlockProps<T> {
   readonly items: readonly T[];
@@ -198,9 +189,6 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
   }
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
-  // New rows are built in a render of their own that gives the thread back as it goes (a holder's
-  // list comes in a render that cannot); fewer rows are drawn at once.
-  const shown = Math.min(drawn, useDeferredValue(drawn));
 
   useEffect(() => {
     const loadMore = () => {
@@ -275,12 +263,12 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       }}
     >
       <PullToRefresh onRefresh={refresh} renderText={(status) => refreshText(status, refreshFailed.current)}>
-        {shelves(shown).map((start) => (
+        {shelves(drawn).map((start) => (
           <Shelf
             key={start}
             items={items}
             start={start}
-            end={Math.min(shown, start + SHELF * BLOCK)}
+            end={Math.min(drawn, start + SHELF * BLOCK)}
             itemKey={itemKey}
             build={props.rowsDependOn ? builder : itemBuilder}
             depends={props.rowsDependOn}
