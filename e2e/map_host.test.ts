@@ -67,19 +67,8 @@ const branchQueries = async () =>
 
 describe('the map host in Chromium', () => {
   it('draws a few hundred sites from the simulator, pans by hand, and reloads when its page is back on top', async () => {
-    const { page, context, console } = await openApp('/');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CENTRE);
-    await sim('/__sim/script', {
-      method: 'GET',
-      path: '/rider/v2/branch',
-      times: 20,
-      reply: { data: sites(300) },
-    });
-    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
-
+    const { page, console } = await mapHostWith(300);
     const status = page.getByTestId('map-dev-status');
-    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('300');
 
     // A tap on a drawn pin's badge hands that marker back. The map follows the rider (whose GPS
     // position is shifted into the app's coordinates), so take the pin nearest the middle.
