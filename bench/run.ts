@@ -14,6 +14,7 @@ const benches: Record<string, () => Promise<{ default: () => void | Promise<void
   'branch-reply': () => import('./branch_reply_drawn'),
   'map-pan': () => import('./map_pan'),
   'long-list': () => import('./long_list'),
+  'big-reply': () => import('./big_reply'),
 };
 
 const filters = process.argv.slice(2);

@@ -44,24 +44,31 @@ async function screenPoint(page: Page, lat: number, lng: number): Promise<{ x: n
   );
 }
 
+/** The map host's page with `count` sites answered by the simulator, once their markers are drawn. */
+async function mapHostWith(count: number, init?: () => void) {
+  const opened = await openApp('/', undefined, init);
+  const { page, context } = opened;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(CENTRE);
+  await sim('/__sim/script', {
+    method: 'GET',
+    path: '/rider/v2/branch',
+    times: 20,
+    reply: { data: sites(count) },
+  });
+  await page.goto(new URL('/__dev/map', inject('appUrl')).href);
+  const status = page.getByTestId('map-dev-status');
+  await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe(String(count));
+  return opened;
+}
+
 const branchQueries = async () =>
   ((await sim('/__sim/requests?path=/rider/v2/branch&limit=200')) as unknown[]).length;
 
 describe('the map host in Chromium', () => {
   it('draws a few hundred sites from the simulator, pans by hand, and reloads when its page is back on top', async () => {
-    const { page, context, console } = await openApp('/');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CENTRE);
-    await sim('/__sim/script', {
-      method: 'GET',
-      path: '/rider/v2/branch',
-      times: 20,
-      reply: { data: sites(300) },
-    });
-    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
-
+    const { page, console } = await mapHostWith(300);
     const status = page.getByTestId('map-dev-status');
-    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('300');
 
     // A tap on a drawn pin's badge hands that marker back. The map follows the rider (whose GPS
     // position is shifted into the app's coordinates), so take the pin nearest the middle.
@@ -119,7 +126,7 @@ describe('the map host in Chromium', () => {
   });
 
   it('paints pins from drawings made once each, and keeps unchanged pins on a new list', async () => {
-    // Counts the canvases made, before the app's scripts run: the map's bands and one per drawing.
+    // Counts the canvases made, before the app's scripts run: the map's tiles and one per drawing.
     const countCanvases = () => {
       const w = window as unknown as { __canvases: number };
       w.__canvases = 0;
@@ -129,22 +136,11 @@ describe('the map host in Chromium', () => {
         return create.apply(this, args);
       } as typeof create;
     };
-    const { page, context, console } = await openApp('/', undefined, countCanvases);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CENTRE);
-    await sim('/__sim/script', {
-      method: 'GET',
-      path: '/rider/v2/branch',
-      times: 20,
-      reply: { data: sites(300) },
-    });
-    await page.goto(new URL('/__dev/map', inject('appUrl')).href);
-    const status = page.getByTestId('map-dev-status');
-    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('300');
+    const { page, console } = await mapHostWith(300, countCanvases);
 
     // 300 pins show a dozen counts of two kinds, in colour or grey; each drawing is made once.
-    const bands = await page.locator('.leaflet-facilityMarker-pane canvas').count();
-    const drawings = ((await page.evaluate('window.__canvases')) as number) - bands;
+    const tiles = await page.locator('.leaflet-facilityMarker-pane canvas').count();
+    const drawings = ((await page.evaluate('window.__canvases')) as number) - tiles;
     expect(drawings).toBeGreaterThan(0);
     expect(drawings).toBeLessThanOrEqual(12 * 2 * 2);
 
@@ -152,8 +148,9 @@ describe('the map host in Chromium', () => {
     const painted = `(() => {
       let n = 0;
       for (const canvas of document.querySelectorAll('.leaflet-facilityMarker-pane canvas')) {
-        if (!canvas.width) continue;
-        // A band shows a finished picture: read it through a canvas of our own.
+        // A hidden canvas is a spare one, kept for a tile to come.
+        if (!canvas.width || canvas.style.display === 'none') continue;
+        // A tile shows a finished picture: read it through a canvas of our own.
         const copy = document.createElement('canvas');
         copy.width = canvas.width;
         copy.height = canvas.height;
@@ -197,9 +194,65 @@ describe('the map host in Chromium', () => {
     expect(replaced).toEqual({ count: 201, kept: 190, tapped: 'next50' });
     await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBeGreaterThan(1000);
 
-    // With no pins left, every band that showed some is cleared.
+    // With no pins left, every tile that showed some is cleared.
     await page.evaluate('window.__mapHostDev.controller.cleanAllMarkers()');
     await expect.poll(() => page.evaluate(painted), { timeout: 10_000 }).toBe(0);
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('after a pan shows each pin where a whole redraw of the list puts it', async () => {
+    const { page, console } = await mapHostWith(2000);
+    // As text: the page has none of the helpers a transform of a function would call.
+    const idle = `(() => {
+      let canvas;
+      window.__mapHostDev.controller.leaflet.eachLayer((l) => { if (typeof l.isDrawing === 'function') canvas = l; });
+      window.__markerCanvas = canvas;
+      return !canvas.isDrawing();
+    })()`;
+    // What the screen shows of the pins: the shown tiles laid on one picture of the page, summed up.
+    const picture = `(() => {
+      const ratio = window.devicePixelRatio;
+      const out = document.createElement('canvas');
+      out.width = innerWidth * ratio;
+      out.height = innerHeight * ratio;
+      const ctx = out.getContext('2d');
+      for (const canvas of document.querySelectorAll('.leaflet-facilityMarker-pane canvas')) {
+        if (canvas.style.display === 'none' || !canvas.width) continue;
+        const r = canvas.getBoundingClientRect();
+        ctx.drawImage(canvas, Math.round(r.left * ratio), Math.round(r.top * ratio));
+      }
+      const data = ctx.getImageData(0, 0, out.width, out.height).data;
+      let painted = 0;
+      let sum = 0;
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] === 0) continue;
+        painted++;
+        sum = (sum * 31 + i * 7 + data[i] + data[i - 1] * 3) % 2147483647;
+      }
+      return { painted, sum };
+    })()`;
+    // The picture once the map is still: no drawing under way, no reload asked for (a pan far
+    // enough reloads the sites, and a new list is drawn again) and the picture as it was a moment
+    // before.
+    const still = async () => {
+      const before = [await branchQueries(), await page.evaluate(picture)];
+      await page.waitForTimeout(700);
+      const after = [await branchQueries(), await page.evaluate(picture)];
+      const same = (await page.evaluate(idle)) && JSON.stringify(before) === JSON.stringify(after);
+      return same ? (after[1] as { painted: number; sum: number }) : null;
+    };
+    await expect.poll(still, { timeout: 15_000 }).not.toBeNull();
+    const box = (await page.locator('[data-part="map-view"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.7);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++)
+      await page.mouse.move(box.x + box.width * (0.8 - 0.025 * i), box.y + box.height * (0.7 - 0.015 * i));
+    await page.mouse.up();
+    let panned: { painted: number; sum: number } | null = null;
+    await expect.poll(async () => (panned = await still()), { timeout: 15_000 }).not.toBeNull();
+    expect(panned!.painted).toBeGreaterThan(10_000);
+    await page.evaluate('window.__markerCanvas._redrawWhole()');
+    await expect.poll(still, { timeout: 15_000 }).toEqual(panned);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

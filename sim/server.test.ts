@@ -134,6 +134,21 @@ describe('envelope and routing', () => {
     expect(json.code).toBe(400);
   });
 
+  it('takes a script of a big reply, but no app request of more than 10 MB', async () => {
+    const text = 'x'.repeat(11 * 1024 * 1024);
+    // Refused with a 413, or with the connection closed while the body was still coming.
+    const refused = await post('/t/echo/1', { text }).then(
+      ({ res }) => res.status,
+      () => 'closed',
+    );
+    expect([413, 'closed']).toContain(refused);
+    expect(
+      (await script({ method: 'GET', path: '/t/item/list', reply: { data: { text } } })).res.status,
+    ).toBe(200);
+    const { json } = await call('/t/item/list');
+    expect(json.data.text).toHaveLength(text.length);
+  });
+
   it('refuses a second route on the same method and path at start', async () => {
     await expect(startSim({ port: 0, routes: [route('GET', '/rider/v2/city', () => ok())] })).rejects.toThrow(
       /declared twice: GET \/rider\/v2\/city/,

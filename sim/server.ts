@@ -40,6 +40,8 @@ const ALLOWED_HEADERS = [
 // The app reads these two response headers; a browser hides them from scripts unless exposed.
 const EXPOSED_HEADERS = 'X-Toast-Visible, X-Captcha-Id';
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** A control request may carry more: a scripted big reply (the benches' 20 MB list). */
+const MAX_CONTROL_BODY_BYTES = 64 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
@@ -86,13 +88,13 @@ function clientHeaders(req: IncomingMessage): ClientHeaders {
 
 class TooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new TooLarge());
         req.destroy();
       } else chunks.push(chunk);
@@ -173,7 +175,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
 
     let rawBody: Buffer;
     try {
-      rawBody = await readBody(req);
+      rawBody = await readBody(req, isControl ? MAX_CONTROL_BODY_BYTES : MAX_BODY_BYTES);
     } catch (error) {
       if (error instanceof TooLarge) send(res, fail(413, '请求数据过大', 413));
       return;

@@ -131,6 +131,34 @@ async function readListSliced<T>(
   return Object.freeze(out);
 }
 
+/** Items of a page read at once; a page of more is read in parts of this many, in slices. */
+const PAGE_PART = 64;
+
+/**
+ * A page whose items are read a part at a time, each part as a page of its own, in slices that
+ * give the page's thread back; then the page's counters, around the items read. A part the record
+ * refuses has the whole page read at once, so that the error names the item's place in it.
+ */
+async function readPageSliced<B extends Brand<string, string>, P, T>(
+  payload: unknown,
+  read: (payload: unknown) => WirePage<B, P, T>,
+): Promise<WirePage<B, P, T>> {
+  const items = (payload as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items) || items.length <= PAGE_PART) return read(payload);
+  const out: T[] = [];
+  const slicer = new WorkSlicer();
+  try {
+    for (let start = 0; start < items.length; start += PAGE_PART) {
+      if (slicer.due()) await slicer.next();
+      for (const one of read({ items: items.slice(start, start + PAGE_PART) }).items!) out.push(one);
+    }
+  } catch (error) {
+    if (error instanceof WireReadError) return read(payload);
+    throw error;
+  }
+  return read({ ...(payload as object), items: null }).copyWith({ items: out });
+}
+
 function expectString(item: unknown): string {
   if (typeof item !== 'string') throw new WireReadError(`expected a string, got ${describeJson(item)}`);
   return item;
@@ -160,11 +188,13 @@ export const res = {
     page: PageClass<B, P>,
     item: Readable<T>,
   ): ResultKind<WirePage<B, P, T>> {
+    const read = (payload: unknown) => page.fromJson(payload, item.fromJson as ItemReader<T>);
     return Object.freeze({
       label: `page of ${item.fromJson.wireName}`,
       responseKind: 'json',
       expects: 'object',
-      read: (payload: unknown) => page.fromJson(payload, item.fromJson as ItemReader<T>),
+      read,
+      readSliced: (payload: unknown) => readPageSliced(payload, read),
     });
   },
   /** The payload as it arrives. */

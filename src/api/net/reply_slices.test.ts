@@ -26,6 +26,13 @@ describe('answers handed back in slices', () => {
       'number tags in the envelope as well',
       big(2000, (i) => site(i, `${i}.0`), ',"total":3.0,"ext":{"v":1e2}'),
     ],
+    [
+      'the items of a page, with tags in its counters',
+      big(2000, (i) => site(i, `${i}.0`)).replace(
+        /"data":(\[.*\])}$/,
+        '"data":{"items":$1,"pagination":{"current":1,"pages":1.0,"total":2000}}}',
+      ),
+    ],
   ])('%s: every value and tag as decoding on the page would give', (_name, text) => {
     const { messages, value } = roundTrip(text);
     expect(messages.length).toBeGreaterThan(text.length / SLICE_BYTES);

@@ -2,9 +2,9 @@ import { fromPortableJson, type JsonObject, type PortableJson, type PortableNumb
 
 // A worker's answer is unpacked (structured-cloned) on the page's thread in the task that receives
 // it: a 5 MB site list in one message holds that thread longer than parsing it there would. So a
-// big envelope's "data" list goes back in slices, one message each, then the envelope itself; each
-// slice carries the number tags that lie inside it, since a clone keeps references only within
-// one message.
+// big envelope's "data" list (or the "items" list of a page in "data") goes back in slices, one
+// message each, then the envelope itself; each slice carries the number tags that lie inside it,
+// since a clone keeps references only within one message.
 
 /** About how many bytes of reply text one slice holds: unpacking one stays a short task on a phone. */
 export const SLICE_BYTES = 192 * 1024;
@@ -16,9 +16,13 @@ export interface SliceMessage {
 
 export interface HeadMessage {
   readonly id: number;
-  /** The envelope; when `slices` is set, its "data" is to be the slices' items in order. */
+  /**
+   * The envelope; when `slices` is set, its "data" (with `inPage`, the "items" of its "data") is to
+   * be the slices' items in order.
+   */
   readonly value: PortableJson;
   readonly slices?: number;
+  readonly inPage?: boolean;
 }
 
 export interface ErrorMessage {
@@ -42,7 +46,10 @@ export function sliceReply(
   byteLength: number,
 ): (SliceMessage | HeadMessage)[] {
   const envelope = portable.value as Record<string, unknown>;
-  const data = envelope.data;
+  const inPage = isObject(envelope.data) && Array.isArray(envelope.data.items);
+  const holder = (inPage ? envelope.data : envelope) as Record<string, unknown>;
+  const key = inPage ? 'items' : 'data';
+  const data = holder[key];
   const count = Math.ceil(byteLength / SLICE_BYTES);
   if (!Array.isArray(data) || count < 2 || data.length < 2) return [{ id, value: portable }];
   const per = Math.ceil(data.length / count);
@@ -80,9 +87,18 @@ export function sliceReply(
     slice: { value: s.items, numbers: s.numbers },
   }));
   // In place: tags held by the envelope itself point at this very object.
-  envelope.data = [];
-  out.push({ id, value: { value: envelope, numbers: head }, slices: slices.length });
+  holder[key] = [];
+  out.push({
+    id,
+    value: { value: envelope, numbers: head },
+    slices: slices.length,
+    ...(inPage && { inPage }),
+  });
   return out;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Puts one answer back together from its messages as they arrive. */
@@ -102,7 +118,8 @@ export class ReplyAssembler {
     const envelope = fromPortableJson(head.value) as JsonObject;
     if (head.slices === undefined) return envelope;
     if (head.slices !== this.#slices) throw new Error(`expected ${head.slices} slices, got ${this.#slices}`);
-    (envelope as Record<string, unknown>).data = this.#items;
+    const holder = (head.inPage ? envelope.data : envelope) as Record<string, unknown>;
+    holder[head.inPage ? 'items' : 'data'] = this.#items;
     return envelope;
   }
 }

@@ -87,87 +87,118 @@ type Box = Leaflet.Bounds & { readonly min: Leaflet.Point; readonly max: Leaflet
 
 type DrawingContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** The canvas element of a band, drawn and handed over alone. */
-interface StripCanvas {
+/** The canvas element of a tile, drawn and handed over alone. */
+interface TileCanvas {
   readonly canvas: HTMLCanvasElement;
-  /** Shows the band's drawing, made on a canvas off the page, as a finished picture. */
+  /** Shows the tile's drawing, made on a canvas off the page, as a finished picture. */
   readonly view: ImageBitmapRenderingContext | null;
-  /** Where a browser cannot: the band is drawn on directly. */
+  /** Where a browser cannot: the tile is drawn on directly. */
   readonly ctx: CanvasRenderingContext2D | null;
 }
 
-/** One band of the markers' canvas. */
-interface Strip {
-  /** Made when the band first has markers to show. */
-  element: StripCanvas | null;
-  /** What the band shows, in layer pixels. */
-  bounds: Box;
-  /** Its place in the container and its size, in layer pixels. */
-  top: number;
-  width: number;
-  height: number;
-  /** It shows nothing: a drawing with no marker on it is then left out. */
-  blank: boolean;
+/** One tile of the markers' canvas: a square of the map's layer, in place while the map pans. */
+interface Tile {
+  /** Made (or taken from the spare ones) when the tile first has markers to show. */
+  element: TileCanvas | null;
+  /** What the tile shows, in layer pixels. */
+  readonly bounds: Box;
+  /** Its picture (or its having none) shows the markers as they stand, but for a whole redraw. */
+  drawn: boolean;
 }
 
-/** A band still to draw whole, with the layers on it in drawing order, as they were sorted. */
-interface QueuedStrip {
-  readonly strip: Strip;
-  readonly layers: DrawOrder['layer'][];
+/** A tile still to draw, with the layers on it in drawing order when they were sorted (else all). */
+interface QueuedTile {
+  readonly tile: Tile;
+  readonly layers?: DrawOrder['layer'][];
 }
 
-interface StripedInternals {
-  _map: Leaflet.Map | null;
+/** The tiles that cover the canvas's bounds: columns and rows of the layer's grid, row by row. */
+interface TileGrid {
+  readonly column: number;
+  readonly row: number;
+  readonly columns: number;
+  readonly rows: number;
+}
+
+interface TiledInternals {
+  _map: (Leaflet.Map & { _animatingZoom?: boolean }) | null;
   _container: HTMLElement;
   _ctx: DrawingContext | null;
-  /** The canvas off the page that bands are drawn on, then handed to their views. */
+  /** The canvas off the page that tiles are drawn on, then handed to their views. */
   _scratch: OffscreenCanvas | null;
   _drawing: boolean;
   _bounds: Box;
   _redrawBounds: Box | null;
   _redrawRequest: number | null;
   _postponeUpdatePaths?: boolean;
-  _layers: Record<string, { _update(): void }>;
   _drawFirst: DrawOrder | null;
   _held?: number;
-  _strips: Strip[];
-  /** Layer pixels per band, the last one maybe shorter. */
-  _band: number;
+  /** The tiles of `_grid`, row by row. */
+  _tiles: Tile[];
+  _grid: TileGrid;
+  /** Tiles by their place in the layer (column and row), while the layer's pixels keep their place. */
+  _byPlace: Map<string, Tile>;
+  /** What the layer's pixels were when the tiles were drawn: a zoom or a reset moves every marker. */
+  _placedAt: { zoom: number; x: number; y: number } | null;
+  /** The layer's pixels moved: every tile is to be drawn again. */
+  _wholeDue: boolean;
+  /** Canvases of tiles that left the bounds, hidden, for tiles that come in. */
+  _spare: TileCanvas[];
   _ratio: number;
-  _queue: QueuedStrip[];
+  _queue: QueuedTile[];
   /** Counts the whole redraws begun, so that a later one or a move drops an earlier sorting. */
   _wholeRun: number;
-  /** Counts layers added and removed, so that a band sorted before a change is drawn from all. */
+  /** Counts layers added and removed, so that a tile sorted before a change is drawn from all. */
   _changes: number;
   _sortedAt: number;
   _sorting: boolean;
-  /** A band's drawing is posted to the task after the frame. */
-  _bandPosted: boolean;
+  /** A tile's drawing is posted to the task after the frame. */
+  _tilePosted: boolean;
   fire(type: string): void;
   _onMouseMove(e: Event): void;
   _onClick(e: Event): void;
   _handleMouseOut(e: Event): void;
+  _handleMouseHover(e: Event, point: Leaflet.Point): void;
+  /**
+   * The markers on each cell of the layer (a tile's square, by `cellKey`), in drawing order, as
+   * the last whole redraw sorted them: a tap or a hover looks only at those of its cell.
+   */
+  _hits: Map<number, DrawOrder[]>;
+  /** What the cells were sorted for: the layers as they were changed, and the layer's pixels. */
+  _hitsFor: { changes: number; placed: TiledInternals['_placedAt'] } | null;
+  /** Runs Leaflet's search for the marker under `point` among those of its cell, when sorted. */
+  _amongNear(point: Leaflet.Point, search: () => void): void;
   _redraw(): void;
   _drawQueued(): void;
   _redrawWhole(): void;
   _sortWhole(run: number): Promise<void>;
   _sortInto(run: number): Promise<void>;
-  _drawStrip(strip: Strip, layers?: readonly DrawOrder['layer'][]): void;
-  /** Makes the band's canvas if it has none, and gives it the band's size and place. */
-  _placeStrip(strip: Strip, ratio: number): StripCanvas;
-  _drawAllNow(): void;
+  _drawTile(tile: Tile, layers?: readonly DrawOrder['layer'][]): void;
+  /** Gives the tile a canvas if it has none, and places it in the container. */
+  _placeTile(tile: Tile): TileCanvas;
+  _dropTile(tile: Tile): void;
+  /** The tiles that show part of the screen first, then the rest of the bounds. */
+  _byNearness(tiles: readonly Tile[]): Tile[];
   _initPath(layer: { _order?: DrawOrder }): void;
   _removePath(layer: unknown): void;
   _requestRedraw(layer: unknown): void;
 }
 
 /**
- * About how many device pixels one band holds. After each redraw the browser copies every changed
- * canvas whole to the compositor, on the page's thread when it composites in software: one canvas
- * of the padded view at a retina ratio (about 3 Mpx on a phone) takes 70–90 ms each time, and its
- * first drawing as long again to allocate.
+ * Layer pixels on a tile's side. After each drawing the browser copies every changed canvas whole
+ * to the compositor, on the page's thread when it composites in software: one canvas of the padded
+ * view at a retina ratio (about 3 Mpx on a phone) took 70–90 ms each time, and its first drawing as
+ * long again to allocate. A tile of 256 k device pixels at a retina ratio costs a few milliseconds.
  */
-const STRIP_PIXELS = 256 * 1024;
+const TILE = 256;
+
+/** How far outside a marker's badge a tap still takes it, in layer pixels. */
+const HIT_SLOP = 4;
+
+/** The key of the cell of a tile's size at column `x` and row `y` of the layer's grid. */
+function cellKey(x: number, y: number): number {
+  return (x + 0x8000) * 0x10000 + (y + 0x8000);
+}
 
 /**
  * The canvas the markers are drawn on: Leaflet's, which can also be asked to redraw all of itself,
@@ -178,21 +209,22 @@ export interface MarkerCanvas extends Leaflet.Canvas {
   hold(): void;
   /** Ends a hold; the last one redraws the whole canvas. */
   release(): void;
-  /** Whether a whole redraw is under way: layers being sorted into bands, or bands left to draw. */
+  /** Whether a redraw is under way: layers being sorted into tiles, or tiles left to draw. */
   isDrawing(): boolean;
 }
 export type MarkerCanvasClass = new (options: Leaflet.RendererOptions) => MarkerCanvas;
 
 /**
- * Leaflet's canvas renderer, drawn as horizontal bands of canvases in one container. A whole
- * redraw (a new list) sorts the layers into bands in slices, then draws a band to a frame, so that
- * no frame hands the whole canvas over at once. A move's end still redraws every band at once,
- * since a band left for later would show markers out of place.
+ * Leaflet's canvas renderer, drawn as square tiles of the map's layer, each a canvas of its own.
+ * No frame draws or hands over more than one tile: a whole redraw (a new list, a zoom) sorts the
+ * layers into tiles in slices, then draws a tile to a frame, those on the screen first; a pan
+ * keeps the tiles it still shows as they are (a marker keeps its layer pixels while the map pans)
+ * and draws the ones it brings into the bounds, a tile to a frame.
  */
 export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
-  const base = L.Canvas.prototype as unknown as StripedInternals;
+  const base = L.Canvas.prototype as unknown as TiledInternals;
   return L.Canvas.extend({
-    _initContainer(this: StripedInternals) {
+    _initContainer(this: TiledInternals) {
       const container = (this._container = document.createElement('div'));
       // Leaflet's stylesheet places only a pane's direct canvas and svg children.
       container.style.cssText = 'position:absolute;left:0;top:0';
@@ -200,122 +232,180 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       L.DomEvent.on(container, 'click dblclick mousedown mouseup contextmenu', this._onClick, this);
       L.DomEvent.on(container, 'mouseout', this._handleMouseOut, this);
       (container as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
-      this._strips = [];
+      this._tiles = [];
+      this._grid = { column: 0, row: 0, columns: 0, rows: 0 };
+      this._byPlace = new Map();
+      this._placedAt = null;
+      this._wholeDue = false;
+      this._spare = [];
       this._queue = [];
       this._wholeRun = 0;
       this._changes = 0;
       this._sortedAt = 0;
       this._sorting = false;
-      this._bandPosted = false;
+      this._tilePosted = false;
+      this._hits = new Map();
+      this._hitsFor = null;
       this._ctx = null;
       this._scratch = null;
     },
 
-    _destroyContainer(this: StripedInternals) {
+    _destroyContainer(this: TiledInternals) {
       L.Util.cancelAnimFrame(this._redrawRequest ?? 0);
       this._redrawRequest = null;
       this._wholeRun++;
       this._sorting = false;
       this._queue = [];
-      this._strips = [];
+      this._tiles = [];
+      this._byPlace.clear();
+      this._spare = [];
       L.DomUtil.remove(this._container);
       L.DomEvent.off(this._container);
-      delete (this as Partial<StripedInternals>)._container;
+      delete (this as Partial<TiledInternals>)._container;
     },
 
-    _update(this: StripedInternals & { _map: Leaflet.Map & { _animatingZoom?: boolean } }) {
+    _update(this: TiledInternals & { _map: Leaflet.Map & { _animatingZoom?: boolean } }) {
       if (this._map._animatingZoom && this._bounds) return;
       (L.Renderer.prototype as unknown as { _update(): void })._update.call(this);
       const b = this._bounds;
-      const size = b.getSize();
-      const m = L.Browser.retina ? 2 : 1;
+      this._ratio = L.Browser.retina ? 2 : 1;
+      // The container stands at the bounds' corner, where Leaflet's zoom animation expects it.
       L.DomUtil.setPosition(this._container, b.min);
-      const count = Math.max(1, Math.ceil((m * m * size.x * size.y) / STRIP_PIXELS));
-      const band = Math.ceil(size.y / count);
-      while (this._strips.length > count) this._strips.pop()!.element?.canvas.remove();
-      for (let i = 0; i < count; i++) {
-        const top = Math.min(i * band, size.y);
-        const height = Math.min(band, size.y - top);
-        const bounds = L.bounds(
-          L.point(b.min.x, b.min.y + top),
-          L.point(b.max.x, b.min.y + top + height),
-        ) as Box;
-        const strip = (this._strips[i] ??= { element: null, bounds, top, width: 0, height: 0, blank: true });
-        Object.assign(strip, { bounds, top, width: size.x, height });
-        if (strip.element) this._placeStrip(strip, m);
+      const origin = this._map.getPixelOrigin();
+      const zoom = this._map.getZoom();
+      const at = this._placedAt;
+      if (!at || at.zoom !== zoom || at.x !== origin.x || at.y !== origin.y) {
+        // The layer's pixels moved under the markers: no tile shows them where they are now.
+        for (const tile of this._byPlace.values()) this._dropTile(tile);
+        this._byPlace.clear();
+        this._placedAt = { zoom, x: origin.x, y: origin.y };
+        this._wholeDue = true;
       }
-      this._band = band;
-      this._ratio = m;
+      const column = Math.floor(b.min.x / TILE);
+      const row = Math.floor(b.min.y / TILE);
+      const grid = {
+        column,
+        row,
+        columns: Math.floor((b.max.x - 1) / TILE) - column + 1,
+        rows: Math.floor((b.max.y - 1) / TILE) - row + 1,
+      };
+      const tiles: Tile[] = [];
+      const byPlace = new Map<string, Tile>();
+      for (let j = 0; j < grid.rows; j++)
+        for (let i = 0; i < grid.columns; i++) {
+          const x = (column + i) * TILE;
+          const y = (row + j) * TILE;
+          const place = `${column + i}:${row + j}`;
+          const tile = this._byPlace.get(place) ?? {
+            element: null,
+            bounds: L.bounds(L.point(x, y), L.point(x + TILE, y + TILE)) as Box,
+            drawn: false,
+          };
+          this._byPlace.delete(place);
+          byPlace.set(place, tile);
+          tiles.push(tile);
+          if (tile.element) this._placeTile(tile);
+        }
+      for (const tile of this._byPlace.values()) this._dropTile(tile);
+      this._byPlace = byPlace;
+      this._tiles = tiles;
+      this._grid = grid;
       this.fire('update');
     },
 
-    _placeStrip(this: StripedInternals, strip: Strip, m: number): StripCanvas {
-      let element = strip.element;
+    _dropTile(this: TiledInternals, tile: Tile) {
+      const element = tile.element;
+      if (!element) return;
+      tile.element = null;
+      // Hidden with its picture: clearing it (a blank picture handed over) costs as much as drawing
+      // one, and the tile that takes the canvas next draws it whole.
+      element.canvas.style.display = 'none';
+      this._spare.push(element);
+    },
+
+    _placeTile(this: TiledInternals, tile: Tile): TileCanvas {
+      let element = tile.element;
       if (!element) {
-        const canvas = document.createElement('canvas');
-        canvas.style.cssText = 'position:absolute;left:0;display:block';
-        // The map handles an event itself unless its target says otherwise.
-        (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
-        this._container.appendChild(canvas);
-        // A 2D canvas on the page is copied to the compositor again at each frame in which any
-        // canvas of the page was drawn: a finished picture is not.
-        const view = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
-        element = strip.element = { canvas, view, ctx: view ? null : canvas.getContext('2d') };
-        strip.blank = true;
+        element = tile.element = this._spare.pop() ?? null;
+        if (element) {
+          element.canvas.style.display = 'block';
+        } else {
+          const canvas = document.createElement('canvas');
+          canvas.style.cssText = 'position:absolute;display:block';
+          // The map handles an event itself unless its target says otherwise.
+          (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
+          this._container.appendChild(canvas);
+          // A 2D canvas on the page is copied to the compositor again at each frame in which any
+          // canvas of the page was drawn: a finished picture is not.
+          const view = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+          element = tile.element = { canvas, view, ctx: view ? null : canvas.getContext('2d') };
+        }
       }
       const { canvas } = element;
+      const m = this._ratio;
       // Setting a size clears the canvas and gives its memory up: done only when it changes.
-      if (canvas.width !== m * strip.width || canvas.height !== m * strip.height) {
-        canvas.width = m * strip.width;
-        canvas.height = m * strip.height;
-        canvas.style.width = `${strip.width}px`;
-        canvas.style.height = `${strip.height}px`;
-        strip.blank = true;
+      if (canvas.width !== m * TILE) {
+        canvas.width = canvas.height = m * TILE;
+        canvas.style.width = canvas.style.height = `${TILE}px`;
       }
       // Set only when it moves: a style set, even to the same value, has the frame restyle the page.
-      const top = `${strip.top}px`;
+      const left = `${tile.bounds.min.x - this._bounds.min.x}px`;
+      const top = `${tile.bounds.min.y - this._bounds.min.y}px`;
+      if (canvas.style.left !== left) canvas.style.left = left;
       if (canvas.style.top !== top) canvas.style.top = top;
       return element;
     },
 
-    _initPath(this: StripedInternals, layer: { _order?: DrawOrder }) {
+    _initPath(this: TiledInternals, layer: { _order?: DrawOrder }) {
       base._initPath.call(this, layer);
       const order = layer._order!;
       order.left = order.top = order.right = order.bottom = NaN;
       this._changes++;
     },
 
-    _removePath(this: StripedInternals, layer: unknown) {
+    _removePath(this: TiledInternals, layer: unknown) {
       this._changes++;
       base._removePath.call(this, layer);
     },
 
-    _updatePaths(this: StripedInternals) {
+    // After a move or a zoom. The layers need no update of their own: a tile's drawing draws them.
+    _updatePaths(this: TiledInternals) {
       if (this._postponeUpdatePaths) return;
       this._redrawBounds = null;
-      for (const id in this._layers) this._layers[id]._update();
-      this._drawAllNow();
+      // After a zoom, and while a whole redraw is under way, the layers are sorted into the tiles
+      // of the new bounds.
+      if (this._wholeDue || this._sorting || this._queue.some((q) => q.layers)) {
+        this._wholeDue = false;
+        this._redrawWhole();
+        return;
+      }
+      // After a pan: the tiles it brought in, after those still waiting from an earlier one.
+      const due = this._byNearness(this._tiles.filter((tile) => !tile.drawn));
+      this._queue = due.map((tile) => ({ tile }));
+      if (this._queue.length > 0) this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
+    },
+
+    _byNearness(this: TiledInternals, tiles: readonly Tile[]): Tile[] {
+      const map = this._map;
+      if (!map) return [...tiles];
+      const corner = map.containerPointToLayerPoint(L.point(0, 0));
+      const screen = L.bounds(corner, corner.add(map.getSize()));
+      const shown = tiles.filter((tile) => tile.bounds.overlaps(screen));
+      return [...shown, ...tiles.filter((tile) => !shown.includes(tile))];
     },
 
     // Added to the map: the first list is being added, and is drawn once it is.
-    _draw(this: StripedInternals) {
+    _draw(this: TiledInternals) {
       this._redrawWhole();
     },
 
-    _drawAllNow(this: StripedInternals) {
-      this._wholeRun++;
-      this._sorting = false;
-      this._queue = [];
-      for (const strip of this._strips) this._drawStrip(strip);
-    },
-
-    _redrawWhole(this: StripedInternals) {
+    _redrawWhole(this: TiledInternals) {
       if (!this._map) return;
       const run = ++this._wholeRun;
       if (!this._held) void this._sortWhole(run);
     },
 
-    async _sortWhole(this: StripedInternals, run: number) {
+    async _sortWhole(this: TiledInternals, run: number) {
       this._sorting = true;
       try {
         await this._sortInto(run);
@@ -324,89 +414,136 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       }
     },
 
-    isDrawing(this: StripedInternals) {
+    isDrawing(this: TiledInternals) {
       return this._sorting || this._queue.length > 0;
     },
 
-    async _sortInto(this: StripedInternals, run: number) {
+    async _sortInto(this: TiledInternals, run: number) {
       // Not in the task that asked: that one has just added or removed a slice of layers.
       await yieldToPage();
       if (run !== this._wholeRun || !this._map) return;
-      const strips = this._strips;
-      const sorted = strips.map(() => [] as DrawOrder['layer'][]);
+      const tiles = this._tiles;
+      const { column, row, columns, rows } = this._grid;
+      const sorted = tiles.map(() => [] as DrawOrder['layer'][]);
       const changes = this._changes;
-      const { x: left, y: top } = this._bounds.min;
-      const right = this._bounds.max.x;
-      const band = this._band;
-      const last = strips.length - 1;
+      const placed = this._placedAt;
+      const hits = new Map<number, DrawOrder[]>();
       const slicer = new WorkSlicer();
-      let i = 0;
+      let n = 0;
       // A node removed meanwhile still leads on to the next; it is skipped when drawn.
       for (let order = this._drawFirst; order; order = order.next) {
-        if ((++i & 255) === 0 && slicer.due()) {
+        if ((++n & 255) === 0 && slicer.due()) {
           await slicer.next();
           if (run !== this._wholeRun || !this._map) return;
         }
-        if (!(order.right >= left && order.left <= right)) continue;
-        const from = Math.max(0, Math.floor((order.top - top) / band));
-        const to = Math.min(last, Math.floor((order.bottom - top) / band));
-        for (let k = from; k <= to; k++) sorted[k].push(order.layer);
+        const fromX = Math.max(0, Math.floor(order.left / TILE) - column);
+        const toX = Math.min(columns - 1, Math.floor(order.right / TILE) - column);
+        const fromY = Math.max(0, Math.floor(order.top / TILE) - row);
+        const toY = Math.min(rows - 1, Math.floor(order.bottom / TILE) - row);
+        // NaN (not placed yet) fails every comparison and sorts nowhere.
+        for (let j = fromY; j <= toY; j++)
+          for (let i = fromX; i <= toX; i++) sorted[j * columns + i].push(order.layer);
+        // Every marker of the list, not only those in the bounds: a pan keeps the cells.
+        if (!(order.left <= order.right)) continue;
+        const x1 = Math.floor((order.right + HIT_SLOP) / TILE);
+        const y1 = Math.floor((order.bottom + HIT_SLOP) / TILE);
+        for (let y = Math.floor((order.top - HIT_SLOP) / TILE); y <= y1; y++)
+          for (let x = Math.floor((order.left - HIT_SLOP) / TILE); x <= x1; x++) {
+            const key = cellKey(x, y);
+            const cell = hits.get(key);
+            if (cell) cell.push(order);
+            else hits.set(key, [order]);
+          }
       }
       this._sortedAt = changes;
-      this._queue = strips.map((strip, k) => ({ strip, layers: sorted[k] }));
+      this._hits = hits;
+      this._hitsFor = { changes, placed };
+      const layersOf = new Map(tiles.map((tile, k) => [tile, sorted[k]]));
+      this._queue = this._byNearness(tiles).map((tile) => ({ tile, layers: layersOf.get(tile)! }));
       this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
     },
 
-    hold(this: StripedInternals) {
+    _onClick(this: TiledInternals, e: MouseEvent) {
+      if (!this._map) return;
+      this._amongNear(this._map.mouseEventToLayerPoint(e), () => base._onClick.call(this, e));
+    },
+
+    _handleMouseHover(this: TiledInternals, e: MouseEvent, point: Leaflet.Point) {
+      this._amongNear(point, () => base._handleMouseHover.call(this, e, point));
+    },
+
+    _amongNear(this: TiledInternals, point: Leaflet.Point, search: () => void) {
+      const sorted = this._hitsFor;
+      // Layers added or removed, or a zoom, since the sorting: the search looks at every marker.
+      if (!sorted || sorted.changes !== this._changes || sorted.placed !== this._placedAt) return search();
+      const near = this._hits.get(cellKey(Math.floor(point.x / TILE), Math.floor(point.y / TILE))) ?? [];
+      // Leaflet's search walks the drawing order from its first node: it is given a chain of the
+      // cell's markers in that order for the search, and the whole chain back after it.
+      let chain: DrawOrder | null = null;
+      for (let i = near.length - 1; i >= 0; i--) chain = { ...near[i], next: chain };
+      const first = this._drawFirst;
+      this._drawFirst = chain;
+      try {
+        search();
+      } finally {
+        this._drawFirst = first;
+      }
+    },
+
+    hold(this: TiledInternals) {
       this._held = (this._held ?? 0) + 1;
     },
 
-    release(this: StripedInternals) {
+    release(this: TiledInternals) {
       this._held = Math.max(0, (this._held ?? 0) - 1);
       if (this._held === 0) this._redrawWhole();
     },
 
-    _requestRedraw(this: StripedInternals, layer: unknown) {
+    _requestRedraw(this: TiledInternals, layer: unknown) {
       if (this._held) return;
       base._requestRedraw.call(this, layer);
     },
 
-    _redraw(this: StripedInternals) {
+    _redraw(this: TiledInternals) {
       this._redrawRequest = null;
       const asked = this._redrawBounds;
       this._redrawBounds = null;
-      // A band's picture is made whole: a part asked for redraws the bands it touches.
-      if (asked) for (const strip of this._strips) if (strip.bounds.overlaps(asked)) this._drawStrip(strip);
-      // The next band is drawn in a task of its own, after this frame: drawn here, its drawing
+      // A tile's picture is made whole: a part asked for redraws the tiles it touches.
+      if (asked) for (const tile of this._tiles) if (tile.bounds.overlaps(asked)) this._drawTile(tile);
+      // The next tile is drawn in a task of its own, after this frame: drawn here, its drawing
       // and the frame's own work (layout, paint, handing the pictures over) would be one task.
-      if (this._queue.length > 0 && !this._bandPosted) {
-        this._bandPosted = true;
+      if (this._queue.length > 0 && !this._tilePosted) {
+        this._tilePosted = true;
         void yieldToPage().then(() => this._drawQueued());
       }
     },
 
-    _drawQueued(this: StripedInternals) {
-      this._bandPosted = false;
-      // The queue is always the latest sorting's: a new one or a move replaced it meanwhile.
+    _drawQueued(this: TiledInternals) {
+      this._tilePosted = false;
+      // The queue is always the latest: a new sorting or a move replaced it meanwhile.
       const next = this._queue.shift();
-      // Layers added or removed since the sorting: that band is drawn from all of them.
-      if (next) this._drawStrip(next.strip, this._sortedAt === this._changes ? next.layers : undefined);
+      // Layers added or removed since the sorting: that tile is drawn from all of them.
+      if (next) this._drawTile(next.tile, this._sortedAt === this._changes ? next.layers : undefined);
       if (this._queue.length > 0) this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
     },
 
-    _drawStrip(this: StripedInternals, strip: Strip, layers?: readonly DrawOrder['layer'][]) {
-      const { min, max } = strip.bounds;
+    _drawTile(this: TiledInternals, tile: Tile, layers?: readonly DrawOrder['layer'][]) {
+      const { min, max } = tile.bounds;
       const on = (order: DrawOrder) =>
         order.right >= min.x && order.left <= max.x && order.bottom >= min.y && order.top <= max.y;
-      // The first marker on the band, when it is drawn from all of them: the drawing goes on from it.
+      // The first marker on the tile, when it is drawn from all of them: the drawing goes on from it.
       let first: DrawOrder | null = null;
       if (!layers) for (first = this._drawFirst; first && !on(first); first = first.next);
-      const any = layers ? layers.length > 0 : first !== null;
-      // A blank band stays blank without a drawing: making one and handing it over costs as
-      // much as a band full of markers.
-      if (!any && strip.blank) return;
+      const any = layers ? layers.some((layer) => layer._order) : first !== null;
+      tile.drawn = true;
+      // A tile with no marker gets no drawing: making one and handing it over costs as much as a
+      // tile full of markers. One that showed markers gives its canvas up.
+      if (!any) {
+        this._dropTile(tile);
+        return;
+      }
       const m = this._ratio;
-      const { canvas, view, ctx: own } = this._placeStrip(strip, m);
+      const { canvas, view, ctx: own } = this._placeTile(tile);
       let ctx: DrawingContext | null = own;
       if (view) {
         const scratch = (this._scratch ??= new OffscreenCanvas(canvas.width, canvas.height));
@@ -431,7 +568,6 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
         this._drawing = false;
         this._ctx = null;
       }
-      strip.blank = !any;
       if (view && this._scratch) view.transferFromImageBitmap(this._scratch.transferToImageBitmap());
     },
   }) as unknown as MarkerCanvasClass;
@@ -481,12 +617,13 @@ export function facilityMarkerClass(L: typeof Leaflet): FacilityMarkerClass {
       if (this._map) this._updatePath();
     },
 
-    // Only markers on the canvas: a whole redraw then paints what shows rather than every marker
-    // of the list.
-    _updatePath(this: CanvasInternals & { _corner(): Leaflet.Point; _empty(): boolean; drawn: DrawnIcon }) {
+    // Drawn only by a tile's drawing, which passes the markers on that tile. A tile reaches past
+    // the canvas's bounds, and the part beyond comes into them with a pan, so a marker outside the
+    // bounds but on the tile is drawn too.
+    _updatePath(this: CanvasInternals & { _corner(): Leaflet.Point; drawn: DrawnIcon }) {
       const renderer = this._renderer;
       const ctx = renderer._ctx;
-      if (!ctx || !renderer._drawing || this._empty()) return;
+      if (!ctx || !renderer._drawing) return;
       const bitmap = bitmapOf(this.drawn);
       if (!bitmap) return;
       // On whole device pixels the bitmap is copied as it is, not resampled: sharper and cheaper.
@@ -497,12 +634,20 @@ export function facilityMarkerClass(L: typeof Leaflet): FacilityMarkerClass {
       ctx.drawImage(bitmap, x, y, this.drawn.size, this.drawn.size);
     },
 
-    _empty(this: CanvasInternals) {
-      return !this._renderer._bounds.intersects(this._pxBounds);
-    },
-
     _containsPoint(this: CanvasInternals & { _corner(): Leaflet.Point; drawn: DrawnIcon }, p: Leaflet.Point) {
-      const slop = 4;
+      const slop = HIT_SLOP;
+      // Most markers looked at for a tap or a hover are told apart by their box alone.
+      const box = this._order;
+      if (
+        box &&
+        !(
+          p.x >= box.left - slop &&
+          p.x <= box.right + slop &&
+          p.y >= box.top - slop &&
+          p.y <= box.bottom + slop
+        )
+      )
+        return false;
       const b = this.drawn.badge;
       const corner = this._corner();
       return (

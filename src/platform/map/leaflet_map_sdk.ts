@@ -396,7 +396,7 @@ class LeafletMapController implements MapController {
   async #addLayers(layers: readonly { key: string; marker: MapMarker; drawn: DrawnIcon }[]): Promise<void> {
     const canvas = this.#markerCanvas;
     if (layers.length > 0 && canvas && !this.#map.hasLayer(canvas)) {
-      // Set up (its band canvases made) in a task of its own, not in the first slice of markers
+      // Set up (its tiles laid out) in a task of its own, not in the first slice of markers
       // that would otherwise bring it onto the map.
       this.#map.addLayer(canvas);
       await yieldToPage();

@@ -128,6 +128,47 @@ describe('InfiniteListWidget loading', () => {
   });
 });
 
+describe('InfiniteListWidget drawing a long list', () => {
+  const many = Array.from({ length: 1000 }, (_, i) => i);
+  const drawn = (box: HTMLElement) => box.querySelectorAll('[data-row="item"]').length;
+
+  it('draws twenty rows of a long reply, twenty more a screen before the end, then loads', () => {
+    const onLoad = vi.fn(async () => {});
+    const { box } = list({ items: many.slice(0, 70), onLoad });
+    expect(drawn(box)).toBe(20);
+    layOut(box, 8000);
+    scrollTo(box, 6000); // 1,400 px from the end: more than a screen and 100 px
+    expect(drawn(box)).toBe(20);
+    scrollTo(box, 6701);
+    expect(drawn(box)).toBe(40);
+    scrollTo(box, 6800);
+    expect(drawn(box)).toBe(60);
+    // Forty rows to a block, each skipped by the browser while off the screen.
+    expect(box.querySelectorAll('[data-row="block"]')).toHaveLength(2);
+    scrollTo(box, 7400);
+    expect(drawn(box)).toBe(70);
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(box, 7401);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a page appended to a list drawn to its end, and no more of one the rider has not reached', () => {
+    const { box, rerender } = list({ items: many.slice(0, 20) });
+    rerender({ items: many.slice(0, 40) });
+    expect(drawn(box)).toBe(40);
+    rerender({ items: many.slice(0, 500) });
+    expect(drawn(box)).toBe(60);
+    // The same list again with one item changed (a read mark): as many rows as before.
+    rerender({ items: [-1, ...many.slice(1, 500)] });
+    expect(drawn(box)).toBe(60);
+    expect(box.querySelector('[data-row="item"]')!.textContent).toBe('item -1');
+    // A refresh starts over: its first page is drawn whole.
+    rerender({ items: [] });
+    rerender({ items: many.slice(0, 20) });
+    expect(drawn(box)).toBe(20);
+  });
+});
+
 describe('InfiniteListWidget rows', () => {
   interface Rec {
     readonly id: number;
@@ -166,7 +207,8 @@ describe('InfiniteListWidget rows', () => {
         onRefresh: async () => {},
       };
     };
-    const view = render(<InfiniteListWidget {...props(pages(5))} />);
+    const view = render(<InfiniteListWidget {...props(pages(1))} />);
+    for (let n = 2; n <= 5; n++) view.rerender(<InfiniteListWidget {...props(pages(n))} />);
     builds.length = 0;
     view.rerender(<InfiniteListWidget {...props(pages(6))} />);
     expect(builds.map((r) => r.id)).toEqual(
@@ -186,7 +228,7 @@ describe('InfiniteListWidget rows', () => {
   it('builds every row again for a new builder without dependencies, as a selection may have changed', () => {
     const builds: Rec[] = [];
     const props = (selected: number) => ({
-      items: pages(2),
+      items: pages(1),
       itemBuilder: rows(builds, { id: selected }),
       isEmpty: false,
       isEnd: false,
@@ -194,7 +236,7 @@ describe('InfiniteListWidget rows', () => {
     });
     const view = render(<InfiniteListWidget {...props(-1)} />);
     view.rerender(<InfiniteListWidget {...props(7)} />);
-    expect(builds).toHaveLength(80);
+    expect(builds).toHaveLength(40);
     expect(texts(view)[7]).toBe('[第0页7]');
   });
 

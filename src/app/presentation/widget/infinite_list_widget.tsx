@@ -49,23 +49,77 @@ const rowText: CSSProperties = {
   padding: `${dg.r(16)} 0`,
 };
 
+/**
+ * Rows per block: a block is laid out, styled and painted only while near the screen. The browser
+ * checks every such block against the screen at each frame that changed the page (some 20 µs each
+ * on a phone), so a block holds two pages of twenty rather than one.
+ */
+const BLOCK = 40;
+/** Blocks per shelf, skipped the same way: the page lays out the shelves, not every block. */
+const SHELF = 8;
+/**
+ * How many more rows the list draws at once, beyond those it drew: a holder's new list is drawn up
+ * to that many rows past the last drawing, and scrolling near the last drawn row draws that many
+ * more before the next page is asked for. So a reply of tens of thousands of items draws a few
+ * screens, not all of them: a holder's list comes in a render that cannot give the thread back,
+ * and forty rows of notices took a phone some 200 ms to build and nearly as long to lay out.
+ */
+const DRAW_AHEAD = 20;
+
+interface BlockProps<T> {
+  readonly items: readonly T[];
+  /** The block's rows: items from `start` up to (not including) `end`. */
+  readonly start: number;
+  readonly end: number;
+  readonly itemKey: ((item: T, index: number) => Key) | undefined;
+  readonly build: (item: T, index: number) => ReactNode;
+  /** Set when the rows' dependencies are given: then the builder's identity is not compared. */
+  readonly depends?: readonly unknown[];
+}
+
+function sameBuild<T>(a: RowProps<T> | BlockProps<T>, b: RowProps<T> | BlockProps<T>): boolean {
+  if (!a.depends || !b.depends) return a.build === b.build && a.depends === b.depends;
+  return a.depends.length === b.depends.length && a.depends.every((v, i) => Object.is(v, b.depends![i]));
+}
+
+// The block is drawn again only when one of its items, its place or its builder changed; the key
+// function is not compared, as the keys follow from the items.
+function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
+  if (a.start !== b.start || a.end !== b.end || !sameBuild(a, b)) return false;
+  for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
 interface RowProps<T> {
   readonly item: T;
   readonly index: number;
   readonly build: (item: T, index: number) => ReactNode;
-  /** Set when the row's dependencies are given: then the builder's identity is not compared. */
   readonly depends?: readonly unknown[];
 }
 
 function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
-  if (a.item !== b.item || a.index !== b.index) return false;
-  if (!a.depends || !b.depends) return a.build === b.build && a.depends === b.depends;
-  return a.depends.length === b.depends.length && a.depends.every((v, i) => Object.is(v, b.depends![i]));
+  return a.item === b.item && a.index === b.index && sameBuild(a, b);
 }
 
 const Row = memo(function Row<T>({ item, index, build }: RowProps<T>) {
   return <div data-row="item">{build(item, index)}</div>;
 }, sameRow) as <T>(props: RowProps<T> & { readonly key: Key }) => ReactNode;
+
+const Block = memo(function Block<T>({ items, start, end, itemKey, build, depends }: BlockProps<T>) {
+  const keys = rowKeys(items, start, end, itemKey);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++)
+    rows.push(<Row key={keys[i - start]} item={items[i]} index={i} build={build} depends={depends} />);
+  return <div data-row="block">{rows}</div>;
+}, sameBlock) as <T>(props: BlockProps<T> & { readonly key: Key }) => ReactNode;
+
+/** The blocks of a shelf's rows, `start` to `end`; drawn again only as a block would be. */
+const Shelf = memo(function Shelf<T>(props: BlockProps<T>) {
+  const blocks: ReactNode[] = [];
+  for (let start = props.start; start < props.end; start += BLOCK)
+    blocks.push(<Block key={start} {...props} start={start} end={Math.min(props.end, start + BLOCK)} />);
+  return <div data-row="shelf">{blocks}</div>;
+}, sameBlock) as <T>(props: BlockProps<T> & { readonly key: Key }) => ReactNode;
 
 /** The item's own id, when it has one that can be a key. */
 function idOf(item: unknown): Key | undefined {
@@ -74,14 +128,22 @@ function idOf(item: unknown): Key | undefined {
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
 }
 
-/** One key per row: the given key or the item's id; a repeated one (or none) falls back to the place. */
-function rowKeys<T>(items: readonly T[], itemKey: ((item: T, index: number) => Key) | undefined): Key[] {
+/**
+ * One key per row of a block: the given key or the item's id; a repeated one (or none) falls back
+ * to the place.
+ */
+function rowKeys<T>(
+  items: readonly T[],
+  start: number,
+  end: number,
+  itemKey: ((item: T, index: number) => Key) | undefined,
+): Key[] {
   const seen = new Set<Key>();
-  const keys: Key[] = new Array(items.length);
-  for (let i = 0; i < items.length; i++) {
+  const keys: Key[] = [];
+  for (let i = start; i < end; i++) {
     const own = itemKey ? itemKey(items[i], i) : idOf(items[i]);
     const key = own === undefined ? `#${i}` : `k${String(own)}`;
-    keys[i] = seen.has(key) ? `${key}#${i}` : key;
+    keys.push(seen.has(key) ? `${key}#${i}` : key);
     seen.add(key);
   }
   return keys;
@@ -115,13 +177,32 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
   const refreshFailed = useRef(false);
   // With dependencies given, rows call the latest builder through one function of stable identity.
   const [builder] = useState(() => (item: T, index: number) => latest.current.itemBuilder(item, index));
-  const keys = rowKeys(items, itemKey);
+  // How many of the items are drawn, counted for the list it was last drawn from.
+  const [drawing, setDrawing] = useState(() => ({ items, count: Math.min(items.length, DRAW_AHEAD) }));
+  let drawn = drawing.count;
+  if (drawing.items !== items) {
+    // A list that was drawn to its end draws what came after it, up to a limit; one the rider has
+    // not scrolled through keeps what it drew.
+    const toEnd = drawing.count >= drawing.items.length;
+    drawn = Math.min(items.length, toEnd ? drawing.count + DRAW_AHEAD : drawing.count);
+    setDrawing({ items, count: drawn });
+  }
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
 
   useEffect(() => {
     const loadMore = () => {
-      const { isEnd: end, onLoad, threshold = 100 } = latest.current;
-      if (loadingRef.current || end || !onLoad || !controller.hasClients) return;
+      const { isEnd: end, onLoad, threshold = 100, items: held } = latest.current;
+      if (!controller.hasClients) return;
       const { maxScrollExtent, pixels } = controller.position;
+      // Items held but not drawn yet are drawn a screen before the rider reaches them.
+      if (drawnRef.current < held.length) {
+        const ahead = threshold + (controller.element?.clientHeight ?? 0);
+        if (maxScrollExtent - pixels < ahead)
+          setDrawing((d) => ({ items: d.items, count: Math.min(d.items.length, d.count + DRAW_AHEAD) }));
+        return;
+      }
+      if (loadingRef.current || end || !onLoad) return;
       // Content that fits the screen never loads by scrolling: the holder loads its first page itself.
       if (maxScrollExtent <= 0 || maxScrollExtent - pixels >= threshold) return;
       loadingRef.current = true;
@@ -182,11 +263,13 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       }}
     >
       <PullToRefresh onRefresh={refresh} renderText={(status) => refreshText(status, refreshFailed.current)}>
-        {items.map((item, i) => (
-          <Row
-            key={keys[i]}
-            item={item}
-            index={i}
+        {shelves(drawn).map((start) => (
+          <Shelf
+            key={start}
+            items={items}
+            start={start}
+            end={Math.min(drawn, start + SHELF * BLOCK)}
+            itemKey={itemKey}
             build={props.rowsDependOn ? builder : itemBuilder}
             depends={props.rowsDependOn}
           />
@@ -195,6 +278,13 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       </PullToRefresh>
     </div>
   );
+}
+
+/** The first row of each shelf of the drawn rows. */
+function shelves(drawn: number): number[] {
+  const starts: number[] = [];
+  for (let start = 0; start < drawn; start += SHELF * BLOCK) starts.push(start);
+  return starts;
 }
 
 function refreshText(status: 'pulling' | 'canRelease' | 'refreshing' | 'complete', failed: boolean): string {

@@ -11,7 +11,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { MessageItemWidget } from '../widget/message_item_widget';
+import { messageKey, messageRow } from '../widget/message_item_widget';
 
 /** The rider's notices, page by page, with "全部已读"; back to the first page each time it shows. */
 export function MessageListScreen() {
@@ -41,8 +41,8 @@ export function MessageListScreen() {
     >
       <InfiniteListWidget
         items={list}
-        itemKey={(m, i) => `${m.id ?? 'x'}-${i}`}
-        itemBuilder={(message) => <MessageItemWidget message={message} />}
+        itemKey={messageKey}
+        itemBuilder={messageRow}
         isEmpty={isEmpty}
         isEnd={isEnd}
         loadingText="加载中..."

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { MessageDetail } from '@/api/v2/models';
 import { CellWidget } from '@/app/presentation/widget/cell_widget';
 import { MessageDetailRoute } from '@/app/routing/routes';
@@ -72,3 +72,11 @@ export const MessageItemWidget = memo(function MessageItemWidget({
     </div>
   );
 });
+
+/** A notice's row of a list: one function for every build, so that a new page builds only its rows. */
+export function messageRow(message: MessageDetail): ReactNode {
+  return <MessageItemWidget message={message} />;
+}
+
+/** A notice's row key: its id and place, as the list may hold a notice twice. */
+export const messageKey = (message: MessageDetail, index: number) => `${message.id ?? 'x'}-${index}`;
