@@ -68,7 +68,7 @@ describe('buying an e-bike in Chromium', () => {
     const detail = top(page, 'GoodsDetailRoute');
     await detail.getByText('商品详情').waitFor();
     await detail.getByText('限时优惠').waitFor();
-    expect(await detail.locator('[data-part="original-price"]').textContent()).toBe('¥4299');
+    expect(await detail.locator('[data-part="original-price"]').textContent()).toBe('¥4299.0');
     await detail.getByRole('button', { name: '立即购买' }).click();
 
     const confirm = top(page, 'GoodsConfirmRoute');
@@ -80,7 +80,11 @@ describe('buying an e-bike in Chromium', () => {
     const lines = confirm.locator('[data-part="plan-line"]');
     await expect
       .poll(() => lines.allTextContents())
-      .toEqual(['第1期原价￥1433需支付￥1333', '第2期原价￥1433需支付￥1333', '第3期原价￥1433需支付￥1333']);
+      .toEqual([
+        '第1期原价￥1433.0需支付￥1333.0',
+        '第2期原价￥1433.0需支付￥1333.0',
+        '第3期原价￥1433.0需支付￥1333.0',
+      ]);
     expect(await confirm.getByText('共3期').count()).toBe(1);
 
     await confirm.getByRole('button', { name: '提交订单' }).click();
@@ -222,7 +226,9 @@ describe('buying an e-bike in Chromium', () => {
       .last()
       .click({ position: { x: 10, y: 10 } });
     await expect.poll(() => toasts(page)).toContain('取消支付');
-    await expect.poll(() => detail.getByTestId('goods-order-action').textContent()).toBe('立即支付 ￥1333元');
+    await expect
+      .poll(() => detail.getByTestId('goods-order-action').textContent())
+      .toBe('立即支付 ￥1333.0元');
     await detail.getByText('预览合同').waitFor();
   });
 });

@@ -27,7 +27,7 @@ describe('the swap and battery buttons on the home tab', () => {
 
   it('shows the battery charge and opens the scanner for a rider who may swap', async () => {
     const page = await home('13800000001');
-    await page.getByText('46%').waitFor();
+    await page.getByText('46.0%').waitFor();
     await page.getByText('扫码换电').click();
     await expect.poll(() => shown(page)).toContain('ScannerRoute');
   });

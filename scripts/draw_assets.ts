@@ -17,6 +17,7 @@ const INK = '#2E353F';
 const GREY = '#9AA6B7';
 const MIST = '#D2D9E1';
 const RED = '#F00023';
+const BADGE_RED = '#E0001F';
 const ORANGE = '#FF5E00';
 const GREEN = '#21C17A';
 const GOLD = '#FFB300';
@@ -109,11 +110,9 @@ const icons: Record<string, string> = {
   'icon-phone': line(
     '<path d="M10 6h8l4 10-5 3a22 22 0 0 0 12 12l3-5 10 4v8a4 4 0 0 1-4 4C20 42 6 28 6 10a4 4 0 0 1 4-4z"/>',
   ),
-  'icon-prismatic': svg(
-    48,
-    48,
-    `<path d="M24 4l20 20-20 20L4 24z" fill="${BLUE}"/><path d="M24 12l12 12-12 12-12-12z" fill="#fff" opacity="0.5"/>`,
-  ),
+  // The goods detail's "限时优惠" badge, drawn at the size it is shown: a slanted red band deep
+  // enough for its white text to read (5:1).
+  'icon-prismatic': svg(181, 42, `<path d="M14 0H181L167 42H0z" fill="${BADGE_RED}"/>`),
   'icon-reservation': line(
     '<rect x="7" y="9" width="34" height="32" rx="4"/><path d="M7 18h34M16 5v8M32 5v8M17 29l5 5 9-9"/>',
   ),

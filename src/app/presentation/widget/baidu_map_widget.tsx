@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { showLocationRequestInfoDialog } from '@/app/presentation/dialog/app_dialog';
+import { useUntilRouteShown } from '@/app/routing/use_page_shown';
 import { AppBloc } from '@/app/presentation/bloc/app/app_bloc';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
@@ -113,7 +114,12 @@ export function BaiduMapWidget({ routeName }: { routeName: string }) {
     router.subscribe,
     () => shownEntry(router)?.route.routeName === routeName,
   );
-  const infoDialog = () => showLocationRequestInfoDialog(context);
+  const untilShown = useUntilRouteShown(router, routeName);
+  // An explanation asked for while another page covers the map waits until the map is back.
+  const infoDialog = async () => {
+    await untilShown();
+    return showLocationRequestInfoDialog(context);
+  };
 
   useAppShow({
     onAppHide: () => locationBloc.add(LocationEvent.stopped()),

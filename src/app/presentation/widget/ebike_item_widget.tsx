@@ -4,6 +4,7 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 import { ItemCoverWidget } from './item_cover_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { TagWidget } from './tag_widget';
@@ -73,7 +74,7 @@ export function EbikeItemWidget({ plan, margin, extra, onRent, onTap }: EbikeIte
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span data-part="price" style={textCss(AppTypography.bodyLarge, { color: RED })}>
-              {`${plan.price === null || plan.price === undefined ? '' : `￥${plan.price}`}${plan.daily === true ? '/天' : '/月'}`}
+              {`${plan.price === null || plan.price === undefined ? '' : `￥${wireNumberText(plan, 'price')}`}${plan.daily === true ? '/天' : '/月'}`}
             </span>
             <span onClick={(e) => e.stopPropagation()}>
               <ElevatedButtonWidget height={dg.r(64)} onPressed={onRent}>

@@ -2,6 +2,7 @@ import type { GoodsDetail } from '@/api/v2/models';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 import { ItemCoverWidget } from './item_cover_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { TagWidget } from './tag_widget';
@@ -57,14 +58,14 @@ export function GoodsItemWidget({
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ display: 'flex', alignItems: 'baseline', gap: dg.r(12) }}>
             <span data-part="price" style={textCss(AppTypography.bodyLarge, { color: RED })}>
-              {`￥${goods.price ?? 0}`}
+              {`￥${wireNumberText(goods, 'price', '0')}`}
             </span>
             {discounted && (
               <s
                 data-part="original"
                 style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}
               >
-                {`￥${goods.originalPrice}`}
+                {`￥${wireNumberText(goods, 'originalPrice')}`}
               </s>
             )}
           </span>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GoodsDetail, StoreEbikePlan } from '@/api/v2/models';
+import { decodeJson, type JsonObject } from '@/api/wire';
 import { NavigationCardItem } from '@/app/data/model/navigation_card_item/navigation_card_item';
 import { EbikeItemWidget } from './ebike_item_widget';
 import { GoodsItemWidget } from './goods_item_widget';
@@ -20,6 +21,12 @@ describe('EbikeItemWidget', () => {
     );
     expect([part(container, 'ribbon'), part(container, 'price')]).toEqual([ribbon, price]);
     expect(screen.getByText(tag)).toBeTruthy();
+  });
+
+  it('prints the price as the server wrote it', () => {
+    const plan = StoreEbikePlan.fromJson(decodeJson('{"price":120.0,"daily":false}') as JsonObject);
+    const { container } = render(<EbikeItemWidget plan={plan} />);
+    expect(part(container, 'price')).toBe('￥120.0/月');
   });
 
   it('runs the rent action from its button and the card action elsewhere', () => {
@@ -52,6 +59,12 @@ describe('GoodsItemWidget', () => {
       part(container, 'price'),
     ]).toEqual([discounted, discounted, price]);
     expect(screen.getByText('续航60km')).toBeTruthy();
+  });
+
+  it('prints both prices as the server wrote them', () => {
+    const goods = GoodsDetail.fromJson(decodeJson('{"price":3999.0,"originalPrice":4299.0}') as JsonObject);
+    const { container } = render(<GoodsItemWidget goods={goods} />);
+    expect([part(container, 'price'), part(container, 'original')]).toEqual(['￥3999.0', '￥4299.0']);
   });
 
   it('runs its action once from the button or the card', () => {

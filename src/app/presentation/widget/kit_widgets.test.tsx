@@ -52,6 +52,24 @@ describe('TextButtonWidget', () => {
     fireEvent.keyDown(button, { key: 'Enter' });
     if (onTap) expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it("keeps the decoration's sizes where the caller gives none of its own, and the caller's over them", () => {
+    const decoration = { width: '100%', padding: '12px', margin: '4px', background: 'red' };
+    const { rerender } = render(<TextButtonWidget decoration={decoration}>取消</TextButtonWidget>);
+    const style = () => screen.getByRole('button', { name: '取消' }).style;
+    expect([style().width, style().padding, style().margin, style().background]).toEqual([
+      '100%',
+      '12px',
+      '4px',
+      'red',
+    ]);
+    rerender(
+      <TextButtonWidget decoration={decoration} width="50%" padding="2px">
+        取消
+      </TextButtonWidget>,
+    );
+    expect([style().width, style().padding, style().margin]).toEqual(['50%', '2px', '4px']);
+  });
 });
 
 describe('text pieces', () => {

@@ -86,8 +86,8 @@ export function LocationInfoBarWidget({ onRelocate, onLocated }: LocationInfoBar
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: dg.r(16) }}>
       <Address />
-      <TextButtonWidget onTap={relocate}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: dg.r(8) }}>
+      <TextButtonWidget onTap={relocate} decoration={{ flexShrink: 0 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: dg.r(8), whiteSpace: 'nowrap' }}>
           {Assets.images.iconLocation.svg({ width: dg.r(28), height: dg.r(28) })}
           <span style={textCss(AppTypography.labelMedium, { color: AppColors.text[700] })}>重新定位</span>
         </span>

@@ -10,6 +10,7 @@ import { installAntdRender } from '@/core/antd_render';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
+import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { locator } from '@/core/injector/locator';
 import { MapService } from '@/core/services/map_service';
@@ -193,7 +194,16 @@ export function MarkerPickerWidget({ branch, type }: MarkerPickerWidgetProps) {
     </ElevatedButtonWidget>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: dg.r(24) }}>
+    <div
+      data-part="marker-sheet-body"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dg.r(24),
+        ...AppVision.pagePadding,
+        paddingBottom: dg.r(24),
+      }}
+    >
       {cabinet ? <CabinetContent branch={branch} openDetail={openCabinet} /> : <StoreContent />}
       <div role="separator" style={{ height: 1, background: AppColors.divider }} />
       <div style={{ display: 'flex', gap: dg.r(24) }}>

@@ -13,6 +13,11 @@ export interface TextButtonWidgetProps {
   readonly className?: string;
 }
 
+/** The entries of `sizes` that the caller gave, so that an absent one leaves the decoration's own. */
+function given(sizes: CSSProperties): CSSProperties {
+  return Object.fromEntries(Object.entries(sizes).filter(([, value]) => value !== undefined));
+}
+
 /**
  * The kit's plain tap area: the child centred in a box, a light grey splash on a tap, announced as
  * a button that is enabled only when it has something to do.
@@ -48,10 +53,7 @@ export function TextButtonWidget({
         justifyContent: 'center',
         boxSizing: 'border-box',
         ...decoration,
-        width,
-        height,
-        margin,
-        padding,
+        ...given({ width, height, margin, padding }),
       }}
     >
       {children}

@@ -21,8 +21,10 @@ async function made({ selectedCity }: { selectedCity?: number } = {}) {
   const controller = new FakeMapController({} as HTMLElement, {});
   // The location state that carries the fix is the barrier: the map, which listens first, has
   // seen it by then; the flush lets the drawing steps it awaits finish.
-  const fix = async (latitude: number, longitude: number) => {
-    location.add(LocationEvent.changed({ latitude, longitude }));
+  // A fix the phone reports carries its time; the holder's seed of a stored coordinate does not.
+  const fix = async (latitude: number, longitude: number, fromPhone = true) => {
+    const locTime = fromPhone ? new Date().toISOString() : undefined;
+    location.add(LocationEvent.changed({ latitude, longitude, ...(locTime && { locTime }) }));
     await untilState(
       location,
       (s) => s.location?.latitude === latitude && s.location?.longitude === longitude,
@@ -53,6 +55,17 @@ describe('MapBloc', () => {
       'setNewMapStatus({"fLevel":18,"targetGeoPt":{"latitude":34.4,"longitude":108.4}})',
     );
     expect(bloc.state.autoUpdateCenter).toBe(true);
+  });
+
+  it('opens the map at a coordinate the phone did not report, without a position dot there', async () => {
+    const { bloc, controller, fix } = await made();
+    bloc.add(MapEvent.created(controller));
+    bloc.add(MapEvent.started());
+    await fix(34.230632, 108.949774, false);
+    expect(new Set(controller.log)).toEqual(new Set(['setCenterCoordinate(34.230632, 108.949774)']));
+    controller.log.length = 0;
+    await fix(34.3, 108.3);
+    expect(controller.log).toEqual(['updateLocationData(34.3, 108.3)', 'setCenterCoordinate(34.3, 108.3)']);
   });
 
   it('leaves the map alone while the chosen city is not the one the rider is in', async () => {

@@ -52,6 +52,13 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       const fix = event.value;
       if (!controller || typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return;
       const coordinate = { latitude: fix.latitude, longitude: fix.longitude };
+      // Only a fix the phone reported (it carries its time) is where the rider is: the seed of the
+      // last or the initial coordinate opens the map there but draws no position dot, so a rider
+      // who refused the location does not see himself at a fallback point.
+      if (fix.locTime === undefined) {
+        if (this.state.autoUpdateCenter) await controller.setCenterCoordinate(coordinate, true);
+        return;
+      }
       await controller.updateLocationData(
         {
           coordinate,

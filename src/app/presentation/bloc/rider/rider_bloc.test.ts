@@ -274,6 +274,21 @@ describe('RiderBloc', () => {
     expect(bloc.state.batteryDetailUpdateTime).toBe(batteryDetailUpdateTime);
   });
 
+  it('keeps the battery it showed when a later load of it fails', async () => {
+    const f = fakeRepositories();
+    const bloc = new RiderBloc(f.repositories, rider({ subscribe: sub({ intelligent: true }) }));
+    bloc.add(RiderEvent.loadedBatteryDetail());
+    await flush();
+    const { batteryDetail, batteryDetailUpdateTime } = bloc.state;
+    expect(batteryDetail).toBe(BATTERY);
+    f.answers.battery = null;
+    bloc.add(RiderEvent.loadedBatteryDetail());
+    await flush();
+    expect(bloc.state.batteryDetail).toBe(batteryDetail);
+    expect(bloc.state.batteryDetailUpdateTime).toBe(batteryDetailUpdateTime);
+    expect(bloc.state.refreshBatteryStatus).toEqual(SubmissionStatus.failure());
+  });
+
   it('clears a field whose load fails', async () => {
     const f = fakeRepositories();
     const bloc = new RiderBloc(f.repositories, rider());

@@ -143,6 +143,12 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
         return;
       }
       const batteryDetail = await batteryRepository.getBatteryDetail();
+      // A failed load keeps the battery and the time it was last read: the rider sees what he saw,
+      // not a blank code and an empty gauge.
+      if (batteryDetail === null) {
+        emit(this.state.copyWith({ refreshBatteryStatus: SubmissionStatus.failure() }));
+        return;
+      }
       emit(
         this.state.copyWith({
           batteryDetail,

@@ -43,12 +43,12 @@ async function setUp(baseUrl = simUrl) {
       <Buttons />
     </BlocProvider>,
   );
-  /** Taps a button and waits for the load it starts to be stamped. */
+  /** Taps a button and waits for the load it starts to end. */
   const tap = async (name: 'refresh' | 'load') => {
-    const before = bloc.state.batteryDetailUpdateTime;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name }));
-      await untilState(bloc, (s) => s.batteryDetailUpdateTime !== before, `the ${name} stamp`);
+      await untilState(bloc, (s) => s.refreshBatteryStatus?.isInProgress === true, `the ${name} start`);
+      await untilState(bloc, (s) => s.refreshBatteryStatus?.isInProgress === false, `the ${name} end`);
     });
   };
   return { ...test, bloc, tap };
@@ -69,12 +69,12 @@ describe('useBatteryRefresh', () => {
     expect(toasts).toEqual(['刷新成功', '刷新成功']);
   });
 
-  it('says nothing after a failed reload, whose stamp comes without a detail', async () => {
+  it('says nothing after a failed reload, which leaves the battery as it was', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { bloc, tap, toasts } = await setUp('http://127.0.0.1:9');
     await tap('refresh');
     expect(bloc.state.batteryDetail).toBeNull();
-    expect(bloc.state.batteryDetailUpdateTime).not.toBeNull();
+    expect(bloc.state.refreshBatteryStatus?.isFailure).toBe(true);
     expect(toasts.filter((t) => t === '刷新成功')).toEqual([]);
   });
 });

@@ -15,10 +15,10 @@ export interface BatteryRefresh {
 const showRefreshed = () => ToastExtension.showToast('刷新成功');
 
 /**
- * The battery reload that the rider starts with a tap. `RiderBloc` stamps `batteryDetailUpdateTime`
- * after every load it makes, a failed one too (then without a detail, after the network layer's
- * error toast), so only a stamp that brings a battery detail counts as refreshed; a failed load
- * ends the ask silently. `onRefreshed` defaults to the toast "刷新成功".
+ * The battery reload that the rider starts with a tap. `RiderBloc` ends every load it makes with
+ * `refreshBatteryStatus` success or failure (a failed one after the network layer's error toast, the
+ * battery shown before kept), so only a success that brings a battery detail counts as refreshed;
+ * a failed load ends the ask silently. `onRefreshed` defaults to the toast "刷新成功".
  */
 export function useBatteryRefresh(onRefreshed: () => void = showRefreshed): BatteryRefresh {
   const rider = useBloc(RiderBloc);
@@ -28,9 +28,11 @@ export function useBatteryRefresh(onRefreshed: () => void = showRefreshed): Batt
     (state: RiderState) => {
       if (!asked.current) return;
       asked.current = false;
-      if (state.batteryDetail) onRefreshed();
+      if (state.refreshBatteryStatus?.isSuccess && state.batteryDetail) onRefreshed();
     },
-    (previous, next) => previous.batteryDetailUpdateTime !== next.batteryDetailUpdateTime,
+    (previous, next) =>
+      previous.refreshBatteryStatus !== next.refreshBatteryStatus &&
+      (next.refreshBatteryStatus?.isSuccess === true || next.refreshBatteryStatus?.isFailure === true),
   );
   const refresh = useCallback(() => {
     asked.current = true;

@@ -167,7 +167,14 @@ export function StepLineWidget({
               {item.isChild === true ? (
                 <SubStepBox item={item} done={i < currentIndex} />
               ) : (
-                <div style={textCss(AppTypography.bodyMedium, { color: AppColors.text[900] })}>
+                // As wide as the line leaves, so that a wide step wraps inside it rather than past it.
+                <div
+                  style={{
+                    ...textCss(AppTypography.bodyMedium, { color: AppColors.text[900] }),
+                    flex: 1,
+                    minWidth: 0,
+                  }}
+                >
                   {item.child ?? item.text ?? ''}
                 </div>
               )}

@@ -37,7 +37,10 @@ export function BatteryScreen() {
   const grid = useDesignGrid();
   usePageShown(() => rider.add(RiderEvent.loadedBatteryDetail()), [rider]);
   const refresh = async () => {
-    const done = nextState(rider, (s) => s.refreshBatteryStatus?.kind === 'success');
+    const done = nextState(
+      rider,
+      (s) => s.refreshBatteryStatus?.kind === 'success' || s.refreshBatteryStatus?.kind === 'failure',
+    );
     rider.add(RiderEvent.loadedBatteryDetail());
     await done;
   };

@@ -12,6 +12,7 @@ import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import { batteryModelText, cabinetStatusLook } from '@/modules/cabinet/presentation/cabinet_texts';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 
 /** Two tiles a row: the width less one gap, halved, in whole pixels. */
 export function binTileWidth(available: number, gap: number): number {
@@ -124,7 +125,7 @@ function BinContent({
       <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(8) }}>
         <BatteryWidget percent={level ?? 0} width={gauge.width} height={gauge.height} />
         <span style={textCss(AppTypography.bodyMedium)}>
-          {level === null || level === undefined ? '' : `${level}%`}
+          {level === null || level === undefined ? '' : `${wireNumberText(bin, 'electricity')}%`}
         </span>
       </div>
       <span style={caption}>{bin.batterySn ?? ''}</span>

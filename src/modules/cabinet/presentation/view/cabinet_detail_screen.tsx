@@ -14,13 +14,14 @@ import { usePageShown } from '@/app/routing/use_page_shown';
 import { CabinetDetailActionWidget } from '@/modules/cabinet/presentation/widget/cabinet_detail_action_widget';
 import {
   CabinetDetailHeaderWidget,
+  PANEL_TOP,
   PHOTOS_HEIGHT,
 } from '@/modules/cabinet/presentation/widget/cabinet_detail_header_widget';
 import { CabinetInfoWidget } from '@/modules/cabinet/presentation/widget/cabinet_info_widget';
 
 /** CSS px of the tab bar, kept free at the bottom of the header. */
 export const TAB_HEIGHT = 48;
-/** The header: the photos and the name panel below them. */
+/** The header until its name panel is measured: the photos and a panel of two lines each. */
 const HEADER_HEIGHT = PHOTOS_HEIGHT + 180;
 
 export interface CabinetDetailScreenProps {
@@ -57,13 +58,16 @@ function CabinetPages({
   const grid = useDesignGrid();
   const first = Math.max(0, cabinetId === null ? 0 : cabinets.findIndex((c) => c.id === cabinetId));
   const [active, setActive] = useState(first);
+  // The header ends with its name panel, however many lines the name and the address take.
+  const [panel, setPanel] = useState<number | null>(null);
+  const expandedHeight = panel === null ? grid.r(HEADER_HEIGHT) : grid.r(PANEL_TOP) + panel;
   const shown = cabinets[Math.min(active, cabinets.length - 1)];
   const tabs = cabinets.length >= 2;
   return (
     <SliverScaffoldWidget
       title="电柜详情"
-      background={<CabinetDetailHeaderWidget />}
-      expandedHeight={grid.r(HEADER_HEIGHT)}
+      background={<CabinetDetailHeaderWidget onPanelHeight={setPanel} />}
+      expandedHeight={expandedHeight}
       actionsBuilder={(collapsed) => <CabinetDetailActionWidget collapsed={collapsed} />}
       tabBar={
         tabs

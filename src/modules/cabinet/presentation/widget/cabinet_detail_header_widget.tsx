@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { BranchFacilityRes } from '@/api/v2/models';
 import { BannerWidget } from '@/app/presentation/widget/banner_widget';
 import { ImagePreviewWidget } from '@/app/presentation/widget/image_preview_widget';
@@ -26,11 +27,32 @@ const twoLines = {
   overflow: 'hidden',
 } as const;
 
+/** Where the name panel begins, in design px: over the photos' lower edge. */
+export const PANEL_TOP = PHOTOS_HEIGHT - 60;
+
+export interface CabinetDetailHeaderWidgetProps {
+  /** Told the name panel's height in CSS px whenever it changes, so that the page ends the header with it. */
+  readonly onPanelHeight?: (height: number) => void;
+}
+
 /** The facility's photos with its name and address over their lower edge. */
-export function CabinetDetailHeaderWidget() {
+export function CabinetDetailHeaderWidget({ onPanelHeight }: CabinetDetailHeaderWidgetProps = {}) {
   const detail = useBlocSelector(CabinetDetailBloc, (s) => s.detail);
   const photos = facilityPhotos(detail);
   const tabs = (detail?.cabinet?.length ?? 0) >= 2;
+  const panel = useRef<HTMLDivElement>(null);
+  const report = useRef(onPanelHeight);
+  report.current = onPanelHeight;
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const measure = () => report.current?.(element.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div style={{ position: 'relative', height: '100%', background: AppColors.text[50] }}>
       {photos.length > 0 ? (
@@ -42,13 +64,15 @@ export function CabinetDetailHeaderWidget() {
           </BannerWidget>
         </div>
       ) : null}
+      {/* As tall as its name and address: a short address leaves no empty band under it. */}
       <div
+        ref={panel}
+        data-part="name-panel"
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: 0,
-          top: dg.r(PHOTOS_HEIGHT - 60),
+          top: dg.r(PANEL_TOP),
           background: AppColors.white,
           borderRadius: `${dg.r(32)} ${dg.r(32)} 0 0`,
           padding: `${dg.r(32)} ${dg.w(40)} ${tabs ? `calc(${TAB_ROOM}px + ${dg.r(16)})` : dg.r(16)}`,

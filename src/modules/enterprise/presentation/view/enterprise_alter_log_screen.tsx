@@ -3,7 +3,6 @@ import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
 import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widget';
 import { BlocProvider, useBloc, useBlocSelector, useStartOnce } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
-import { AppVision } from '@/core/config/app_vision';
 import { locator } from '@/core/injector/locator';
 import { EnterpriseRepository } from '@/modules/enterprise/data/repository/enterprise_repository';
 import { AlterLogCubit } from '@/modules/enterprise/presentation/cubit/alter_log/alter_log_cubit';
@@ -31,9 +30,7 @@ function AlterLogPage() {
   const isEnd = useBlocSelector(AlterLogCubit, (s) => s.isEnd);
   return (
     <ScaffoldLayout title="加时记录" showLeading preferredHeight={56} backgroundColor={argb(0xfff8f9fa)}>
-      <div
-        style={{ ...AppVision.pagePadding, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <InfiniteListWidget
           items={list}
           itemBuilder={(item) => <AlterLogItemWidge item={item} />}

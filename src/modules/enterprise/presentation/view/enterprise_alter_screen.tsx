@@ -117,7 +117,7 @@ export function EnterpriseAlterScreen({ id }: { readonly id: number }) {
     <RenewlyBlocProvider start={start}>
       <LoadingFollower />
       <SafeLayout scrollable title="申请加时">
-        <div style={{ ...AppVision.pagePadding, paddingTop: AppVision.pagePaddingVertical }}>
+        <div style={{ paddingTop: AppVision.pagePaddingVertical }}>
           {subscribe && <EnterpriseInfoWidget subscribe={subscribe} />}
           <div style={{ height: AppVision.pagePaddingVertical }} />
           <SubscribeCardWidget id={id} />

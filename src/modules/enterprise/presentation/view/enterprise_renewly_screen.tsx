@@ -24,7 +24,7 @@ export function EnterpriseRenewlyScreen({ id }: { readonly id: number }) {
     <RenewlyBlocProvider start={(bloc) => bloc.add(EnterpriseRenewlyEvent.loadedRenewlyInfo(id))}>
       <LoadingFollower />
       <SafeLayout scrollable title="套餐续费" bottomNavigationBar={<RenewlyButtonWidget id={id} />}>
-        <div style={{ ...AppVision.pagePadding, paddingTop: AppVision.pagePaddingVertical }}>
+        <div style={{ paddingTop: AppVision.pagePaddingVertical }}>
           <SubscribeCardWidget id={id} />
           <PlanPriceWidget />
         </div>

@@ -51,7 +51,7 @@ function Body({ id }: { readonly id: number | null }) {
   const notice = expiryNotice(subscribe);
   const State = (subscribe?.status && STATE_COMPONENTS.get(subscribe.status)) || null;
   return (
-    <div style={{ ...AppVision.pagePadding, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: AppVision.pagePaddingVertical }} />
       {notice && (
         <div style={{ marginBottom: dg.r(24) }}>

@@ -16,7 +16,6 @@ import type { StackRouter } from '@/app/routing/stack_router';
 import { useBloc } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
-import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { ToastExtension } from '@/core/extensions/toast_extension';
@@ -171,7 +170,6 @@ export function FaceIdentityScreen() {
       <RxFormScopeContext.Provider value={form.scope}>
         <div
           style={{
-            ...AppVision.pagePadding,
             display: 'flex',
             flexDirection: 'column',
             paddingTop: dg.r(32),

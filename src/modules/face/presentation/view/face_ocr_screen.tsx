@@ -7,7 +7,6 @@ import { FaceIdentityRoute } from '@/app/routing/routes';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
-import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { valueEquals } from '@/core/utils/value_equals';
 import { FaceBloc } from '@/modules/face/presentation/bloc/face_bloc';
@@ -48,7 +47,6 @@ export function FaceOcrScreen({ isSupplement }: FaceOcrScreenProps) {
         style={{
           display: 'flex',
           flexDirection: 'column',
-          ...AppVision.pagePadding,
           paddingTop: dg.r(32),
           paddingBottom: dg.r(32),
           gap: dg.r(32),

@@ -1,6 +1,5 @@
 import { SafeLayout } from '@/app/presentation/layout/safe_layout';
 import { argb } from '@/core/config/app_colors';
-import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { ConfirmButtonWidget } from '@/modules/goods/presentation/widget/confirm_button_widget';
 import { ConfirmGoodsWidget } from '@/modules/goods/presentation/widget/confirm_goods_widget';
@@ -17,7 +16,7 @@ export function GoodsConfirmScreen() {
       backgroundColor={argb(0xfff8f9fa)}
       bottomNavigationBar={<ConfirmButtonWidget />}
     >
-      <div style={{ ...AppVision.pagePadding, paddingTop: dg.r(24) }}>
+      <div style={{ paddingTop: dg.r(24) }}>
         <ConfirmGoodsWidget />
         <ConfirmInfoWidget />
         <ConfirmStagingWidget />

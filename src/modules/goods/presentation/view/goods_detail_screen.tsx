@@ -16,6 +16,7 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 import { Assets } from '@/core/constants/assets';
 import { GoodsBloc } from '@/modules/goods/presentation/bloc/goods_bloc';
 import { GoodsEvent } from '@/modules/goods/presentation/bloc/goods_event';
@@ -78,7 +79,7 @@ function GoodsDetailBody() {
       data-part="goods-price"
       style={textCss(AppTypography.headlineSmall, { color: BRAND, fontWeight: 700, fontSize: 56 })}
     >
-      {price === null || price === undefined ? '' : `¥${price}`}
+      {price === null || price === undefined ? '' : `¥${wireNumberText(detail, 'price')}`}
     </span>
   );
   return (
@@ -87,7 +88,7 @@ function GoodsDetailBody() {
         <div style={{ display: 'flex', alignItems: 'baseline', gap: dg.r(12) }}>
           {priceText}
           <span style={textCss(AppTypography.bodySmall, { color: AppColors.red })}>
-            (原价<s data-part="original-price">¥{original}</s>)
+            (原价<s data-part="original-price">¥{wireNumberText(detail, 'originalPrice')}</s>)
           </span>
           <span
             style={{

@@ -2,6 +2,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 import { GoodsBloc } from '@/modules/goods/presentation/bloc/goods_bloc';
 import { ConfirmCard } from './confirm_card';
 import { hasOffer } from './goods_rules';
@@ -12,8 +13,9 @@ const value = textCss(AppTypography.bodyMedium, { color: AppColors.text[900] });
 
 /** The quantity and the price, with the price before the offer struck through. */
 export function ConfirmInfoWidget() {
-  const price = useBlocSelector(GoodsBloc, (s) => s.detail?.price ?? null);
-  const original = useBlocSelector(GoodsBloc, (s) => s.detail?.originalPrice ?? null);
+  const detail = useBlocSelector(GoodsBloc, (s) => s.detail);
+  const price = detail?.price ?? null;
+  const original = detail?.originalPrice ?? null;
   return (
     <ConfirmCard title="商品信息">
       <div style={row}>
@@ -23,10 +25,10 @@ export function ConfirmInfoWidget() {
       <div style={row}>
         <span style={label}>车辆金额</span>
         <span data-part="goods-amount" style={value}>
-          ¥{price ?? 0}
+          ¥{wireNumberText(detail, 'price', '0')}
           {hasOffer(price, original) && (
             <span style={{ color: AppColors.red }}>
-              (原价<s>¥{original}</s>)
+              (原价<s>¥{wireNumberText(detail, 'originalPrice')}</s>)
             </span>
           )}
         </span>

@@ -73,9 +73,9 @@ function PlanLines() {
               line.originalAmount !== line.amount && (
                 <span
                   style={{ color: AppColors.text[400], marginRight: dg.r(16) }}
-                >{`原价￥${line.originalAmount}`}</span>
+                >{`原价￥${line.originalText}`}</span>
               )}
-            <span>{`需支付￥${line.amount}`}</span>
+            <span>{`需支付￥${line.amountText}`}</span>
           </span>
         </div>
       ))}

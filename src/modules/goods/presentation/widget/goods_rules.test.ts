@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsDetail } from '@/api/v2/models';
+import { decodeJson, type JsonObject } from '@/api/wire';
 import { firstPayment, hasOffer, planLabel, repaymentLines } from './goods_rules';
 
 const item = (json: Record<string, unknown>) => GoodsDetail.fromJson({ price: 3999, ...json });
@@ -68,5 +69,27 @@ describe('the confirmation’s plan rules', () => {
     ]);
     // The offers list only two plans: the third is out of their range.
     expect(lines(detail, 2, false)).toEqual([]);
+  });
+
+  it('writes each line’s amounts as the server sent them', () => {
+    const texts = (json: string, planIndex: number) =>
+      repaymentLines(GoodsDetail.fromJson(decodeJson(json) as JsonObject), planIndex, false).map((l) => [
+        l.amountText,
+        l.originalText,
+      ]);
+    expect(texts('{"paymentPlans":[[1333.0,1333,1333.5]]}', 0)).toEqual([
+      ['1333.0', '1333.0'],
+      ['1333', '1333'],
+      ['1333.5', '1333.5'],
+    ]);
+    expect(
+      texts(
+        '{"paymentPlans":[[1]],"newPaymentPlans":[[{"amount":999.0,"originalAmount":1100.0},{"amount":5}]]}',
+        0,
+      ),
+    ).toEqual([
+      ['999.0', '1100.0'],
+      ['5', ''],
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 import type { GoodsDetail } from '@/api/v2/models';
+import { encodeJson, type JsonValue } from '@/api/wire';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 
 /** The price before the offer is shown only when it is known, not 0 and not the price itself. */
 export function hasOffer(
@@ -20,6 +22,9 @@ export interface RepaymentLine {
   readonly position: number;
   readonly amount: number;
   readonly originalAmount: number | null;
+  /** The two amounts as the server wrote them (1333.0 stays 1333.0). */
+  readonly amountText: string;
+  readonly originalText: string;
 }
 
 /** Lines of a collapsed plan. */
@@ -44,11 +49,19 @@ export function repaymentLines(
   if (fromOffers) {
     offers[planIndex].slice(0, take).forEach((entry, i) => {
       if (entry.amount === null || entry.amount === undefined) return;
-      lines.push({ position: i + 1, amount: entry.amount, originalAmount: entry.originalAmount ?? null });
+      lines.push({
+        position: i + 1,
+        amount: entry.amount,
+        originalAmount: entry.originalAmount ?? null,
+        amountText: wireNumberText(entry, 'amount'),
+        originalText: wireNumberText(entry, 'originalAmount'),
+      });
     });
   } else {
+    const written = (detail.toJson().paymentPlans as JsonValue[][])[planIndex];
     (detail.paymentPlans ?? [])[planIndex].slice(0, take).forEach((amount, i) => {
-      lines.push({ position: i + 1, amount, originalAmount: amount });
+      const text = encodeJson(written[i]);
+      lines.push({ position: i + 1, amount, originalAmount: amount, amountText: text, originalText: text });
     });
   }
   return lines;

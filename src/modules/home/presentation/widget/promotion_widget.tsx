@@ -3,7 +3,10 @@ import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { openActivityLink, showActivitySwiper } from '@/app/presentation/widget/activity_swiper_widget';
 import { cdnUrl } from '@/app/presentation/widget/cdn_image';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
+import { useAppRouter } from '@/app/routing/router_view';
+import { useUntilRouteShown } from '@/app/routing/use_page_shown';
 import { useBlocListener, useBlocSelector } from '@/core/bloc';
+import { HOME_ROUTE_NAME } from './home_map_widget';
 import { dg } from '@/core/config/design_grid';
 
 /**
@@ -13,10 +16,15 @@ import { dg } from '@/core/config/design_grid';
 export function PromotionWidget() {
   const homeIcon = useBlocSelector(ActivityCubit, (s) => s.homeIcon);
   const context = useViewContext();
+  const untilShown = useUntilRouteShown(useAppRouter(), HOME_ROUTE_NAME);
   useBlocListener(
     ActivityCubit,
     (state) => {
-      if (state.showPopup && state.homePopup.length > 0) void showActivitySwiper(context, state.homePopup);
+      if (!state.showPopup || state.homePopup.length === 0) return;
+      // Promotions that arrive after the rider has left home wait for him to come back.
+      void untilShown().then(() => {
+        if (context.mounted) void showActivitySwiper(context, state.homePopup);
+      });
     },
     (previous, next) => previous.homePopup !== next.homePopup || previous.showPopup !== next.showPopup,
   );

@@ -48,20 +48,22 @@ describe('MyOrderGoodsDetailScreen', () => {
     await orderPage(9003);
     expect(screen.getByText('部分支付')).toBeTruthy();
     expect(texts('[data-part="staging-item"]')).toEqual([
-      '第1期2026-10-20已支付 ￥1333',
+      '第1期2026-10-20已支付 ￥1333.0',
       '第2期2026-11-20已逾期 ￥1599.6',
-      '第3期2026-12-20待支付 ￥1333',
+      '第3期2026-12-20待支付 ￥1333.0',
     ]);
     // The paid bill is reached, the overdue one an error step, the last one ahead.
     const nodes = [...(part('staging')?.querySelectorAll('[data-node]') ?? [])].map((n) =>
       n.getAttribute('data-color'),
     );
     expect(nodes).toEqual([AppColors.primary.value, AppColors.red, argb(0xfff1f2f3)]);
-    expect(part('overdue')?.textContent).toContain('逾期天数32天违约金￥266.6应付本金￥1333');
+    expect(part('overdue')?.textContent).toContain('逾期天数32天违约金￥266.6应付本金￥1333.0');
     expect(part('overdue')?.textContent).toContain('违约金 = 应付本金 1333.00 × 20% = 266.60');
     expect(part('order-note')?.textContent).toContain('温馨提示');
     expect(part('auto-cancel')).toBeNull();
     expect(part('order-info')?.textContent).toContain('预览合同');
+    // Amounts as the service wrote them: 3999.0 keeps its point.
+    expect(part('order-info')?.textContent).toContain('订单金额¥3999.0');
     expect(screen.getByText('车辆证件')).toBeTruthy();
     expect(screen.getByTestId('goods-order-action').textContent).toBe('立即还款 ￥1599.6元');
   });

@@ -6,7 +6,6 @@ import { SafeLayout } from '@/app/presentation/layout/safe_layout';
 import { SliverBodyWidget } from '@/app/presentation/widget/sliver_body_widget';
 import { BlocProvider, provide, useBloc, useBlocSelector } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
-import { AppVision } from '@/core/config/app_vision';
 import { locator } from '@/core/injector/locator';
 import { GoodsContractRepository } from '@/modules/my_order/data/repository/goods_contract_repository';
 import { GoodsOrderRepository } from '@/modules/my_order/data/repository/goods_order_repository';
@@ -64,7 +63,7 @@ function DetailPage({ id }: { id?: number }) {
       bottomNavigationBar={payable ? <GoodsDetailButtonWidget /> : undefined}
     >
       <SliverBodyWidget onRefresh={() => cubit.refreshDetail()}>
-        <div style={{ ...AppVision.pagePadding }}>
+        <div>
           <GoodsDetailNoticeWidget />
           <GoodsDetailInfoWidget />
           <GoodsDetailStagingWidget />

@@ -8,6 +8,7 @@ import { ToastExtension } from '@/core/extensions/toast_extension';
 import { writeClipboard } from '@/platform/clipboard/clipboard';
 import { GoodsOrderDetailCubit } from '@/modules/my_order/presentation/cubit/goods_order_detail/goods_order_detail_cubit';
 import { DetailCard, rowStyle, rowTitle, rowValue } from './detail_card';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 
 const link = { color: AppColors.primary[300], cursor: 'pointer' } as const;
 
@@ -28,7 +29,9 @@ export function GoodsDetailInfoWidget() {
     <DetailCard title="订单信息" part="order-info">
       <div style={rowStyle}>
         <span style={rowTitle}>订单金额</span>
-        <span style={{ ...rowValue, color: AppColors.primary[300] }}>{`¥${detail?.amount ?? ''}`}</span>
+        <span
+          style={{ ...rowValue, color: AppColors.primary[300] }}
+        >{`¥${wireNumberText(detail, 'amount')}`}</span>
       </div>
       <div style={rowStyle}>
         <span style={rowTitle}>订单编号</span>

@@ -5,6 +5,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { GoodsOrderDetailCubit } from '@/modules/my_order/presentation/cubit/goods_order_detail/goods_order_detail_cubit';
 import { DetailCard, rowStyle, rowTitle, rowValue } from './detail_card';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 
 /** What an overdue bill costs now: the days, the fee and the principal, and how the fee is made. */
 export function GoodsDetailOverdueWidget() {
@@ -29,11 +30,11 @@ export function GoodsDetailOverdueWidget() {
       </div>
       <div style={rowStyle}>
         <span style={rowTitle}>违约金</span>
-        <span style={{ ...rowValue, color: AppColors.red }}>{`￥${payment.forfeit ?? ''}`}</span>
+        <span style={{ ...rowValue, color: AppColors.red }}>{`￥${wireNumberText(payment, 'forfeit')}`}</span>
       </div>
       <div style={rowStyle}>
         <span style={rowTitle}>应付本金</span>
-        <span style={rowValue}>{`￥${payment.amount ?? ''}`}</span>
+        <span style={rowValue}>{`￥${wireNumberText(payment, 'amount')}`}</span>
       </div>
       {formula !== null && (
         <div

@@ -10,6 +10,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { autoCancelAt, orderStatus } from './my_order_rules';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 
 const divider = { borderTop: `1px solid ${AppColors.divider}`, margin: `${dg.r(20)} 0` } as const;
 
@@ -112,7 +113,7 @@ export const MyOrderItemWidget = memo(function MyOrderItemWidget({
           </div>
           <div
             style={textCss(AppTypography.bodyMedium, { color: AppColors.text[900] })}
-          >{`￥${goods?.price ?? ''}`}</div>
+          >{`￥${wireNumberText(goods, 'price')}`}</div>
         </div>
       </div>
       <div style={divider} />
@@ -126,7 +127,7 @@ export const MyOrderItemWidget = memo(function MyOrderItemWidget({
         <span>{order.createdAt ?? ''}</span>
         <span>
           {'已支付: '}
-          <span style={{ color: AppColors.primary[300] }}>{`￥${order.paidAmount ?? ''}`}</span>
+          <span style={{ color: AppColors.primary[300] }}>{`￥${wireNumberText(order, 'paidAmount')}`}</span>
         </span>
       </div>
     </div>

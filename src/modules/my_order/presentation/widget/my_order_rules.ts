@@ -1,5 +1,7 @@
 import { PaymentStatus, PurchaseOrderStatus, type PurchaseOrderDetail } from '@/api/purchase/models';
 import { AppColors } from '@/core/config/app_colors';
+import { wireNumberText } from '@/core/utils/wire_number_text';
+import { encodeJson, type JsonValue } from '@/api/wire';
 
 /** The status line of an order: its text and colour group (the list and the detail's title). */
 const STATUS = new Map<PurchaseOrderStatus | null | undefined, { text: string; color: string }>([
@@ -44,7 +46,8 @@ export function autoCancelAt(createdAt: string | null | undefined, now: number):
 /** One row of the instalment schedule. */
 export interface ScheduleItem {
   readonly number: number;
-  readonly amount: number | null;
+  /** The amount as the server wrote it (1333.0 stays 1333.0); empty when absent. */
+  readonly amount: string;
   readonly billingDate: string | null;
   readonly paid: boolean;
   readonly overdue: boolean;
@@ -61,10 +64,11 @@ export function instalmentSchedule(detail: PurchaseOrderDetail | null): {
   if (!detail) return { items: [], reached: -1 };
   const plan = detail.installmentPlan ?? [];
   if (!detail.startDate && plan.length > 0) {
+    const written = detail.toJson().installmentPlan as JsonValue[];
     return {
-      items: plan.map((amount, i) => ({
+      items: plan.map((_, i) => ({
         number: i + 1,
-        amount,
+        amount: encodeJson(written[i]),
         billingDate: null,
         paid: false,
         overdue: false,
@@ -75,7 +79,7 @@ export function instalmentSchedule(detail: PurchaseOrderDetail | null): {
   const payments = detail.payments ?? [];
   const items = payments.map((p, i) => ({
     number: i + 1,
-    amount: p.total ?? null,
+    amount: wireNumberText(p, 'total'),
     billingDate: p.billingDate ?? null,
     paid: p.status === PaymentStatus.paid,
     overdue: p.status === PaymentStatus.overdue,

@@ -24,10 +24,13 @@ export function StagingItemWidget({ item }: { readonly item: ScheduleItem }) {
       }}
     >
       <span style={{ width: dg.r(96), flex: 'none' }}>{`第${item.number}期`}</span>
-      <span>{item.billingDate ?? ''}</span>
-      <span style={{ marginLeft: 'auto', color }}>
-        {state}
-        <span style={textCss(AppTypography.bodyLarge, { color })}>{` ￥${item.amount ?? ''}`}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>{item.billingDate ?? ''}</span>
+      {/* On a narrow phone the amount goes under its state rather than out of the box. */}
+      <span style={{ marginLeft: 'auto', color, textAlign: 'right' }}>
+        <span style={{ whiteSpace: 'nowrap' }}>{state}</span>{' '}
+        <span style={{ ...textCss(AppTypography.bodyLarge, { color }), whiteSpace: 'nowrap' }}>
+          {`￥${item.amount}`}
+        </span>
       </span>
     </div>
   );

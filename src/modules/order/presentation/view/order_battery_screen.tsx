@@ -10,7 +10,6 @@ import { useAppRouter, useRouter } from '@/app/routing/router_view';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
-import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
@@ -97,7 +96,7 @@ export function OrderBatteryScreen() {
       actions={[<InstructionsButtonWidget key="rent" instructionKey="rent" />]}
       bottomNavigationBar={<Footer />}
     >
-      <div style={{ ...AppVision.pagePadding, paddingTop: dg.r(24) }}>
+      <div style={{ paddingTop: dg.r(24) }}>
         <div
           style={{ ...textCss(AppTypography.bodySmall, { color: AppColors.orange }), marginBottom: dg.r(24) }}
         >

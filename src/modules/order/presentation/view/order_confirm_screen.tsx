@@ -10,7 +10,6 @@ import { AppRouterExtension } from '@/app/routing/app_router';
 import { usePopCheck, useRouteContext } from '@/app/routing/router_view';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
-import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
@@ -116,7 +115,7 @@ export function OrderConfirmScreen({ storeId, planId, cityId, lat, lng }: OrderC
       backgroundColor={AppColors.text[50]}
       bottomNavigationBar={<ConfirmButtonWidget />}
     >
-      <div style={{ ...AppVision.pagePadding, paddingTop: dg.r(24) }}>
+      <div style={{ paddingTop: dg.r(24) }}>
         {atStore ? (
           <>
             <ConfirmEbikePlanWidget />

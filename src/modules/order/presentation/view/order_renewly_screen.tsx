@@ -13,7 +13,6 @@ import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
-import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
@@ -115,7 +114,6 @@ export function OrderRenewlyScreen({ type }: { type: SubscribeType }) {
     >
       <div
         style={{
-          ...AppVision.pagePadding,
           paddingTop: dg.r(24),
           display: 'flex',
           flexDirection: 'column',

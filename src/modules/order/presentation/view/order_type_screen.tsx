@@ -17,7 +17,6 @@ import { useAppRouter, useRouter } from '@/app/routing/router_view';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
-import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
 import { ToastExtension } from '@/core/extensions/toast_extension';
@@ -163,7 +162,7 @@ export function OrderTypeScreen() {
       title="选择套餐类型"
       actions={[<CityPickerButtonWidget key="city" cityId={selectedCityId} showIcon onTap={pickCity} />]}
     >
-      <div style={{ ...AppVision.pagePadding, paddingTop: dg.r(32) }}>
+      <div style={{ paddingTop: dg.r(32) }}>
         <Catalogue />
       </div>
     </SafeLayout>

@@ -5,6 +5,7 @@ import { useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
+import type { OrderState } from '@/modules/order/presentation/bloc/order/order_state';
 import { computedAmountText, wireAmountText } from './amount_text';
 
 const WAIVED = new Set<DepositType>([
@@ -54,14 +55,19 @@ export function ConfirmOrderDetailWidget() {
       {s.deposit !== null && (
         <CellWidget
           title={`押金金额${WAIVED.has(s.deposit) ? '(免押)' : ''}`}
-          valueWidget={<Amount text={`¥${computedAmountOrWhole(s.depositPrice)}`} />}
+          valueWidget={<Amount text={`¥${depositText(s)}`} />}
         />
       )}
     </div>
   );
 }
 
-// The deposit price is handed over as the option's own amount or a plain 0 for a waiver.
-function computedAmountOrWhole(value: number): string {
-  return Number.isInteger(value) ? String(value) : computedAmountText(value);
+/**
+ * The deposit as its option priced it: the plan's own deposit amount as the server sent it for the
+ * cash deposit (500.0), a plain 0 for a waiver.
+ */
+function depositText(s: OrderState): string {
+  if (s.deposit === DepositType.deposit && s.depositPrice === s.selectPlan?.depositAmount)
+    return wireAmountText(s.selectPlan, 'depositAmount');
+  return Number.isInteger(s.depositPrice) ? String(s.depositPrice) : computedAmountText(s.depositPrice);
 }

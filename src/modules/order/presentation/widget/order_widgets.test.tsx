@@ -12,6 +12,7 @@ import { PlanState } from '@/modules/order/presentation/cubit/plan/plan_state';
 import { StoreState } from '@/modules/order/presentation/cubit/store/store_state';
 import { ConfirmOrderDetailWidget } from './confirm_order_detail_widget';
 import { PickerPaywayWidget } from './picker_payway_widget';
+import { PlanBatteryWidget } from './plan_battery_widget';
 
 // The plan as the catalogue sends it: whole amounts written with a point.
 const PLAN = PlanDaysPriceOption.fromJson(
@@ -22,7 +23,12 @@ const PLAN = PlanDaysPriceOption.fromJson(
 
 /** An order holder with the plan chosen; these widgets make no request of it. */
 function orderWith(deposit: DepositType | null, price = 0, type = OrderPlanType.battery) {
-  const newly = { models: [{ children: [PLAN] }] };
+  const newly = {
+    models: [
+      { model: '72V', children: [PLAN] },
+      { model: '60V', children: [PLAN] },
+    ],
+  };
   const bloc = new OrderBloc(
     null as never,
     { state: new PlanState({ newly: newly as never }) },
@@ -141,12 +147,29 @@ describe('ConfirmOrderDetailWidget', () => {
   });
 
   it('names a cash deposit plainly, and has no deposit row without a deposit kind', () => {
-    const cash = orderWith(DepositType.deposit, 500);
+    const cash = orderWith(DepositType.deposit, 500); // the plan's 500.0, as the deposit option hands it over
     const shown = detail(cash);
-    expect(rows().at(-1)).toBe('押金金额¥500');
+    expect(rows().at(-1)).toBe('押金金额¥500.0');
     shown.unmount();
     const none = orderWith(null);
     detail(none);
     expect(rows().some((r) => r?.startsWith('押金金额'))).toBe(false);
+  });
+});
+
+describe('PlanBatteryWidget', () => {
+  it('fills the chosen model in the primary colour under white text, the others grey', () => {
+    render(
+      <BlocProvider value={orderWith(null)}>
+        <PlanBatteryWidget />
+      </BlocProvider>,
+    );
+    const look = (name: string) => {
+      const chip = screen.getByRole('radio', { name });
+      const label = chip.querySelector<HTMLElement>('[data-part="label"]')!;
+      return [chip.getAttribute('aria-checked'), chip.style.background, label.style.color];
+    };
+    expect(look('72V')).toEqual(['true', 'rgb(0, 191, 255)', 'rgb(255, 255, 255)']);
+    expect(look('60V')).toEqual(['false', 'rgb(243, 245, 250)', 'rgb(80, 93, 109)']);
   });
 });

@@ -3,9 +3,8 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
 import { PlanCard } from './plan_card';
-import { SELECTED_CHIP } from './radio_price_group_widget';
 
-/** The battery model choice, three a row. */
+/** The battery model choice, three a row, the chosen one filled in the primary colour with white text. */
 export function PlanBatteryWidget() {
   const bloc = useBloc(OrderBloc);
   const state = useBlocState(OrderBloc);
@@ -15,7 +14,6 @@ export function PlanBatteryWidget() {
         groupValue={state.modelIndex}
         items={state.modelList}
         columns={3}
-        {...SELECTED_CHIP}
         onChanged={(value) => bloc.add(OrderEvent.changedModel(value))}
       />
     </PlanCard>

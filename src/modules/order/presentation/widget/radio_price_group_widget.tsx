@@ -28,7 +28,8 @@ function PriceChip({ item, option }: { item: RadioPriceItem; option: PlanDaysPri
       <span
         style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}
       >{`${item.days ?? ''}天套餐`}</span>
-      <span style={textCss(AppTypography.headlineSmall, { color: AppColors.primary[300] })}>
+      {/* Below the headline size, so that a price such as ￥549.0 fits a chip a third of the card wide. */}
+      <span style={textCss(AppTypography.headlineSmall, { fontSize: 32, color: AppColors.primary[300] })}>
         ￥{wireAmountText(option, 'price')}
       </span>
       <span

@@ -140,7 +140,9 @@ describe('ProfileScreen', () => {
     expect(card.textContent).toContain('套餐剩余9天');
     for (const button of ['我要退租', '我要寄存', '我要续费'])
       expect(within(card).getByText(button)).toBeTruthy();
-    await screen.findByText('500元');
+    // Figures as the service wrote them: a charge of 46.0 and a deposit of 500.0 keep their point.
+    expect(card.textContent).toContain('46.0%');
+    await screen.findByText('500.0元');
     expect(screen.getByText('1280积分')).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import { SubscribeStatus, type Subscribe } from '@/api/v2/models';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 import { SubscribeType } from '@/app/data/model';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
@@ -91,7 +92,7 @@ export function SubscribeUsingWidget({ subscribe }: { readonly subscribe: Subscr
               <span style={{ display: 'flex', alignItems: 'center', gap: dg.r(12) }}>
                 <BatteryWidget percent={battery.soc ?? 0} width={grid.r(72)} height={grid.r(36)} />
                 <span style={textCss(AppTypography.bodyMedium, { color: AppColors.text[900] })}>
-                  {`${battery.soc ?? 0}%`}
+                  {`${wireNumberText(battery, 'soc', '0')}%`}
                 </span>
               </span>
             ) : null}

@@ -12,6 +12,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { Assets, type AssetGenImage } from '@/core/constants/assets';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 
 interface DepositDialog {
   readonly lines: readonly [string, string];
@@ -54,7 +55,7 @@ export function depositFigure(
         bold: false,
       };
     default:
-      return { text: `${wallet.deposit ?? 0}元`, bold: true };
+      return { text: `${wireNumberText(wallet, 'deposit', '0')}元`, bold: true };
   }
 }
 

@@ -11,6 +11,7 @@ import { LocationInfoBarWidget } from '@/app/presentation/widget/location_info_b
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
+import { dg } from '@/core/config/design_grid';
 import { StoreListCubit } from '@/modules/store/presentation/cubit/store_list/store_list_cubit';
 import { StoreListState } from '@/modules/store/presentation/cubit/store_list/store_list_state';
 import { FilterButtonsWidget, FilterChipsWidget, FilterSectionWidget } from './filter_panel_widget';
@@ -70,11 +71,13 @@ export function StoreDropdownMenuWidget({ onClosed }: { onClosed: () => void }) 
         height: 520,
         builder: (value, onChange) => (
           <div style={{ background: AppColors.white }}>
-            <LocationInfoBarWidget
-              onRelocate={() => {
-                if (location.locationRepository.grantNotifier.value !== true) controller.close();
-              }}
-            />
+            <div style={{ padding: `${dg.r(24)} ${dg.r(32)}` }}>
+              <LocationInfoBarWidget
+                onRelocate={() => {
+                  if (location.locationRepository.grantNotifier.value !== true) controller.close();
+                }}
+              />
+            </div>
             <div style={{ height: 1, background: AppColors.text[50] }} />
             <FilterSectionWidget>
               <FilterChipsWidget

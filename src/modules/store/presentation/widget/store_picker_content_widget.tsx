@@ -8,6 +8,7 @@ import { LocationInfoBarWidget } from '@/app/presentation/widget/location_info_b
 import { useRouter } from '@/app/routing/router_outlet';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
+import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { StorePickerCubit } from '@/modules/store/presentation/cubit/store_picker/store_picker_cubit';
@@ -45,7 +46,19 @@ export function StorePickerContentWidget({ readonly, isLocatedCity }: StorePicke
         isLocatedCity
           ? {
               height: grid.r(98),
-              child: <LocationInfoBarWidget onLocated={() => void cubit.loadedStores()} />,
+              child: (
+                <div
+                  style={{
+                    ...AppVision.pagePadding,
+                    height: '100%',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <LocationInfoBarWidget onLocated={() => void cubit.loadedStores()} />
+                </div>
+              ),
             }
           : undefined
       }

@@ -5,6 +5,7 @@ import { BatteryRoute } from '@/app/routing/routes';
 import { useAppRouter } from '@/app/routing/router_view';
 import { useBlocSelector } from '@/core/bloc';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 
 /** The charge of the rider's current battery; opens its details. Hidden while none is known. */
 export function BatteryButtonWidget() {
@@ -16,7 +17,7 @@ export function BatteryButtonWidget() {
   return (
     <FloatButtonWrapper
       iconWidget={<BatteryWidget percent={soc ?? 0} width={grid.r(44)} height={grid.r(24)} />}
-      label={`${soc ?? '-'}%`}
+      label={`${wireNumberText(battery, 'soc', '-')}%`}
       onTap={() => void router.push(new BatteryRoute())}
     />
   );

@@ -2,6 +2,8 @@ import type { PaymentDetail, Payway, PurchaseOrderDetail } from '@/api/purchase/
 import type { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { CHECK_PAY_RESULT_TRIES } from '@/app/data/service/paid_status_poll';
 import { defineState, field } from '@/core/bloc';
+import { wireNumberText } from '@/core/utils/wire_number_text';
+import { encodeJson, type JsonValue } from '@/api/wire';
 
 export class GoodsOrderDetailState extends defineState('GoodsOrderDetailState', {
   id: field<number | null>(null),
@@ -29,13 +31,16 @@ export class GoodsOrderDetailState extends defineState('GoodsOrderDetailState', 
 
   /** "￥…元" to pay now: the bill's total, else the first amount of the plan chosen at ordering. */
   get payPrice(): string {
-    let amount: number | null | undefined = this.nextPayment?.total;
-    if (amount === null || amount === undefined) {
+    let amount = wireNumberText(this.nextPayment, 'total');
+    if (amount === '') {
       const planIndex = this.detail?.planIndex;
-      const plans = this.detail?.goods?.paymentPlans;
-      if (planIndex !== null && planIndex !== undefined && plans && plans.length > 0)
-        amount = plans[planIndex]?.[0];
+      const goods = this.detail?.goods;
+      const plans = goods?.paymentPlans;
+      if (planIndex !== null && planIndex !== undefined && plans && plans.length > 0) {
+        const written = (goods!.toJson().paymentPlans as JsonValue[][])[planIndex]?.[0];
+        if (written !== null && written !== undefined) amount = encodeJson(written);
+      }
     }
-    return amount === null || amount === undefined ? '' : `￥${amount}元`;
+    return amount === '' ? '' : `￥${amount}元`;
   }
 }
