@@ -88,6 +88,43 @@ describe('cabinets and the battery in Chromium', () => {
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('keeps a reservation whose cancellation the server refuses, on the card, the list and the strip', async () => {
+    const { page } = await signedInAtHome();
+    await page.goBack();
+    await page.getByText('查询附近换电柜').click();
+    const card = page.getByTestId('cabinet-item').filter({ hasText: '张家堡换电站1号柜' });
+    await card.click();
+    const info = page.getByTestId('cabinet-info');
+    await info.getByRole('button', { name: '预约业务' }).click();
+    await page.locator('.adm-popup-body').last().getByText('寄存', { exact: true }).click();
+    await page.getByRole('dialog').getByText('我知道了').click();
+    await info.getByText('您已在当前电柜预约了寄存业务').waitFor();
+
+    // The server answers the cancellation with a "no": the reservation is still his.
+    await sim('/__sim/script', {
+      method: 'DELETE',
+      path: '/rider/v2/reserve/:id',
+      reply: { data: { status: false } },
+    });
+    const reads = async (path: string) =>
+      (await sim<Logged[]>(`/__sim/requests?path=${path}&limit=200`)).filter(
+        (r) => r.headers['x-rider-token'] === TOKEN,
+      ).length;
+    const [profiles, reserves] = [await reads('/rider/v2/profile'), await reads('/rider/v2/reserve')];
+    await info.getByRole('button', { name: '取消预约' }).click();
+    await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+    await expect.poll(() => toasts(page)).toContain('取消预约失败');
+    // The rider and his reservation are read again.
+    await expect.poll(() => reads('/rider/v2/profile')).toBeGreaterThan(profiles);
+    await expect.poll(() => reads('/rider/v2/reserve')).toBeGreaterThan(reserves);
+    expect(await toasts(page)).not.toContain('取消预约成功');
+    await info.getByText('您已在当前电柜预约了寄存业务').waitFor();
+    await page.goBack();
+    await expect.poll(() => card.textContent()).toContain('已预约寄存');
+    await page.goBack();
+    await expect.poll(() => page.locator('body').textContent()).toMatch(/预约寄存将于.+过期/);
+  });
+
   it('toasts a failed list and shows it empty, and a refused reservation changes nothing', async () => {
     const { page } = await signedInAtHome();
     await page.goBack();

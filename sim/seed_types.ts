@@ -476,4 +476,6 @@ export interface SimPause {
   subscribeId: number;
   start: string;
   end: string;
+  /** The battery the deposit put into its bin, given back on resuming; absent in a seeded deposit. */
+  batteryId?: number;
 }

@@ -29,18 +29,24 @@ describe('door businesses', () => {
       overdue: null,
     });
 
+    // Another cabinet does not hold it; the one it was left in opens its bin.
+    expect(await rider.post('/rider/v2/business/continue', { id: 3101, serial: 'KXHD0031' })).toMatchObject({
+      message: '您寄存的电池不在此换电柜',
+    });
     const resume = await run(rider, 'continue', { id: 3101, serial: 'MLC72A0001' });
-    expect(resume.last.success).toBe(true);
-    expect((await rider.data('GET', '/rider/v2/battery')).soc).toBe(100);
+    expect([resume.started.index, resume.last.success]).toEqual([10, true]);
+    expect(await rider.data('GET', '/rider/v2/battery')).toEqual(battery);
     expect(await rider.data('GET', '/rider/v2/business/pause/info')).toBeNull();
   });
 
-  it('stores the 72V battery in the one empty bin of KXHD0031, and gives its full one back', async () => {
+  it('stores the 72V battery in the one empty bin of KXHD0031, and gives that one back, not its full one', async () => {
+    const battery = await rider.data('GET', '/rider/v2/battery');
     const pause = await run(rider, 'pause', { id: 3101, serial: 'KXHD0031' });
     expect([pause.started.index, pause.last.success]).toEqual([1, true]);
     const resume = await run(rider, 'continue', { id: 3101, serial: 'KXHD0031' });
-    expect([resume.started.index, resume.last.success]).toEqual([0, true]);
-    expect((await rider.data('GET', '/rider/v2/battery')).sn).toBe('BT72007310');
+    expect([resume.started.index, resume.last.success]).toEqual([1, true]);
+    expect((await rider.data('GET', '/rider/v2/battery')).sn).toBe(battery.sn);
+    expect(await binOf('KXHD0031', 0)).toMatchObject({ batterySN: 'BT72007310' });
     expect(
       await rider.post('/rider/v2/business/unsubscribe', { id: 3101, serial: 'KXHD0031' }),
     ).toMatchObject({

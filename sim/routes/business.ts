@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ok } from '../reply';
 import { route, type Ctx, type Route } from '../router';
-import type { SimCabinet, SimDoorTask } from '../seed_types';
+import type { SimBattery, SimCabinet, SimDoorTask, SimSubscription } from '../seed_types';
 import { BIN_EMPTY, BIN_FULL, binsOf } from '../support/cabinet_views';
 import { bestBin, fulfilReservation, moveBatteries, onlineCabinet, riderBattery } from '../support/cabinets';
 import {
@@ -37,9 +37,24 @@ const BUSINESS_NEEDS: Record<Business, { from: number[]; refusal: string }> = {
   unsubscribe: { from: [SUBSCRIBE_USING, SUBSCRIBE_PAUSED, SUBSCRIBE_OVERDUE], refusal: '当前订阅不可退租' },
 };
 
-/** The bin a door business opens: a full one to take a battery from, or an empty one to put it in. */
-function businessBin(world: World, rider: SimRider, cabinet: SimCabinet, business: Business): number {
+/**
+ * The bin a door business opens: on resuming, the one the deposit put the rider's battery in; a
+ * full one to take a battery from; or an empty one to put it in.
+ */
+function businessBin(
+  world: World,
+  rider: SimRider,
+  sub: SimSubscription,
+  cabinet: SimCabinet,
+  business: Business,
+): number {
   const bins = binsOf(world, cabinet);
+  const deposited = business === 'continue' ? depositedBattery(world, sub) : undefined;
+  if (deposited) {
+    if (deposited.cabinet !== cabinet.serial || deposited.bin === undefined)
+      refuse('您寄存的电池不在此换电柜');
+    return deposited.bin;
+  }
   const takes = business === 'active' || business === 'continue';
   if (takes) {
     const full = bestBin(bins, BIN_FULL);
@@ -48,6 +63,13 @@ function businessBin(world: World, rider: SimRider, cabinet: SimCabinet, busines
   if (!riderBattery(world, rider)) refuse('未查询到您名下的电池');
   const empty = bins.find((b) => b.status === BIN_EMPTY);
   return empty ? empty.index : refuse('换电柜没有空仓');
+}
+
+/** The battery a deposit of `sub` left in a cabinet, while it is still in one. */
+function depositedBattery(world: World, sub: SimSubscription): SimBattery | undefined {
+  const id = world.pauses.find((p) => p.subscribeId === sub.id)?.batteryId;
+  // A battery no cabinet holds any more (or a deposit without a record): any full one is given.
+  return world.batteries.find((b) => b.id === id && b.cabinet !== undefined);
 }
 
 function startBusiness(business: Business) {
@@ -59,7 +81,7 @@ function startBusiness(business: Business) {
     if (!cabinet.businesses.includes(business)) refuse('该换电柜不支持此业务');
     if (!BUSINESS_NEEDS[business].from.includes(sub.status)) refuse(BUSINESS_NEEDS[business].refusal);
     if (sub.model && sub.model !== cabinet.model) refuse(`该换电柜不支持 ${sub.model} 电池`);
-    const index = businessBin(ctx.sim.world, rider, cabinet, business);
+    const index = businessBin(ctx.sim.world, rider, sub, cabinet, business);
     const task: SimDoorTask = {
       uuid: randomUUID(),
       riderId: rider.id,
@@ -83,6 +105,7 @@ function finishBusiness(ctx: Ctx, task: SimDoorTask): { success: boolean; messag
   if (!rider || !cabinet || !sub || !BUSINESS_NEEDS[task.business].from.includes(sub.status))
     return { success: false, message: '操作失败，订阅状态已变化' };
   const takes = task.business === 'active' || task.business === 'continue';
+  const own = riderBattery(world, rider);
   moveBatteries(world, rider, cabinet, takes ? null : task.index, takes ? task.index : null);
   fulfilReservation(world, rider, cabinet);
   const now = ctx.sim.now();
@@ -99,6 +122,7 @@ function finishBusiness(ctx: Ctx, task: SimDoorTask): { success: boolean; messag
         subscribeId: sub.id,
         start: stamp(now),
         end: stamp(now + PAUSE_MAX_DAYS * DAY_MS),
+        ...(own ? { batteryId: own.id } : {}),
       });
       break;
     case 'continue': {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
 
@@ -42,5 +43,19 @@ describe('the seeded pictures', () => {
     expect(await photo.text()).toContain('branch/202/1.jpg');
     expect((await fetch(`${sim.url}/__cdn/activity/1201/home.png`)).status).toBe(200);
     expect((await fetch(`${sim.url}/__cdn/branch/202/9.jpg`)).status).toBe(404);
+  });
+
+  it('serves every picture of every seeded goods item', async () => {
+    const goods = JSON.parse(readFileSync(new URL('../data/goods.json', import.meta.url), 'utf8')) as {
+      headPic?: string;
+      photos?: string[];
+      intro?: string[];
+    }[];
+    const keys = goods.flatMap((g) => [g.headPic ?? [], g.photos ?? [], g.intro ?? []].flat());
+    expect(keys.length).toBeGreaterThan(goods.length);
+    const statuses = await Promise.all(
+      keys.map(async (k) => [k, (await fetch(`${sim.url}/__cdn/${k}`)).status]),
+    );
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
   });
 });

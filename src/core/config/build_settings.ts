@@ -101,8 +101,9 @@ export const DEMO_ALIPAY_PAYMENT_LINK: string = setting(
 );
 
 /**
- * The hosts a signed ID-card photo may be uploaded to (comma-separated, https only). The address
- * comes from the back-end's reply; a host not named here is never sent a card.
+ * An optional narrower list of the hosts a signed ID-card photo may be uploaded to (comma-separated).
+ * The address comes from the back-end's reply and must be https; when this names hosts, a host not
+ * named here is never sent a card.
  */
 export const CLOUD_OCR_HOSTS: readonly string[] = Object.freeze(
   setting(env.VITE_CLOUD_OCR_HOSTS, '')

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
@@ -19,19 +20,27 @@ async function bar() {
   test.sdks.permissions.statuses.location = 'granted';
   const location = new LocationBloc(LocationRepository.instance);
   const calls: string[] = [];
-  const ui = () => (
-    <BlocProvider value={location}>
+  let redraw = () => {};
+  // The bar's host, which can draw it again.
+  function Host() {
+    const [, set] = useState(0);
+    redraw = () => set((n) => n + 1);
+    return (
       <LocationInfoBarWidget
         onRelocate={() => calls.push('relocate')}
         onLocated={() => calls.push('located')}
       />
-    </BlocProvider>
+    );
+  }
+  renderWithOverlay(
+    <BlocProvider value={location}>
+      <Host />
+    </BlocProvider>,
   );
-  const view = renderWithOverlay(ui());
   const fix = (f: Parameters<typeof LocationEvent.changed>[0]) =>
     act(() => location.add(LocationEvent.changed(f)));
   const tap = () => fireEvent.click(screen.getByRole('button', { name: /重新定位/ }));
-  return { ...test, location, calls, fix, tap, rerender: () => view.rerender(ui()) };
+  return { ...test, location, calls, fix, tap, rerender: () => act(() => redraw()) };
 }
 
 describe('LocationInfoBarWidget', () => {
@@ -73,12 +82,38 @@ describe('LocationInfoBarWidget', () => {
     expect(log.of('LocationBloc').filter((e) => e.endsWith('requested'))).toHaveLength(2);
   });
 
-  it('reports a known city each time it is drawn, and nothing without one', async () => {
-    const { calls, location, rerender } = await bar();
+  it('reports the city when it is known and when it changes, never for a drawing alone', async () => {
+    const { calls, location, fix, rerender } = await bar();
     expect(calls).toEqual([]);
-    act(() => location.add(LocationEvent.changedCityId(610100)));
-    rerender();
+    await act(async () => location.add(LocationEvent.changedCityId(610100)));
     expect(calls).toEqual(['located']);
+    rerender();
+    rerender();
+    await fix({ latitude: 34.3, longitude: 108.9 });
+    expect(calls).toEqual(['located']);
+    await act(async () => location.add(LocationEvent.changedCityId(610400)));
+    expect(calls).toEqual(['located', 'located']);
+  });
+
+  it('reports a city known before it appears once, however often its host draws it', async () => {
+    await prefsProcess();
+    const location = new LocationBloc(LocationRepository.instance);
+    await act(async () => location.add(LocationEvent.changedCityId(610100)));
+    let calls = 0;
+    // A host that draws itself again on each report, as a list that first empties itself does.
+    function Host() {
+      const [, redraw] = useState(0);
+      // (At most a few times, so that a bar that reports each drawing fails here instead of looping.)
+      return <LocationInfoBarWidget onLocated={() => ++calls < 5 && redraw((n) => n + 1)} />;
+    }
+    renderWithOverlay(
+      <BlocProvider value={location}>
+        <Host />
+      </BlocProvider>,
+    );
+    await flush();
+    await flush();
+    expect(calls).toBe(1);
   });
 
   it('asks again, without dialogs, when the rider is back from the settings page', async () => {

@@ -15,7 +15,7 @@ import { TextButtonWidget } from './text_button_widget';
 export interface LocationInfoBarWidgetProps {
   /** Runs when the rider taps "重新定位". */
   readonly onRelocate?: () => void;
-  /** Runs when the bar is drawn while the city is known, and when a relocation he asked for has a new location. */
+  /** Runs when the rider's city is known as the bar appears or changes, and when a relocation he asked for has a new location. */
   readonly onLocated?: () => void;
 }
 
@@ -58,9 +58,12 @@ export function LocationInfoBarWidget({ onRelocate, onLocated }: LocationInfoBar
   // Each drawing of the bar starts without a pending relocation.
   pending.current = false;
 
+  // The host hears of the rider's city when the bar shows it and each time it changes; a drawing
+  // of the bar is no news (a host that reloads on it would draw again, and ask again, without end).
+  const cityId = useBlocSelector(LocationBloc, (s) => s.cityId ?? null);
   useEffect(() => {
-    if (bloc.state.cityId !== undefined && bloc.state.cityId !== null) onLocated?.();
-  });
+    if (cityId !== null) latest.current.onLocated?.();
+  }, [cityId]);
 
   useEffect(() => {
     let location = bloc.state.location;

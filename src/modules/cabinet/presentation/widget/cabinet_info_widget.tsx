@@ -193,9 +193,16 @@ function ReserveButtons({ cabinet }: { cabinet: BranchFacilityCabinet }) {
     const id = reserve?.id;
     if (confirmed !== true || !context.mounted || id === null || id === undefined) return;
     const answer = await detailBloc.reserveRepository.cancelReserve(id);
-    if (!context.mounted || answer?.status === null || answer?.status === undefined) return;
-    riderBloc.add(RiderEvent.updatedReserveUnfinished());
-    ToastExtension.showToast('取消预约成功');
+    if (!context.mounted) return;
+    if (answer?.status === true) {
+      riderBloc.add(RiderEvent.updatedReserveUnfinished());
+      ToastExtension.showToast('取消预约成功');
+      return;
+    }
+    // Not cancelled: the reservation stays as the server holds it, read again with the rider. A
+    // refusal or a lost answer was toasted by the network layer; a "no" answer is told here.
+    if (answer) ToastExtension.showToast('取消预约失败');
+    riderBloc.add(RiderEvent.refreshed());
   };
   return (
     <div style={{ display: 'flex', gap: dg.r(24), marginTop: dg.r(32) }}>

@@ -190,7 +190,10 @@ export function FaceIdentityScreen() {
           <ElevatedButtonWidget
             width="100%"
             height={dg.r(96)}
-            onPressed={() => void camera.requestCameraPermission(true)}
+            onPressed={() => {
+              // The fields first: the camera is asked for only for an identity that can go out.
+              if (form.scope.validate()) void camera.requestCameraPermission(true);
+            }}
           >
             提交
           </ElevatedButtonWidget>

@@ -162,10 +162,10 @@ describe('the album road', () => {
       ['OCR参数请求失败'],
     ],
     [
-      'an upload address on another host',
+      'an upload address that is not https',
       () => card,
-      { backEnd: [envelope({ url: 'https://ocr.attacker.example/x', contentType: 'x' })] },
-      ['OCR请求失败'],
+      { backEnd: [envelope({ url: 'http://ocr.example/x', contentType: 'x' })] },
+      ['OCR服务地址无效'],
     ],
     ['an upload that fails', () => card, { upload: { status: 500 } }, ['OCR请求失败']],
     ['an answer without Data', () => card, { upload: { body: '{"RequestId":"r"}' } }, ['身份证识别失败']],

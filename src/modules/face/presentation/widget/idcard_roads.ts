@@ -21,7 +21,7 @@ import type { FaceRepository } from '@/modules/face/data/repository/face_reposit
 import { base64Of } from '@/modules/face/data/repository/identity_envelope';
 import type { FaceBloc } from '@/modules/face/presentation/bloc/face_bloc';
 import { FaceEvent } from '@/modules/face/presentation/bloc/face_event';
-import { uploadAllowed, type UploadPolicy } from './cloud_upload_policy';
+import { UPLOAD_ADDRESS_REFUSED, uploadAllowed, type UploadPolicy } from './cloud_upload_policy';
 
 /** The side a box stands for. */
 export enum IDCardSurface {
@@ -270,7 +270,7 @@ async function cloudSteps(road: CloudRoad, file: Blob): Promise<string | undefin
   const params = await road.repository.getCloudOcrParams(hash);
   if (!params || !params.contentType) return 'OCR参数请求失败';
   const url = uploadAllowed(params.url, road.policy);
-  if (!url) return 'OCR请求失败';
+  if (!url) return UPLOAD_ADDRESS_REFUSED;
   let text: string;
   try {
     const response = await fetch(url, {

@@ -10,7 +10,7 @@ import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
-import { wireAmountText } from './amount_text';
+import { bestAmountText } from './amount_text';
 import { UnusableCouponsWidget } from './unusable_coupons_widget';
 import { UsableCouponsWidget } from './usable_coupons_widget';
 
@@ -23,9 +23,7 @@ export function PickerCouponsWidget() {
   const selectedCount = useBlocSelector(OrderBloc, (s) => s.coupons?.length ?? 0);
   const couponsPrice = useBlocSelector(OrderBloc, (s) => s.couponsPrice);
   const best = useBlocSelector(OrderBloc, (s) => s.isBestCouponConfig);
-  const maxAmount = useBlocSelector(OrderBloc, (s) =>
-    wireAmountText(s.couponPreview?.configure ?? null, 'maxCouponAmount'),
-  );
+  const maxAmount = useBlocSelector(OrderBloc, bestAmountText);
   const scroll = { flex: 1, minHeight: 0, overflowY: 'auto', ...AppVision.pagePadding } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -6,7 +6,9 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { CityRepository } from '@/app/data/repository/city_repository';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { SelectionRepository } from '@/app/data/repository/selection_repository';
+import { StoreRepository } from '@/app/data/repository/store_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
+import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { RouterView } from '@/app/routing/router_view';
@@ -34,7 +36,7 @@ afterEach(() => {
 });
 
 /** The app's router over the app-wide holders, the picker opened by a caller that awaits it. */
-async function openPicker(readonly: boolean) {
+async function openPicker(readonly: boolean, { located = false } = {}) {
   const { net } = await netProcess({ baseUrl: simUrl });
   LocationRepository.forget();
   const rest = new RestV2Client(net, simUrl);
@@ -45,6 +47,13 @@ async function openPicker(readonly: boolean) {
     location,
     new SelectionRepository(rest.selection),
   );
+  if (located) {
+    // The rider stands at 张家堡门店, in 西安市.
+    await act(async () => {
+      location.add(LocationEvent.changed({ latitude: 34.343, longitude: 108.942, adCode: '610100' }));
+      location.add(LocationEvent.changedCityId(610100));
+    });
+  }
   const rider = new RiderBloc({} as RiderBlocRepositories, null);
   const router = readyRouter();
   render(
@@ -52,22 +61,21 @@ async function openPicker(readonly: boolean) {
       <RouterView router={router} />
     </BlocProvider>,
   );
-  // A city the rider is not located in, with the caller's point: the list loads on opening.
+  // Located, the picker follows the rider's city; else a city he is not located in, with the
+  // caller's point: the list loads on opening.
   let answer!: Promise<StoreDetail | undefined>;
   await act(async () => {
     answer = router.push<StoreDetail>(
       new StorePickerRoute({
         readonly,
-        cityId: 610100,
-        lat: 34.343,
-        lng: 108.942,
+        ...(located ? {} : { cityId: 610100, lat: 34.343, lng: 108.942 }),
         businessType: BusinessType.StoreBusinessTypeObtain,
       }),
     );
   });
   // The first opening loads the page's code as well: slow on a busy machine.
   await screen.findByText('张家堡门店', undefined, { timeout: 15_000 });
-  return { answer, router };
+  return { answer, router, location };
 }
 
 const row = (name: string) => screen.getByText(name).closest('[role="radio"]')!;
@@ -84,6 +92,21 @@ describe('StorePickerScreen', () => {
     expect(row('张家堡门店').getAttribute('aria-checked')).toBe('true');
     await tap(screen.getByRole('button', { name: '确定' }));
     expect((await answer)?.name).toBe('张家堡门店');
+  });
+
+  it("in the rider's city asks for the stores once per located city, however often it draws", async () => {
+    const asked = vi.spyOn(StoreRepository.prototype, 'getStoreList');
+    const { location } = await openPicker(false, { located: true });
+    expect(screen.getByText('重新定位')).toBeTruthy();
+    await tap(row('张家堡门店'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(asked.mock.calls.map(([q]) => q.cityId)).toEqual([610100]);
+    expect(row('张家堡门店').getAttribute('aria-checked')).toBe('true');
+    // A fix he did not ask for in his city changes nothing; a new city is asked for once.
+    await act(async () => location.add(LocationEvent.changed({ latitude: 34.344, longitude: 108.943 })));
+    await act(async () => location.add(LocationEvent.changedCityId(610400)));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(asked.mock.calls.map(([q]) => q.cityId)).toEqual([610100, 610400]);
   });
 
   it('closes without an answer when nothing was chosen', async () => {

@@ -29,6 +29,7 @@ import { PlanState } from '@/modules/order/presentation/cubit/plan/plan_state';
 import { StoreCubit } from '@/modules/order/presentation/cubit/store/store_cubit';
 import { OrderBloc } from './order_bloc';
 import { OrderEvent } from './order_event';
+import { bestAmountText } from '@/modules/order/presentation/widget/amount_text';
 
 const simUrl = inject('simUrl');
 const NEWCOMER = 'sim-token-13800000009';
@@ -230,6 +231,8 @@ describe('OrderBloc coupon selections', () => {
         coupon(5, 50, { useable: true }),
       ],
       maxCouponIds: [5, 2, 1],
+      // The server's figure for the whole combination, coupon 5 included.
+      maxCouponAmount: 75,
       points: 10,
       ratio: 0.01,
     });
@@ -239,6 +242,8 @@ describe('OrderBloc coupon selections', () => {
     expect(s.coupons).toEqual([2, 1]);
     expect(s.couponsPrice).toBe(25);
     expect(s.isBestCouponConfig).toBe(true);
+    // The box promises what ticking it gives here.
+    expect([s.bestCouponsPrice, bestAmountText(s)]).toEqual([25, '25.0']);
 
     bloc.add(OrderEvent.changedIsBestCouponConfig(false));
     expect([bloc.state.coupons, bloc.state.isBestCouponConfig]).toEqual([[], false]);

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Coupon, DepositType, PlanDaysPriceOption, PlanModelOption } from '@/api/v2/models';
+import {
+  Coupon,
+  DepositType,
+  OrderCouponPreviewRes,
+  PlanDaysPriceOption,
+  PlanModelOption,
+} from '@/api/v2/models';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
 import { RadioPriceItem } from '@/modules/order/data/model/radio_price_item';
+import { bestAmountText } from '@/modules/order/presentation/widget/amount_text';
 import { roundMoney } from './money';
 import { OrderState, type OrderStateFields } from './order_state';
 
@@ -184,6 +191,22 @@ describe('OrderState amounts', () => {
     [7, 7],
   ])('rounds %d to %d', (value, rounded) => {
     expect(roundMoney(value)).toBe(rounded);
+  });
+});
+
+describe('the best combination’s figure', () => {
+  const usableCoupons = [coupon({ id: 7, amount: 6 }), coupon({ id: 8, amount: 4 })];
+  const preview = (configure: Record<string, unknown>) => OrderCouponPreviewRes.fromJson({ configure });
+  it.each([
+    ['wholly usable here: the server’s figure as written', [7, 8], 10, 10, '10'],
+    ['with a coupon not usable here: what the usable ones take off', [7, 8, 9], 30, 10, '10.0'],
+    ['no combination', [], null, 0, '0'],
+  ])('%s', (_what, maxCouponIds, maxCouponAmount, price, text) => {
+    const state = new OrderState({
+      usableCoupons,
+      couponPreview: preview({ maxCouponIds, maxCouponAmount }),
+    });
+    expect([state.bestCouponsPrice, bestAmountText(state)]).toEqual([price, text]);
   });
 });
 

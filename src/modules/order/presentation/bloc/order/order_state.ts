@@ -95,11 +95,15 @@ export class OrderState extends defineState('OrderState', {
   }
 
   get couponsPrice(): number {
-    const usable = this.usableCoupons;
-    if (!this.coupons?.length || !usable?.length) return 0;
-    let sum = 0.0;
-    for (const id of this.coupons) sum += usable.find((c) => c.id === id)?.amount ?? 0;
-    return roundMoney(sum);
+    return usableAmount(this.coupons, this.usableCoupons);
+  }
+
+  /**
+   * What ticking the best combination takes off: its coupons that are usable here (the server's
+   * figure counts the whole combination, unusable coupons included).
+   */
+  get bestCouponsPrice(): number {
+    return usableAmount(this.couponPreview?.configure?.maxCouponIds, this.usableCoupons);
   }
 
   get discountPrice(): number {
@@ -145,3 +149,11 @@ export class OrderState extends defineState('OrderState', {
 
 /** What `new OrderState(…)` and `copyWith` take. */
 export type OrderStateFields = ConstructorParameters<typeof OrderState>[0] & object;
+
+/** The amounts of the coupons `ids` names among `usable`; an id that names none adds nothing. */
+function usableAmount(ids: readonly number[] | null | undefined, usable: readonly Coupon[] | null): number {
+  if (!ids?.length || !usable?.length) return 0;
+  let sum = 0.0;
+  for (const id of ids) sum += usable.find((c) => c.id === id)?.amount ?? 0;
+  return roundMoney(sum);
+}
