@@ -461,9 +461,14 @@ const seen = (text: string | RegExp) => (page: Page) =>
   page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
 const top = (route: string) => (page: Page) =>
   until(async () => (await shown(page)).at(-1) === route, `${route} on top`);
-const back = (page: Page) => page.goBack();
+// The phone's back button, as the app takes it: the browser's history holds less than its pages.
+const back = async (page: Page) => {
+  await page.evaluate(() => window.__riderRouter!.back());
+  await page.waitForTimeout(350);
+};
 /** Every page closed but the root page, on its home tab: the start of a new road. */
 const restart = async (page: Page) => {
+  for (let i = 0; i < 3 && (await visibleModal(page)).length > 0; i++) await back(page);
   await page.evaluate(() => window.__riderRouter!.home());
   await top('HomeRoute')(page);
 };
@@ -485,6 +490,21 @@ const both =
   async (page: Page) => {
     for (const f of fs) await f(page);
   };
+
+/** The home page's questions on a first start answered: the location explained and declined, the promotions closed. */
+const answerHome = async (page: Page) => {
+  for (let i = 0; i < 4; i++) {
+    const dialog = page
+      .locator('.adm-center-popup, .adm-dialog, [role="dialog"]')
+      .filter({ visible: true })
+      .first();
+    if ((await dialog.count()) === 0) return;
+    const close = dialog.getByRole('button', { name: /^(取消|关闭|我知道了)$/ }).first();
+    if ((await close.count()) > 0) await close.click();
+    else await back(page);
+    await page.waitForTimeout(400);
+  }
+};
 
 const SWAP_POLLS = ['GET /rider/v2/exchange/process/status'];
 const DOOR_POLLS = ['GET /rider/v2/business/status', 'GET /rider/v2/subscribe/status'];
@@ -519,7 +539,7 @@ const STACKS: Record<string, readonly Session[]> = {
             { selector: '.map-user-location', why: 'the position was refused: no dot at a guessed point' },
           ],
         },
-        { shot: 'SigninSmsRoute', go: to('/signin'), ready: seen('获取短信验证码') },
+        { shot: 'SigninSmsRoute', go: both(answerHome, to('/signin')), ready: seen('获取短信验证码') },
         {
           shot: 'SigninCodeRoute',
           go: async (page) => {

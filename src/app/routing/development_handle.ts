@@ -11,6 +11,8 @@ export interface DevelopmentRouterHandle {
   scanToSwap(): void;
   /** Every page closed but the root page, on its home tab: where a new road through the app starts. */
   home(): void;
+  /** A press of the phone's back button. */
+  back(): void;
 }
 
 declare global {
@@ -24,6 +26,7 @@ export function exposeRouterForDevelopment(router: AppRouter, win: Window): void
   win.__riderRouter = {
     pushPath: (path) => void router.pushPath(path),
     home: () => void router.replaceAll([new RootRoute({ children: [new HomeRoute()] })]),
+    back: () => void router.back(),
     scanToSwap: () =>
       void (async () => {
         const text = await router.push<string>(new ScannerRoute({ onDetect: QRCodeUtil.isCabinet }));
