@@ -470,7 +470,7 @@ const back = async (page: Page) => {
 const restart = async (page: Page) => {
   for (let i = 0; i < 3 && (await visibleModal(page)).length > 0; i++) await back(page);
   await page.evaluate(() => window.__riderRouter!.home());
-  await top('HomeRoute')(page);
+  await tab('首页')(page);
 };
 const TABS: Record<string, string> = { 首页: 'HomeRoute', 租车: 'EbikeRoute', 我的: 'ProfileRoute' };
 const tab = (name: string) => async (page: Page) => {
@@ -601,14 +601,12 @@ const STACKS: Record<string, readonly Session[]> = {
           ready: seen('电柜编码: MLC72A0001'),
         },
         {
+          // Without a map app on the phone, the map's web page opens beside the app.
           shot: 'CabinetDetailRoute 导航',
-          go: (p) => p.getByRole('button', { name: '导航' }).filter({ visible: true }).click(),
-          ready: seen('取消'),
-          modal: true,
-        },
-        {
-          shot: 'CabinetDetailRoute 导航到柜',
-          go: (p) => p.locator('.adm-popup-body [role="button"]').filter({ visible: true }).first().click(),
+          go: both(
+            (p) => p.getByRole('button', { name: '导航' }).filter({ visible: true }).click(),
+            answerHome,
+          ),
         },
         { shot: 'CabinetBatteryRoute', go: tap('电池信息'), ready: top('CabinetBatteryRoute') },
         { shot: 'ProfileRoute', go: both(restart, tab('我的')), ready: seen('电池编码：BT72007099') },
@@ -667,19 +665,26 @@ const STACKS: Record<string, readonly Session[]> = {
           go: both(tapRole('tab', '在售车辆'), tap('云骓逐风 Q5 电动车')),
           ready: seen('商品详情'),
         },
-        {
-          shot: 'GoodsConfirmRoute',
-          go: (p) =>
-            p
-              .getByRole('button', { name: /购买|下单/ })
-              .first()
-              .click(),
-          ready: top('GoodsConfirmRoute'),
-        },
+        { shot: 'GoodsConfirmRoute', go: tapRole('button', '立即购买'), ready: seen('确认订单') },
+        { shot: 'GoodsConfirmRoute 分3期', go: tap('分3期'), ready: seen('共3期') },
         {
           shot: 'StorePickerRoute',
-          go: (p) => p.getByText(/门店/).first().click(),
+          go: both(
+            tapRole('button', '提交订单'),
+            seen('下单成功！请前往门店提车！'),
+            tapRole('button', '确定'),
+          ),
           ready: top('StorePickerRoute'),
+        },
+        {
+          shot: 'MyOrderListRoute',
+          go: (p) => p.getByLabel('返回').filter({ visible: true }).first().click(),
+          ready: (p) => p.locator('[data-part="my-order"]').first().waitFor(),
+        },
+        {
+          shot: 'MyOrderGoodsDetailRoute',
+          go: (p) => p.locator('[data-part="my-order"]', { hasText: '青禾 A7 电动车' }).first().click(),
+          ready: (p) => p.getByTestId('goods-order-action').waitFor(),
         },
         {
           shot: 'EbikeRoute',
@@ -699,18 +704,6 @@ const STACKS: Record<string, readonly Session[]> = {
               .last()
               .click(),
           ready: top('OrderConfirmRoute'),
-        },
-        {
-          shot: 'MyOrderListRoute',
-          go: both(restart, tab('我的'), (p) =>
-            p.locator('[data-part="profile"]').getByText('我的订单').click(),
-          ),
-          ready: (p) => p.locator('[data-part="my-order"]').first().waitFor(),
-        },
-        {
-          shot: 'MyOrderGoodsDetailRoute',
-          go: (p) => p.locator('[data-part="my-order"]', { hasText: '青禾 A7 电动车' }).first().click(),
-          ready: (p) => p.getByTestId('goods-order-action').waitFor(),
         },
       ],
     },
@@ -737,7 +730,7 @@ const STACKS: Record<string, readonly Session[]> = {
         },
         {
           shot: 'OrderConfirmRoute',
-          go: both(tapRole('button', '确认订单'), seen('推送权限使用说明'), tapRole('button', '取消')),
+          go: both(tapRole('button', '确认订单'), (p) => p.waitForTimeout(1500), answerHome),
           ready: seen('优惠券(已选用最大优惠组合)'),
         },
         { shot: 'OrderConfirmRoute 押金', go: tap('支付押金'), ready: seen('押金') },

@@ -1,6 +1,6 @@
 import { QRCodeUtil } from '@/core/utils/qr_code_util';
 import type { AppRouter } from './app_router';
-import { ExchangeRoute, HomeRoute, RootRoute, ScannerRoute } from './routes';
+import { ExchangeRoute, ScannerRoute } from './routes';
 
 /** What a development build lets the browser tests reach of the router, before the screens exist. */
 export interface DevelopmentRouterHandle {
@@ -9,7 +9,7 @@ export interface DevelopmentRouterHandle {
   shown(): string[];
   /** The home screen's swap road: scan a cabinet code, then open the swap at that cabinet. */
   scanToSwap(): void;
-  /** Every page closed but the root page, on its home tab: where a new road through the app starts. */
+  /** Every page closed but the first one (the root page): where a new road through the app starts. */
   home(): void;
   /** A press of the phone's back button. */
   back(): void;
@@ -25,7 +25,9 @@ declare global {
 export function exposeRouterForDevelopment(router: AppRouter, win: Window): void {
   win.__riderRouter = {
     pushPath: (path) => void router.pushPath(path),
-    home: () => void router.replaceAll([new RootRoute({ children: [new HomeRoute()] })]),
+    home: () => {
+      while (router.rootStack.stack.length > 1) router.rootStack.popForced();
+    },
     back: () => void router.back(),
     scanToSwap: () =>
       void (async () => {
