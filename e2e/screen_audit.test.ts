@@ -603,10 +603,13 @@ const STACKS: Record<string, readonly Session[]> = {
         {
           // Without a map app on the phone, the map's web page opens beside the app.
           shot: 'CabinetDetailRoute 导航',
-          go: both(
-            (p) => p.getByRole('button', { name: '导航' }).filter({ visible: true }).click(),
-            answerHome,
-          ),
+          go: async (p) => {
+            const opened = p.waitForEvent('popup', { timeout: 5_000 });
+            await p.getByRole('button', { name: '导航' }).filter({ visible: true }).click();
+            await opened.catch(() => {
+              throw new Error('"导航" opened no map page');
+            });
+          },
         },
         { shot: 'CabinetBatteryRoute', go: tap('电池信息'), ready: top('CabinetBatteryRoute') },
         { shot: 'ProfileRoute', go: both(restart, tab('我的')), ready: seen('电池编码：BT72007099') },
