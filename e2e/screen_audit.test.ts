@@ -89,8 +89,10 @@ interface Session {
   readonly homeMapAsks?: boolean;
   /** The cabinet code the camera films. */
   readonly camera?: string;
-  /** The stack whose end this session waits for: one that must see the rider before it changes. */
-  readonly after?: string;
+  /** The camera allowed, filming nothing in particular. */
+  readonly cameraAllowed?: boolean;
+  /** The stacks whose end this session waits for: those that must see the rider before it changes. */
+  readonly after?: readonly string[];
   readonly steps: readonly Step[];
 }
 
@@ -368,6 +370,8 @@ async function audit(page: Page, watch: Watch, step: Step, since: number) {
   }
 }
 
+const signingIn = new Map<string, Promise<void>>();
+
 async function runSession(session: Session) {
   const browser = await browserFor(session.camera);
   const context: BrowserContext = await browser.newContext({
@@ -377,7 +381,7 @@ async function runSession(session: Session) {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    ...(session.camera && { permissions: ['camera'] }),
+    ...((session.camera || session.cameraAllowed) && { permissions: ['camera'] }),
   });
   try {
     if (!session.fresh)
@@ -396,7 +400,10 @@ async function runSession(session: Session) {
           );
       });
     if (session.at) {
-      await context.grantPermissions(['geolocation', ...(session.camera ? ['camera'] : [])]);
+      await context.grantPermissions([
+        'geolocation',
+        ...(session.camera || session.cameraAllowed ? ['camera'] : []),
+      ]);
       await context.setGeolocation(gpsAt(session.at));
     }
     // A link the app hands the browser (a map's web page) opens a page of its own: not looked at.
@@ -406,10 +413,20 @@ async function runSession(session: Session) {
     const watch = new Watch(page);
     await page.goto(new URL('/', inject('appUrl')).href);
     if (session.phone) {
+      const phone = session.phone;
       await page.locator('[data-route="HomeRoute"]').waitFor();
-      await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
-      await fillSignIn(page, session.phone);
-      await until(async () => !(await shown(page)).includes('SigninRoute'));
+      // One sign-in of a phone at a time: the simulator keeps the last code it sent to each.
+      const before = signingIn.get(phone) ?? Promise.resolve();
+      const mine = before.then(async () => {
+        await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
+        await fillSignIn(page, phone);
+        await until(async () => !(await shown(page)).includes('SigninRoute'), 'the sign-in');
+      });
+      signingIn.set(
+        phone,
+        mine.catch(() => {}),
+      );
+      await mine;
     }
     let since = 0;
     for (const step of session.steps) {
@@ -462,6 +479,18 @@ const seen = (text: string | RegExp) => (page: Page) =>
 const top = (route: string) => (page: Page) =>
   until(async () => (await shown(page)).at(-1) === route, `${route} on top`);
 // The phone's back button, as the app takes it: the browser's history holds less than its pages.
+/** The page on top is no longer `route`: a tap led somewhere. */
+const leaves = (route: string) => (page: Page) =>
+  until(async () => (await shown(page)).at(-1) !== route, `a page other than ${route}`, 5_000);
+/** A finger on the map's first marker of a site (not the rider's own dot). */
+const tapMarker = async (page: Page) => {
+  const marker = page
+    .locator('.leaflet-marker-icon:not(.map-user-location)')
+    .filter({ visible: true })
+    .first();
+  await marker.waitFor();
+  await marker.click();
+};
 const back = async (page: Page) => {
   await page.evaluate(() => window.__riderRouter!.back());
   await page.waitForTimeout(350);
@@ -553,9 +582,23 @@ const STACKS: Record<string, readonly Session[]> = {
         },
         { shot: 'EbikeRoute signed out', go: both(restart, tab('租车')), ready: seen('开启定位') },
         { shot: 'ProfileRoute signed out', go: tab('我的'), ready: seen('去登录') },
+      ],
+    },
+  ],
+  'signed out, past the first start': [
+    {
+      at: ZHANGJIABU,
+      cameraAllowed: true,
+      steps: [
+        {
+          shot: 'HomeRoute 活动图片',
+          go: (p) => p.locator('img[data-part="promotion"]').filter({ visible: true }).click(),
+          ready: leaves('HomeRoute'),
+        },
         { shot: 'QuestionListRoute', go: to('/question'), ready: seen('客服中心') },
         { shot: 'QuestionDetailRoute', go: tap('换电柜屏幕不亮怎么办？'), ready: seen('常见问题') },
         { shot: 'ActivityRoute', go: both(restart, to('/activity')), ready: top('ActivityRoute') },
+        { shot: 'ActivityRoute 新用户首月立减', go: tap('新用户首月立减'), ready: leaves('ActivityRoute') },
         { shot: 'MessageTypeRoute signed out', go: both(restart, to('/message')), ready: seen('消息中心') },
         {
           shot: 'SettingHomeRoute signed out',
@@ -583,13 +626,19 @@ const STACKS: Record<string, readonly Session[]> = {
       ],
     },
   ],
-  'a rider on a plan (13800000001)': [
+  'a rider on a plan (13800000001): home and cabinets': [
     {
       phone: '13800000001',
       at: ZHANGJIABU,
       steps: [
         { shot: 'HomeRoute', go: async () => {}, ready: seen('查询附近换电柜') },
-        { shot: 'BatteryRoute', go: to('/battery'), ready: seen('BT72007099') },
+        {
+          shot: 'HomeRoute 网点',
+          go: tapMarker,
+          ready: (p) => p.locator('.adm-popup-body').filter({ hasText: '张家堡换电站' }).waitFor(),
+          modal: true,
+        },
+        { shot: 'BatteryRoute', go: both(back, to('/battery')), ready: seen('BT72007099') },
         {
           shot: 'CabinetListRoute',
           go: both(back, tap('查询附近换电柜')),
@@ -600,10 +649,12 @@ const STACKS: Record<string, readonly Session[]> = {
           go: (p) => p.getByTestId('cabinet-item').filter({ hasText: '张家堡换电站1号柜' }).click(),
           ready: seen('电柜编码: MLC72A0001'),
         },
+        { shot: 'CabinetBatteryRoute', go: tap('电池信息'), ready: top('CabinetBatteryRoute') },
         {
           // Without a map app on the phone, the map's web page opens beside the app.
           shot: 'CabinetDetailRoute 导航',
           go: async (p) => {
+            await back(p);
             const opened = p.waitForEvent('popup', { timeout: 5_000 });
             await p.getByRole('button', { name: '导航' }).filter({ visible: true }).click();
             await opened.catch(() => {
@@ -611,8 +662,15 @@ const STACKS: Record<string, readonly Session[]> = {
             });
           },
         },
-        { shot: 'CabinetBatteryRoute', go: tap('电池信息'), ready: top('CabinetBatteryRoute') },
-        { shot: 'ProfileRoute', go: both(restart, tab('我的')), ready: seen('电池编码：BT72007099') },
+      ],
+    },
+  ],
+  'a rider on a plan (13800000001): the profile tab': [
+    {
+      phone: '13800000001',
+      at: ZHANGJIABU,
+      steps: [
+        { shot: 'ProfileRoute', go: tab('我的'), ready: seen('电池编码：BT72007099') },
         {
           shot: 'SubscribeRoute',
           go: (p) =>
@@ -628,7 +686,15 @@ const STACKS: Record<string, readonly Session[]> = {
         { shot: 'CouponRoute', go: both(back, tap('我的优惠券')), ready: top('CouponRoute') },
         { shot: 'MyContractRoute', go: both(back, tap('我的合同')), ready: top('MyContractRoute') },
         { shot: 'ContractPreviewRoute', go: tap('已签署单电合同'), ready: top('ContractPreviewRoute') },
-        { shot: 'FeedbackHomeRoute', go: both(restart, to('/feedback')), ready: seen('意见反馈') },
+      ],
+    },
+  ],
+  'a rider on a plan (13800000001): support and settings': [
+    {
+      phone: '13800000001',
+      at: ZHANGJIABU,
+      steps: [
+        { shot: 'FeedbackHomeRoute', go: to('/feedback'), ready: seen('意见反馈') },
         {
           shot: 'FeedbackListRoute',
           go: tap('反馈记录'),
@@ -661,7 +727,13 @@ const STACKS: Record<string, readonly Session[]> = {
       at: ZHANGJIABU,
       steps: [
         { shot: 'StoreMapRoute', go: to('/store'), ready: top('StoreMapRoute') },
-        { shot: 'StoreListRoute', go: tap('查询附近门店'), ready: top('StoreListRoute') },
+        {
+          shot: 'StoreMapRoute 门店',
+          go: tapMarker,
+          ready: (p) => p.locator('.adm-popup-body').filter({ hasText: '张家堡门店' }).waitFor(),
+          modal: true,
+        },
+        { shot: 'StoreListRoute', go: both(back, tap('查询附近门店')), ready: top('StoreListRoute') },
         { shot: 'StoreDetailRoute', go: both(restart, to('/store/detail/301')), ready: seen('张家堡门店') },
         {
           shot: 'GoodsDetailRoute',
@@ -903,14 +975,18 @@ const STACKS: Record<string, readonly Session[]> = {
       phone: '13800000001',
       at: ZHANGJIABU,
       camera: 'KXHD0031',
-      after: 'a rider on a plan (13800000001)',
+      after: [
+        'a rider on a plan (13800000001): home and cabinets',
+        'a rider on a plan (13800000001): the profile tab',
+        'a rider on a plan (13800000001): support and settings',
+      ],
       steps: [
         {
           shot: 'BusinessRoute 寄存',
           go: both(tab('我的'), (p) =>
             p.locator('[data-part="subscribe-using"]').getByText('我要寄存').click(),
           ),
-          ready: (p) => p.locator('[data-part="business-title"]').waitFor(),
+          ready: seen('扫码寄存'),
         },
         {
           shot: 'PauseRoute',
@@ -1051,7 +1127,7 @@ describe('the screen audit', () => {
         async () => {
           try {
             for (const session of sessions) {
-              if (session.after) await ended.get(session.after)!.promise;
+              for (const before of session.after ?? []) await ended.get(before)!.promise;
               await runSession(session);
             }
           } finally {
