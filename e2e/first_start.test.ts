@@ -69,7 +69,7 @@ describe('the web view’s script bridge in Chromium', () => {
     await page.locator('.root-screen').waitFor();
     await page.evaluate((u) => window.__riderRouter!.pushPath(`/webview?uri=${encodeURIComponent(u)}`), url);
     const frame = page.frameLocator('iframe');
-    await frame.getByRole('heading', { name: 'guide' }).waitFor();
+    await frame.getByRole('heading', { name: '使用指南' }).waitFor();
     return frame;
   }
 

@@ -16,6 +16,35 @@ describe('the app in Chromium', () => {
     expect(console.some((line) => line.startsWith('isPrivacyAgreed = '))).toBe(true);
   });
 
+  it('gives a phone browser its icon, its web manifest and its colour, and asks for nothing that is not there', async () => {
+    const { page } = await openApp();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await page.reload();
+    await page.locator('#app-root .intro-screen').waitFor();
+    const head = await page.evaluate(() => ({
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      icons: [...document.querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"]')].map((l) =>
+        l.getAttribute('href'),
+      ),
+    }));
+    expect(head).toEqual({
+      theme: '#00BFFF',
+      manifest: '/manifest.webmanifest',
+      icons: ['/favicon.svg', '/favicon.ico', '/apple-touch-icon.png'],
+    });
+    const manifest = await (await page.request.get(new URL(head.manifest!, page.url()).href)).json();
+    expect(manifest).toMatchObject({ name: '沐澜骑享', orientation: 'portrait', theme_color: '#00BFFF' });
+    for (const src of [...head.icons, ...manifest.icons.map((i: { src: string }) => i.src)]) {
+      const icon = await page.request.get(new URL(src, page.url()).href);
+      expect([src, icon.status()]).toEqual([src, 200]);
+    }
+    expect(missing).toEqual([]);
+  });
+
   it("carries the theme's style sheet in the page itself, once, with the brand colour for antd-mobile", async () => {
     const { page } = await openApp();
     await page.locator('#app-root .intro-screen').waitFor();

@@ -3,12 +3,13 @@
  * as SVG scenes rasterised by the local Chromium to PNG, WebP or JPEG. Run `npx tsx
  * scripts/draw_assets.ts` after changing a drawing; the output is committed.
  */
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 const BLUE = '#00BFFF';
 const DEEP = '#0082DA';
@@ -168,6 +169,9 @@ const icons: Record<string, string> = {
 const sky = (id: string, from: string, to: string, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
+/** The app's logo: the brand blue tile with a white bolt. */
+const LOGO_SCENE = `<defs>${sky('g', BLUE, DEEP)}</defs><rect width="356" height="356" rx="80" fill="url(#g)"/><path d="M196 56L100 200h64l-14 100 104-152h-68z" fill="#fff"/>`;
+
 const ebike = (x: number, y: number, s: number, colour = INK) =>
   `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${colour}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><circle cx="30" cy="80" r="22"/><circle cx="130" cy="80" r="22"/><path d="M30 80l30-45h40l30 45M60 35l-10-20H35M100 35l10-25h18M70 80h30"/><rect x="62" y="42" width="36" height="18" rx="4" fill="${BLUE}" stroke="none"/></g>`;
 
@@ -283,7 +287,7 @@ const rasters: Raster[] = [
     file: 'logo-full.png',
     width: 356,
     height: 356,
-    scene: `<defs>${sky('g', BLUE, DEEP)}</defs><rect width="356" height="356" rx="80" fill="url(#g)"/><path d="M196 56L100 200h64l-14 100 104-152h-68z" fill="#fff"/>`,
+    scene: LOGO_SCENE,
   },
   {
     file: 'nav-invitation.png',
@@ -348,7 +352,60 @@ const rasters: Raster[] = [
   },
 ];
 
+/** The logo at the sizes a phone browser asks for: tab icon, home-screen icons, the web manifest's. */
+const publicIcons: readonly { file: string; size: number }[] = [
+  { file: 'favicon.ico', size: 32 },
+  { file: 'apple-touch-icon.png', size: 180 },
+  { file: 'icon-192.png', size: 192 },
+  { file: 'icon-512.png', size: 512 },
+];
+
+/** An .ico file holding one PNG, which every browser that asks for /favicon.ico reads. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0); // reserved
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // where the image starts
+  return Buffer.concat([head, png]);
+}
+
 const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpeg: 'image/jpeg' };
+
+/** An SVG drawn by the page's Chromium into a picture of the given size and type. */
+async function rasterise(
+  page: Page,
+  source: string,
+  width: number,
+  height: number,
+  mime: string,
+): Promise<Buffer> {
+  const data = await page.evaluate(
+    async ({ source, width, height, mime }) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      // JPEG has no transparency: give it the page white.
+      if (mime === 'image/jpeg') {
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, width, height);
+      }
+      ctx.drawImage(img, 0, 0, width, height);
+      return canvas.toDataURL(mime, 0.85).split(',')[1];
+    },
+    { source, width, height, mime },
+  );
+  return Buffer.from(data, 'base64');
+}
 
 async function main() {
   mkdirSync(out, { recursive: true });
@@ -359,31 +416,24 @@ async function main() {
     const page = await browser.newPage();
     for (const r of rasters) {
       const ext = r.file.slice(r.file.lastIndexOf('.') + 1);
-      const data = await page.evaluate(
-        async ({ source, width, height, mime }) => {
-          const img = new Image();
-          img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = width;
-          canvas.height = height;
-          const ctx = canvas.getContext('2d')!;
-          // JPEG has no transparency: give it the page white.
-          if (mime === 'image/jpeg') {
-            ctx.fillStyle = '#fff';
-            ctx.fillRect(0, 0, width, height);
-          }
-          ctx.drawImage(img, 0, 0, width, height);
-          return canvas.toDataURL(mime, 0.85).split(',')[1];
-        },
-        { source: svg(r.width, r.height, r.scene), width: r.width, height: r.height, mime: MIME[ext] },
+      const data = await rasterise(page, svg(r.width, r.height, r.scene), r.width, r.height, MIME[ext]);
+      writeFileSync(path.join(out, r.file), data);
+    }
+    mkdirSync(publicDir, { recursive: true });
+    writeFileSync(path.join(publicDir, 'favicon.svg'), svg(356, 356, LOGO_SCENE));
+    for (const icon of publicIcons) {
+      const png = await rasterise(page, svg(356, 356, LOGO_SCENE), icon.size, icon.size, MIME.png);
+      writeFileSync(
+        path.join(publicDir, icon.file),
+        icon.file.endsWith('.ico') ? icoOf(png, icon.size) : png,
       );
-      writeFileSync(path.join(out, r.file), Buffer.from(data, 'base64'));
     }
   } finally {
     await browser.close();
   }
-  console.log(`${Object.keys(icons).length} icons and ${rasters.length} pictures in ${out}`);
+  console.log(
+    `${Object.keys(icons).length} icons and ${rasters.length} pictures in ${out}, the app icons in ${publicDir}`,
+  );
 }
 
 await main();

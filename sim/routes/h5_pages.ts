@@ -45,6 +45,9 @@ const CALLS: readonly { label: string; handler: string; args: readonly unknown[]
   { label: '错误参数', handler: 'shareText', args: [42] },
 ];
 
+// The service's own titles of its pages; a page the table lacks (a test's) goes by its name.
+const APP_PAGE_TITLES: Readonly<Record<string, string>> = { guide: '使用指南', 'promotion-mp': '更多福利' };
+
 function appPage(name: string): string {
   const buttons = CALLS.map(
     (c, i) => `<button type="button" data-call="${i}">${escapeHtml(c.label)}</button>`,
@@ -62,7 +65,8 @@ document.querySelectorAll('[data-call]').forEach(function (b) {
   });
 });
 </script>`;
-  return page(`沐澜骑享 ${name}`, `<h1>${escapeHtml(name)}</h1>${buttons}<p id="answer"></p>${script}`);
+  const title = APP_PAGE_TITLES[name] ?? name;
+  return page(title, `<h1>${escapeHtml(title)}</h1>${buttons}<p id="answer"></p>${script}`);
 }
 
 // The outside customer-service chat as development plays it: a page that shows what the app told

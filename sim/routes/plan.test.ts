@@ -177,5 +177,8 @@ describe('the points log of 13800000001', () => {
     expect(pages.map((p) => p.items.length)).toEqual([10, 10, 5]);
     expect(pages[0].pagination).toMatchObject({ pages: 3, total: 25 });
     expect(pages.flatMap((p) => p.items.map((i: { points: number }) => i.points))).toContain(0);
+    // The service names the kind of each entry in Chinese, which the app shows as it is.
+    const kinds = new Set(pages.flatMap((p) => p.items.map((i: { type: string }) => i.type)));
+    expect(kinds).toEqual(new Set(['积分奖励', '积分抵扣']));
   });
 });

@@ -45,6 +45,16 @@ describe('feedback', () => {
       message: '请填写反馈内容',
     });
   });
+
+  it('shows every photo of the seeded feedback on the CDN', async () => {
+    const list = await rider.data('GET', '/rider/v2/feedback?current=1');
+    const keys: string[] = list.items.flatMap((f: { url?: string[] }) => f.url ?? []);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      const picture = await fetch(`${sim.url}/__cdn/${key}`);
+      expect([key, picture.status, picture.headers.get('content-type')]).toEqual([key, 200, 'image/jpeg']);
+    }
+  });
 });
 
 describe('fault reports', () => {
@@ -144,5 +154,18 @@ describe('the invitation', () => {
       (await fetch(`${invitation.link}?token=${encodeURIComponent(token)}`)).text();
     expect(await page('sim-token-13800000001')).toContain('邀请人：王小明');
     expect(await page('no-such-token')).toContain('邀请人未登录');
+  });
+});
+
+describe('the service’s H5 pages', () => {
+  it.each([
+    ['guide', '使用指南'],
+    ['promotion-mp', '更多福利'],
+  ])('title /__app_page/%s as the service names it: %s', async (name, title) => {
+    const text = await (await fetch(`${sim.url}/__app_page/${name}`)).text();
+    expect([text.match(/<title>(.*?)<\/title>/)?.[1], text.match(/<h1>(.*?)<\/h1>/)?.[1]]).toEqual([
+      title,
+      title,
+    ]);
   });
 });

@@ -36,6 +36,8 @@ export interface TestPlatformOptions {
   disk?: TestDisk;
   packageInfo?: Partial<PackageInfo>;
   maps?: AvailableMap[];
+  /** False for a browser's launcher, which opens web links only. */
+  opensAppLinks?: boolean;
 }
 
 /** A platform of memory stores and recording SDK stand-ins; `calls` lists every SDK call in order. */
@@ -54,6 +56,7 @@ export function testPlatform(options: TestPlatformOptions = {}) {
   const links: string[] = [];
   const directions: { mapId: string; request: DirectionsRequest }[] = [];
   const mapLauncher: MapLauncher = {
+    opensAppLinks: options.opensAppLinks ?? true,
     installedMaps: async () => options.maps ?? [{ id: 'amap', name: 'Amap' }],
     showDirections: async (mapId, request) => {
       directions.push({ mapId, request });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshProcess } from '@/testing/fresh_process';
+import { amapWebDirectionsLink } from '@/platform/map_launcher/map_launcher';
 import { amapDirectionsLink, MapService } from './map_service';
 
 describe('MapService', () => {
@@ -75,6 +76,30 @@ describe('MapService', () => {
           mode: 'bicycling',
         },
       },
+    ]);
+  });
+
+  it('sends a browser to Amap’s web directions, which it can open, not to the amapuri:// link', async () => {
+    const { links, directions } = freshProcess({ opensAppLinks: false });
+    const service = await MapService.create();
+    await service.navigate(service.availableMaps[0], {
+      title: '张家堡换电站',
+      originLatitude: 34.33,
+      originLongitude: 108.94,
+      destinationLatitude: 34.3365,
+      destinationLongitude: 108.9455,
+    });
+    expect(links).toEqual([]);
+    expect(directions.map((d) => d.mapId)).toEqual(['amap']);
+    const web = new URL(amapWebDirectionsLink(directions[0].request));
+    expect(`${web.origin}${web.pathname}`).toBe('https://uri.amap.com/navigation');
+    expect([...web.searchParams]).toEqual([
+      ['from', '108.94,34.33,当前位置'],
+      ['to', '108.9455,34.3365,张家堡换电站'],
+      ['mode', 'ride'],
+      ['src', 'mulan-rider'],
+      ['coordinate', 'gaode'],
+      ['callnative', '1'],
     ]);
   });
 });

@@ -84,7 +84,8 @@ export class MapService {
         ? { latitude: options.originLatitude, longitude: options.originLongitude }
         : undefined;
     const launcher = appPlatform().mapLauncher;
-    if (map.id === 'amap') {
+    // A browser cannot follow amapuri://: there the launcher opens Amap's web directions instead.
+    if (map.id === 'amap' && launcher.opensAppLinks) {
       await launcher.openLink(amapDirectionsLink(destination, title, origin));
       return;
     }

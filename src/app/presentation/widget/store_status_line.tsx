@@ -5,11 +5,23 @@ import { dg } from '@/core/config/design_grid';
 import { storeDistanceText, storeServiceTags, storeStatusLabel } from './store_rules';
 import { TagWidget } from './tag_widget';
 
-/** The opening status and the business hours. */
+/**
+ * The opening status and the business hours, each kept whole: where the line is too narrow for both
+ * the hours go under the status rather than breaking apart.
+ */
 export function StoreStatusLine({ store }: { store: StoreDetail | null | undefined }) {
   const status = storeStatusLabel(store?.status);
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: dg.r(16), minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'baseline',
+        columnGap: dg.r(16),
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+      }}
+    >
       <span
         data-part="store-status"
         style={textCss(AppTypography.bodyMedium, { color: status.color, fontWeight: 500 })}

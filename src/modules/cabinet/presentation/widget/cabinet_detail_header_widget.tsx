@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
 import type { BranchFacilityRes } from '@/api/v2/models';
+import { AfterLayoutWidget } from '@/app/presentation/widget/after_layout_widget';
 import { BannerWidget } from '@/app/presentation/widget/banner_widget';
 import { ImagePreviewWidget } from '@/app/presentation/widget/image_preview_widget';
 import { useBlocSelector } from '@/core/bloc';
@@ -40,19 +40,6 @@ export function CabinetDetailHeaderWidget({ onPanelHeight }: CabinetDetailHeader
   const detail = useBlocSelector(CabinetDetailBloc, (s) => s.detail);
   const photos = facilityPhotos(detail);
   const tabs = (detail?.cabinet?.length ?? 0) >= 2;
-  const panel = useRef<HTMLDivElement>(null);
-  const report = useRef(onPanelHeight);
-  report.current = onPanelHeight;
-  useLayoutEffect(() => {
-    const element = panel.current;
-    if (!element) return;
-    const measure = () => report.current?.(element.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   return (
     <div style={{ position: 'relative', height: '100%', background: AppColors.text[50] }}>
       {photos.length > 0 ? (
@@ -65,9 +52,8 @@ export function CabinetDetailHeaderWidget({ onPanelHeight }: CabinetDetailHeader
         </div>
       ) : null}
       {/* As tall as its name and address: a short address leaves no empty band under it. */}
-      <div
-        ref={panel}
-        data-part="name-panel"
+      <AfterLayoutWidget
+        callback={(panel) => onPanelHeight?.(panel.offsetHeight)}
         style={{
           position: 'absolute',
           left: 0,
@@ -86,7 +72,7 @@ export function CabinetDetailHeaderWidget({ onPanelHeight }: CabinetDetailHeader
             {detail?.address ?? ''}
           </span>
         </div>
-      </div>
+      </AfterLayoutWidget>
     </div>
   );
 }

@@ -1,10 +1,11 @@
+import { encodeJson, type JsonValue } from '@/api/wire';
 import { doubleText } from '@/core/utils/double_text';
-import { wireNumberText, type WireRecord } from '@/core/utils/wire_number_text';
 import type { OrderState } from '@/modules/order/presentation/bloc/order/order_state';
 
 /** A server amount printed as its JSON carried it (199 stays 199, 199.0 stays 199.0); 0 when absent. */
-export function wireAmountText(record: WireRecord | null, key: string): string {
-  return wireNumberText(record, key, '0');
+export function wireAmountText(record: { toJson(): Record<string, JsonValue> } | null, key: string): string {
+  const value = record?.toJson()[key];
+  return value === null || value === undefined ? '0' : encodeJson(value);
 }
 
 /** An amount the order worked out, in its shortest text with ".0" on whole values (10.0, 0.01). */
