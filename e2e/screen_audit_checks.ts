@@ -169,7 +169,9 @@ export function layoutFindings(input: LayoutInput): LayoutFinding[] {
     }
     // A short label broken over two lines.
     const chars = [...text].length;
-    if (chars <= 12 && !/\s/.test(text)) {
+    // (A label alone in its box: a phrase inside running text breaks where the text does.)
+    const alone = s.display !== 'inline' && (parent.textContent ?? '').trim() === text;
+    if (alone && chars <= 12 && !/\s/.test(text)) {
       const lines = new Set(rects.map((r) => Math.round(r.top / 4)));
       if (lines.size > 1 && rects.length > 1 && Math.abs(rects[0].top - rects[rects.length - 1].top) > 4)
         add('wrapped', `${name} is broken over ${lines.size} lines`);
@@ -186,7 +188,10 @@ export function layoutFindings(input: LayoutInput): LayoutFinding[] {
       }
     }
     // Words a Chinese rider would not read: lower-case Latin words (codes and units are upper-case).
-    const foreign = text.match(/\b[a-z]{4,}\b/g)?.filter((w) => !/^(https?|www|com|png|jpe?g)$/.test(w));
+    const foreign = text
+      .replace(/\b[\w-]+(\.[\w-]+)+\b/g, '')
+      .match(/\b[a-z]{4,}\b/g)
+      ?.filter((w) => !/^(https?|www)$/.test(w));
     if (foreign?.length && !parent.closest('a[href^="http"], code, pre')) add('foreign', `${name}`);
   }
 
@@ -199,7 +204,9 @@ export function layoutFindings(input: LayoutInput): LayoutFinding[] {
     if (r.width < 1 || r.height < 1 || r.top > height || r.bottom < 0) continue;
     if (r.right <= 0 || r.left >= width) continue;
     const { inScroller } = clipBox(el);
-    if (!fullBleed(el) && !inScroller && r.width < width * 0.9 && !el.closest('svg svg')) {
+    // A control with words is placed by its words (looked at above); one without, by its box.
+    const worded = (el.textContent ?? '').trim() !== '';
+    if (!worded && !fullBleed(el) && !inScroller && r.width < width * 0.9 && !el.closest('svg svg')) {
       const gap = Math.min(r.left, width - r.right);
       if (gap < margin - 0.5)
         add('edge', `${label(el)} is ${px(gap)}px from the screen's side (margin ${px(margin)}px)`);
@@ -299,11 +306,14 @@ export function lostFigures(replies: readonly string[], texts: readonly string[]
       if (/^0+$/.test(m[3])) sent.set(m[2], `${m[2]}.${m[3]} (${m[1]})`);
     }
   const lost = new Set<string>();
-  for (const text of texts)
+  for (const text of texts) {
+    // A text the server wrote itself (a name, a tip) is shown as it came.
+    if (replies.some((body) => body.includes(JSON.stringify(text).slice(1, -1)))) continue;
     for (const m of text.matchAll(/(?:[¥￥]\s*(-?\d+)(?![\d.])|(?<![\d.])(-?\d+)(?![\d.])\s*(?:%|元))/g)) {
       const n = m[1] ?? m[2];
       const from = sent.get(n);
       if (from && n !== '0') lost.add(`"${text.slice(0, 40)}" shows ${n} where the server sent ${from}`);
     }
+  }
   return [...lost];
 }

@@ -13,6 +13,7 @@ import { ReportButtonWidget } from '@/app/presentation/widget/report_button_widg
 import { StepLineWidget } from '@/app/presentation/widget/step_line/step_line_widget';
 import { UnderlinedTitleWidget } from '@/app/presentation/widget/underlined_title_widget';
 import { usePopCheck, useRouter } from '@/app/routing/router_view';
+import { wireNumberText } from '@/core/utils/wire_number_text';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
@@ -111,10 +112,11 @@ export function ExchangeStepScreen({ serial }: { serial: string }) {
       started.current = true;
       void (async () => {
         if (offer.full !== true) {
-          const electricity = offer.alternative?.electricity;
+          // The charge as the server wrote it (85.0 stays 85.0).
+          const electricity = wireNumberText(offer.alternative, 'electricity', '--');
           const accepted = await showAppDialog(context, {
             title: '温馨提示',
-            content: `当前电柜无满电电池，最高电量为:${electricity ?? '--'}%, 是否需要？`,
+            content: `当前电柜无满电电池，最高电量为:${electricity}%, 是否需要？`,
             confirm: '开启仓门',
             cancel: '稍后再来',
           });
