@@ -1,13 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appRoutes } from '@/app/routing/app_router_table';
 import { flattenTable } from '@/app/routing/route_decl';
-import { qrVideo } from '../scripts/qr_video';
 import {
   layoutFindings,
   lostFigures,
@@ -15,7 +13,16 @@ import {
   type Finding,
   type FindingKind,
 } from './screen_audit_checks';
-import { answerOfCaptcha, control, drawSignature, fillSignIn, gpsAt, scrollDocument, shown } from './support';
+import {
+  answerOfCaptcha,
+  cameraFilming,
+  control,
+  drawSignature,
+  fillSignIn,
+  gpsAt,
+  scrollDocument,
+  shown,
+} from './support';
 
 // The screen audit: every page of the route table, reached as a rider reaches it (by taps where
 // the app offers them, by the development router's path otherwise), with a seeded rider whose
@@ -223,27 +230,11 @@ const gallery: { shot: string; width: number; file: string }[] = [];
 // -- the browser -------------------------------------------------------------------------------
 
 let shared: Browser | undefined;
-const filming = new Map<string, Browser>();
-let videoDir: string | undefined;
 
+/** The shared browser, or for a session whose camera films a cabinet's code, one that films it. */
 async function browserFor(camera: string | undefined): Promise<Browser> {
-  if (!camera) return (shared ??= await chromium.connect(inject('browserWs')));
-  const made = filming.get(camera);
-  if (made) return made;
-  videoDir ??= mkdtempSync(path.join(os.tmpdir(), 'audit-video-'));
-  const video = path.join(videoDir, `${camera}.y4m`);
-  writeFileSync(video, qrVideo([camera]));
-  const launched = await chromium.launch({
-    executablePath: process.env.CHROMIUM_BIN ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-  filming.set(camera, launched);
-  return launched;
+  if (camera) return cameraFilming([camera]);
+  return (shared ??= await chromium.connect(inject('browserWs')));
 }
 
 // -- one rider's session -----------------------------------------------------------------------
@@ -1207,10 +1198,7 @@ afterAll(async () => {
   writeFileSync(path.join(shots, 'findings.json'), JSON.stringify(findings, null, 2));
   const open = findings.filter((f) => !exempt(f)).map((f) => `${f.shot} @${f.width} ${f.kind}: ${f.detail}`);
   writeFileSync(path.join(shots, 'open.txt'), `${open.join('\n')}\n`);
-  await Promise.all([...filming.values()].map((b) => b.close()));
-  filming.clear();
   await shared?.close();
-  if (videoDir) rmSync(videoDir, { recursive: true, force: true });
 });
 
 function contactSheet(): string {
