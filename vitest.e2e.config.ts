@@ -11,6 +11,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['./e2e/global_setup.ts'],
     fileParallelism: false,
+    // The screen audit runs its stacks of pages side by side, one browser context each.
+    maxConcurrency: 12,
     testTimeout: 60_000,
     hookTimeout: 180_000,
     // A page on a busy machine can take more than the default second to get where a test waits for

@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 
 /** A Chromium of this file whose camera films the QR codes of `codes`, two seconds each, in turn. */
-async function cameraFilming(codes: readonly string[]): Promise<Browser> {
+export async function cameraFilming(codes: readonly string[]): Promise<Browser> {
   const key = JSON.stringify(codes);
   const made = cameras.get(key);
   if (made) return made;

@@ -9,6 +9,10 @@ export interface DevelopmentRouterHandle {
   shown(): string[];
   /** The home screen's swap road: scan a cabinet code, then open the swap at that cabinet. */
   scanToSwap(): void;
+  /** Every page closed but the first one (the root page): where a new road through the app starts. */
+  home(): void;
+  /** A press of the phone's back button. */
+  back(): void;
 }
 
 declare global {
@@ -21,6 +25,10 @@ declare global {
 export function exposeRouterForDevelopment(router: AppRouter, win: Window): void {
   win.__riderRouter = {
     pushPath: (path) => void router.pushPath(path),
+    home: () => {
+      while (router.rootStack.stack.length > 1) router.rootStack.popForced();
+    },
+    back: () => void router.back(),
     scanToSwap: () =>
       void (async () => {
         const text = await router.push<string>(new ScannerRoute({ onDetect: QRCodeUtil.isCabinet }));

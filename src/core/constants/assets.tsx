@@ -74,8 +74,8 @@ export class SvgGenImage {
     const mask = `url("${this.url}") center / contain no-repeat`;
     return (
       <span
-        role="img"
-        aria-label={alt}
+        // A picture without words is decoration: the control around it carries the name.
+        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         style={{
           display: 'inline-block',
           width,

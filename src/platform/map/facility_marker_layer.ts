@@ -568,7 +568,10 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
         this._drawing = false;
         this._ctx = null;
       }
-      if (view && this._scratch) view.transferFromImageBitmap(this._scratch.transferToImageBitmap());
+      // A map that is not shown has no size: there is no picture to hand over.
+      const scratch = this._scratch;
+      if (view && scratch && scratch.width > 0 && scratch.height > 0)
+        view.transferFromImageBitmap(scratch.transferToImageBitmap());
     },
   }) as unknown as MarkerCanvasClass;
 }

@@ -126,11 +126,19 @@ function Actions() {
         </OutlinedButtonWidget>
       ) : null}
       <span style={{ flex: 1 }} />
-      <TextButtonWidget onTap={() => void router.push(new QuestionRoute())}>
-        <span style={textCss(AppTypography.bodySmall, { color: AppColors.primary[300] })}>
-          电池故障？点我解决
-        </span>
-      </TextButtonWidget>
+      {/* The link keeps its one line: the space before it gives way first. */}
+      <span style={{ flexShrink: 0 }}>
+        <TextButtonWidget onTap={() => void router.push(new QuestionRoute())}>
+          <span
+            style={{
+              ...textCss(AppTypography.bodySmall, { color: AppColors.primary[300] }),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            电池故障？点我解决
+          </span>
+        </TextButtonWidget>
+      </span>
     </div>
   );
 }
