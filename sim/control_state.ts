@@ -53,7 +53,7 @@ export class ControlState {
   }
 
   /** One use of the first script that matches the request, if any. */
-  takeScript(method: string, path: string): ScriptReply | undefined {
-    return takeScript(this.scripts, method, path);
+  takeScript(method: string, path: string, search?: URLSearchParams): ScriptReply | undefined {
+    return takeScript(this.scripts, method, path, search);
   }
 }

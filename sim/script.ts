@@ -25,6 +25,8 @@ export interface ScriptReply {
 export interface Script {
   method: string;
   path: string;
+  /** Query parameters the request must carry with these values, so that one request is picked out of many alike. */
+  query?: Record<string, string>;
   /** How many more matching requests get `reply`. */
   times: number;
   reply: ScriptReply;
@@ -43,12 +45,14 @@ function isWhole(value: unknown, min: number, max: number): value is number {
 /** Checks a script sent to `/__sim/script`; returns it or the reason it is refused. */
 export function readScript(input: unknown): Script | string {
   if (!isObject(input)) return 'script must be a JSON object';
-  const { method, path, times = 1, reply } = input;
+  const { method, path, times = 1, reply, query } = input;
   if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) return 'method must be an HTTP method';
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (path.startsWith('/__sim/')) return 'control endpoints cannot be scripted';
   if (!isWhole(times, 1, 1_000_000)) return 'times must be a whole number of at least 1';
   if (!isObject(reply)) return 'reply must be a JSON object';
+  if (query !== undefined && !(isObject(query) && Object.values(query).every((v) => typeof v === 'string')))
+    return 'query must map names to texts';
   const { status, code, message, body, headers, delayMs, drop, handled } = reply;
   if (status !== undefined && !isWhole(status, 100, 599)) return 'reply.status must be an HTTP status';
   if (code !== undefined && !isWhole(code, -(2 ** 31), 2 ** 31 - 1)) return 'reply.code must be an integer';
@@ -62,12 +66,28 @@ export function readScript(input: unknown): Script | string {
     !(isObject(headers) && Object.values(headers).every((v) => typeof v === 'string'))
   )
     return 'reply.headers must map names to texts';
-  return { method: method.toUpperCase(), path, times, reply: reply as ScriptReply };
+  return {
+    method: method.toUpperCase(),
+    path,
+    times,
+    reply: reply as ScriptReply,
+    ...(query ? { query: query as Record<string, string> } : {}),
+  };
 }
 
 /** Takes one use of the first script that matches the request, dropping it once used up. */
-export function takeScript(scripts: Script[], method: string, path: string): ScriptReply | undefined {
-  const index = scripts.findIndex((s) => s.method === method && matchPath(s.path, path) !== null);
+export function takeScript(
+  scripts: Script[],
+  method: string,
+  path: string,
+  search: URLSearchParams = new URLSearchParams(),
+): ScriptReply | undefined {
+  const index = scripts.findIndex(
+    (s) =>
+      s.method === method &&
+      matchPath(s.path, path) !== null &&
+      Object.entries(s.query ?? {}).every(([name, value]) => search.get(name) === value),
+  );
   if (index < 0) return undefined;
   const script = scripts[index];
   script.times -= 1;

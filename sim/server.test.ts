@@ -321,6 +321,14 @@ describe('scripted answers', () => {
     expect((await call('/__sim/script')).json.data).toEqual([]);
   });
 
+  it('gives a script with query values only to a request that carries them', async () => {
+    await script({ method: 'GET', path: '/t/item/:id', query: { lat: '34.1' }, reply: { code: 14 } });
+    expect((await call('/t/item/9?lat=34.2')).json.code).toBe(0);
+    expect((await call('/t/item/9')).json.code).toBe(0);
+    expect((await call('/t/item/9?lng=1&lat=34.1')).json.code).toBe(14);
+    expect((await call('/__sim/script')).json.data).toEqual([]);
+  });
+
   it.each([
     ['no reply', { method: 'GET', path: '/x' }],
     ['a path without a slash', { method: 'GET', path: 'x', reply: {} }],
@@ -331,6 +339,7 @@ describe('scripted answers', () => {
     ['a body that is not text', { method: 'GET', path: '/x', reply: { body: { a: 1 } } }],
     ['headers that are not texts', { method: 'GET', path: '/x', reply: { headers: { 'X-A': 1 } } }],
     ['a handled flag that is not one', { method: 'GET', path: '/x', reply: { handled: 'yes' } }],
+    ['query values that are not texts', { method: 'GET', path: '/x', query: { lat: 34.1 }, reply: {} }],
   ])('refuses a script with %s', async (_name, body) => {
     const { res, json } = await script(body);
     expect(res.status).toBe(400);

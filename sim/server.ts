@@ -204,7 +204,7 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
       if (logged && sent) logged.reply = sent;
     };
 
-    const script = isControl ? undefined : control.takeScript(method, url.pathname);
+    const script = isControl ? undefined : control.takeScript(method, url.pathname, url.searchParams);
     // Delays and drops happen before the handler, unless the script lets the handler run first.
     const lose = async (): Promise<boolean> => {
       if (script?.delayMs) await sleep(script.delayMs);

@@ -32,11 +32,12 @@ export async function simScript(
   path: string,
   reply: Record<string, unknown>,
   times = 1,
+  query?: Record<string, string>,
 ): Promise<void> {
   const res = await fetch(`${simUrl}/__sim/script`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, times, reply }),
+    body: JSON.stringify({ method, path, times, reply, query }),
   });
   if (!res.ok) throw new Error(`sim script refused: ${await res.text()}`);
 }
