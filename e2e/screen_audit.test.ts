@@ -79,8 +79,8 @@ const EXEMPT: readonly Exemption[] = [
   {
     shot: 'QuestionDetailRoute',
     kind: 'console',
-    detail: 'cdn.mulan-rider.example/guide/screen.mp4',
-    reason: "the answer's video lies on the service's CDN, which the test network does not reach",
+    detail: '/__cdn/guide/screen.mp4',
+    reason: "the simulator's CDN holds no video file: the answer's video stands for the service's own",
   },
   {
     shot: 'ContractSignatureRoute',

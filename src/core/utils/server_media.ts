@@ -49,7 +49,7 @@ function placeholderFor(element: Element): Element {
   box.setAttribute('data-media-placeholder', '');
   box.setAttribute(
     'style',
-    'display:inline-block;padding:4px 8px;border-radius:4px;background:#F3F5FA;color:#9AA1AD;font-size:12px',
+    'display:inline-block;padding:4px 8px;border-radius:4px;background:#F3F5FA;color:#5C6370;font-size:12px',
   );
   box.textContent = `[${LABEL[element.tagName] ?? '媒体'}]`;
   return box;
