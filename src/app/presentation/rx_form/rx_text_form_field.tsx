@@ -5,6 +5,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { focusOnMount } from '@/core/utils/focus_on_mount';
 import { withoutControlCharacters } from '@/core/utils/free_text';
 import { RxTextFormFieldController } from './rx_form_field_value';
 import { ErrorLine } from './rx_form_item';
@@ -118,7 +119,7 @@ function TextField({
           inputMode={keyboardType}
           maxLength={maxLength}
           placeholder={hintText}
-          autoFocus={autofocus}
+          ref={autofocus ? focusOnMount : undefined}
           aria-invalid={failed}
           style={inputStyle}
         />

@@ -9,6 +9,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { focusOnMount } from '@/core/utils/focus_on_mount';
 import { withoutControlCharacters } from '@/core/utils/free_text';
 import { canVibrate, lightImpact } from '@/platform/scanner/feedback';
 import { SETTING_PAGE_BACKGROUND, SettingBox } from '../widget/setting_box';
@@ -84,7 +85,7 @@ export function SettingDebugProxyScreen() {
                 aria-label="服务器"
                 style={input}
                 inputMode="decimal"
-                autoFocus
+                ref={focusOnMount}
                 value={host}
                 onChange={(e) => setHost(withoutControlCharacters(e.target.value))}
               />,
