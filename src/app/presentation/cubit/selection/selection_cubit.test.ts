@@ -194,6 +194,14 @@ describe('SelectionCubit loads', () => {
     expect(asked()).toEqual(['/rider/v2/selection/model?610100', '/rider/v2/selection/brand?610100']);
   });
 
+  it('ends a second ask for the brands of a city still loading with their answer, asking once', async () => {
+    const { cubit } = await made();
+    void cubit.loadedBrand(310100);
+    await cubit.loadedBrand(310100);
+    expect(labels(cubit.state.brandList)).toEqual(['不限', '青禾']);
+    expect(asked()).toEqual(['/rider/v2/selection/brand?310100']);
+  });
+
   it('after a failure holds only the leading option, and does not ask again for that city', async () => {
     const { cubit } = await made();
     failing.add('/rider/v2/selection/model');

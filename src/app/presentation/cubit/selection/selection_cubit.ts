@@ -24,6 +24,7 @@ export interface SelectionSource {
  */
 export class SelectionCubit extends Cubit<SelectionState> {
   readonly #stopFollowing: () => void;
+  #brandLoad: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _cityRepository: CitySource,
@@ -105,9 +106,15 @@ export class SelectionCubit extends Cubit<SelectionState> {
     );
   }
 
-  async loadedBrand(cityId?: number): Promise<void> {
-    if (cityId === this.state.brandCityId) return;
+  /** Loads a city's brands once; asked again for that city meanwhile, it ends with that load. */
+  loadedBrand(cityId?: number): Promise<void> {
+    if (cityId === this.state.brandCityId) return this.#brandLoad;
     this.emit(this.state.copyWith({ brandCityId: cityId }));
+    this.#brandLoad = this.#loadBrand(cityId);
+    return this.#brandLoad;
+  }
+
+  async #loadBrand(cityId?: number): Promise<void> {
     const brands = (await this._selectionRepository.getBrand(cityId)) ?? [];
     this.emit(
       this.state.copyWith({

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { SortType } from '@/api/v2/models';
+import { RadioItem } from '@/app/data/model/radio_item/radio_item';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { StoreRepository } from '@/app/data/repository/store_repository';
 import { LocationState } from '@/app/presentation/bloc/location/location_state';
@@ -175,6 +176,23 @@ describe('EbikeCubit', () => {
       { lat: '34.343012', lng: '108.942086', businessType: '2', cityId: '610100' },
       { lat: '34.3', lng: '108.9', businessType: '2' },
     ]);
+  });
+
+  it.each([
+    ['sends a brand the city offers', [401, 402], '402', 402],
+    ['sends a brand while the city’s brands are unknown', [], '402', 402],
+    ['drops a brand the city leaves out', [401], undefined, null],
+  ])('%s', async (_name, offered, brandSent, kept) => {
+    const brandList = offered.length
+      ? [undefined, ...offered].map((value) => new RadioItem({ value, label: String(value) }))
+      : [];
+    const { cubit, sent } = await ebike(
+      SelectionState.initial({ cityId: XIANYANG, coordinate: near(), brandList }),
+    );
+    cubit.changedRentEbikeSearch(new EbikeState({ brandId: 402 }));
+    await cubit.loadedRentEbikeList(true);
+    expect(cubit.state.brandId).toBe(kept);
+    expect((await sent('/rider/v2/plan/store')).map((q) => q.brandId)).toEqual([brandSent]);
   });
 
   it('sends the rent filters as they stand when a load starts; a change during it stays', async () => {

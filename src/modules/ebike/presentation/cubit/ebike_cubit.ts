@@ -12,7 +12,7 @@ const NEARBY_STORE_DISTANCE = 50_000;
 
 /** What the holder reads of the app's city selection and of the phone's location. */
 export interface SelectionSource {
-  readonly state: Pick<SelectionState, 'cityId' | 'coordinate'>;
+  readonly state: Pick<SelectionState, 'cityId' | 'coordinate' | 'brandList'>;
 }
 export interface LocationSource {
   readonly state: Pick<LocationState, 'cityId' | 'coordinate'>;
@@ -66,6 +66,11 @@ export class EbikeCubit extends Cubit<EbikeState> {
       this.state.rentEbikeList.length > 0
     )
       return;
+    // A brand chosen in another city that this one's brands (once known) leave out is dropped, not sent.
+    const { brandList } = this.selectionCubit.state;
+    const chosen = this.state.brandId;
+    if (chosen !== null && brandList.length > 0 && !brandList.some((b) => b.value === chosen))
+      this.emit(this.state.copyWith({ brandId: null }));
     this.emit(this.state.copyWith({ isLoadingRentEbike: true }));
     const { brandId, distance, sortType } = this.state;
     const list = await this.planRepository.planByStore(

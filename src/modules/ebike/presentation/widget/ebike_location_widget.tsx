@@ -93,13 +93,13 @@ export function EbikeLocationWidget({ controller }: { controller: EbikeTabContro
       busy.current = true;
       await LoaderExtension.showLoading(async () => {
         try {
-          if (cityId !== undefined) {
-            selection.changedCityId(cityId);
-            void selection.loadedBrand(cityId);
-          }
+          if (cityId !== undefined) selection.changedCityId(cityId);
+          // The plans are asked for with the brand filter checked against the city's own brands.
+          const brands = cityId !== undefined ? selection.loadedBrand(cityId) : undefined;
           switch (controller.index) {
             case 0:
               await ebike.loadedNearbyStoreList();
+              await brands;
               await ebike.loadedRentEbikeList(refresh);
               break;
             case 1:

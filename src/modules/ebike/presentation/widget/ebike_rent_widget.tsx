@@ -109,11 +109,10 @@ function RentPlans() {
   const relocated = async () => {
     const cityId = await locatedCityId(location);
     await LoaderExtension.showLoading(async () => {
-      if (cityId !== undefined) {
-        selection.changedCityId(cityId);
-        void selection.loadedBrand(cityId);
-      }
+      if (cityId !== undefined) selection.changedCityId(cityId);
+      const brands = cityId !== undefined ? selection.loadedBrand(cityId) : undefined;
       await cubit.loadedNearbyStoreList({ refresh: true });
+      await brands;
       await cubit.loadedRentEbikeList(true);
     }, RIDER_REFRESH_MS);
   };
