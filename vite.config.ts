@@ -352,6 +352,20 @@ export function antdMobileParts(): Plugin {
   };
 }
 
+/**
+ * The app is drawn by preact's compat layer rather than by react-dom, whose size and start-up cost
+ * held a phone's first frame back. The app, antd-mobile and the other components keep importing
+ * `react`; React stays installed for its types and for the component tests, which run in jsdom under
+ * React.
+ */
+const PREACT_COMPAT = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 const homeChunk = screenChunk('home', 'src/modules/home/presentation/view/home_screen.tsx', [
   'src/modules/root/presentation/view/root_screen.tsx',
 ]);
@@ -360,7 +374,8 @@ const built = buildInfo(process.env, new Date(), gitHead);
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    react(),
+    // React's fast refresh cannot swap preact's components: an edit reloads the page instead.
+    react({ refreshExclude: /./ }),
     productionSettingsCheck(),
     pdfjsAssets(),
     preloadRootScreen(),
@@ -378,7 +393,9 @@ export default defineConfig(({ mode }) => ({
       ? { 'import.meta.env.VITE_H5_BASE_URL': JSON.stringify(simTarget) }
       : {}),
   },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...PREACT_COMPAT],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
