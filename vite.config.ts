@@ -254,9 +254,7 @@ export function preloadRootScreen(
  * (Named as module preloads, they were compiled and their parts fetched beside the entry, which held
  * the tab bar back.)
  */
-export function prefetchHomeTab(
-  screenModule = 'src/modules/home/presentation/view/home_screen.tsx',
-): Plugin {
+export function prefetchHomeTab(screenModule = 'src/modules/home/presentation/view/home_screen.tsx'): Plugin {
   let base = '/';
   return {
     name: 'prefetch-home-tab',
