@@ -248,6 +248,48 @@ export function preloadRootScreen(
 }
 
 /**
+ * Names the home tab's chunk and style sheet in the built `index.html` as prefetches: they download
+ * while the entry evaluates and start-up runs, at the lowest priority and without being parsed, so
+ * that the tab's screen, asked for once the tab bar is on the screen, comes from the cache at once.
+ * (Named as module preloads, they were compiled and their parts fetched beside the entry, which held
+ * the tab bar back.)
+ */
+export function prefetchHomeTab(screenModule = 'src/modules/home/presentation/view/home_screen.tsx'): Plugin {
+  let base = '/';
+  return {
+    name: 'prefetch-home-tab',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const screen = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenModule)));
+        // A bench's own page builds without the home screen.
+        if (!screen || screen === chunk) return;
+        const files = [
+          ...(screen.viteMetadata?.importedCss ?? []),
+          screen.fileName,
+          ...screen.imports.filter((file) => file !== chunk.fileName && !chunk.imports.includes(file)),
+        ];
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'prefetch',
+            ...(file.endsWith('.css') ? { as: 'style' } : { as: 'script', crossorigin: true }),
+            href: base + file,
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * Puts a screen's module and every module it needs that the entry does not hold into one chunk
  * (with one style sheet), rather than the dozens of shared chunks the bundler would split them
  * into: each file is a request and a preload link that the page makes, and the home tab's some
@@ -379,6 +421,7 @@ export default defineConfig(({ mode }) => ({
     productionSettingsCheck(),
     pdfjsAssets(),
     preloadRootScreen(),
+    prefetchHomeTab(),
     openSecureDbEarly(),
     themeStyleInPage(),
     antdMobileParts(),

@@ -10,6 +10,7 @@
 //   const tab = await chromium.open(url, {
 //     cpu: 4,                                        // CPU throttling, on before the page loads
 //     init: 'localStorage.setItem("k", "v")',        // script run before the page's own, each document
+//     geolocation: { latitude, longitude },          // the position the page is told, permission granted
 //   });
 //   // In the page: `__bench.report(name, value)` (also from `init`), for instance
 //   //   performance.mark('x'); __bench.report('x', performance.now());
@@ -17,7 +18,8 @@
 //   await tab.run('document.querySelector("a").click()');  // script run in the page, its value back
 //   await tab.navigate(url2);                        // another page in the same tab and profile
 //   const events = await tab.trace(async () => { ... });   // trace events of the work (`Tracing`)
-//   await tab.send('Input.dispatchMouseEvent', {...});      // any other DevTools command
+//   await tab.send('Input.dispatchMouseEvent', {...});      // any other DevTools command (input too)
+//   await tab.setCpu(4);                                    // CPU throttling from now on
 //   await tab.close();                               // the tab and its browser context (fresh profile)
 //   await chromium.close();
 //   console.log(boundLine('x ÷ y', spread(ratios), 1.5));   // "x ÷ y: 1.23× (min …, max …), bound ≤ 1.5×: within"
@@ -84,6 +86,8 @@ export interface OpenOptions {
   /** Lets the bench run scripts in the page (`Tab.run`). */
   readonly commands?: boolean;
   readonly viewport?: { readonly width: number; readonly height: number; readonly deviceScaleFactor: number };
+  /** The position the page's geolocation reports, with the permission granted. */
+  readonly geolocation?: { readonly latitude: number; readonly longitude: number };
 }
 
 /** What the harness's server has heard from one tab, and the scripts waiting for it. */
@@ -221,6 +225,11 @@ export class Tab {
     const answer = await this.report<{ value?: T; error?: string }>(`__result:${id}`, ms);
     if (answer.error !== undefined) throw new Error(`in the page: ${answer.error}`);
     return answer.value as T;
+  }
+
+  /** Slows the page's CPU down `rate` times from now on (1: full speed). */
+  async setCpu(rate: number): Promise<void> {
+    await this.send('Emulation.setCPUThrottlingRate', { rate });
   }
 
   /** Runs `work` while Chromium traces this tab; hands back the trace's events. */
@@ -401,6 +410,14 @@ export class Chromium {
     await tab.send('Emulation.setDeviceMetricsOverride', { ...viewport, mobile: false });
     if (options.cpu && options.cpu !== 1)
       await tab.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+    if (options.geolocation) {
+      await this.send('Browser.grantPermissions', {
+        permissions: ['geolocation'],
+        origin: new URL(url).origin,
+        browserContextId,
+      });
+      await tab.send('Emulation.setGeolocationOverride', { ...options.geolocation, accuracy: 10 });
+    }
     await tab.send('Page.addScriptToEvaluateOnNewDocument', {
       source: `${pageScript(this.serverUrl, name, options.commands ?? false)}\n${options.init ?? ''}`,
     });

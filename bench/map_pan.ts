@@ -3,9 +3,11 @@
 // work per frame during the pan and its glide, read from a trace (every task of the page's main
 // thread: script, style, layout, paint), not from frame intervals, which headless Chromium paces;
 // and the longest of those tasks, from the finger down until the map has redrawn after it stopped.
-import type { Browser } from 'playwright-core';
+// Over a plain DevTools pipe (cdp.ts): no inspector in the page; the finger is Chromium's own
+// mouse input (`Input.dispatchMouseEvent`).
 import { startSim, type RunningSim } from '../sim/server';
-import { bound, launch, load, serveBenchBuild, show, slowDown, spread, tasks, traced } from './browser';
+import { bound, CPU_SLOWDOWN, load, serveBenchBuild, show, spread, tasks } from './browser';
+import { launchChromium, type Chromium, type Tab } from './cdp';
 import { verdict } from './verdict';
 
 const ROUNDS = 7;
@@ -14,6 +16,7 @@ const COUNTS = [0, 2_000, 20_000] as const;
 const LIMITS: Readonly<Record<number, number>> = { 2_000: 1.5, 20_000: 3 };
 /** The longest main-thread task allowed, in ms. */
 const LONGEST: Readonly<Record<number, number>> = { 2_000: 30, 20_000: 50 };
+const MARKERS_WITHIN_MS = 180_000;
 
 interface Pan {
   /** Main-thread work per frame, in ms. */
@@ -33,8 +36,38 @@ function sites(count: number) {
   }));
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Chromium's own mouse input at (x, y), the left button held while `down`. */
+function mouse(
+  tab: Tab,
+  type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+  x: number,
+  y: number,
+  down: boolean,
+) {
+  return tab.send('Input.dispatchMouseEvent', {
+    type,
+    x,
+    y,
+    button: type === 'mouseMoved' && !down ? 'none' : 'left',
+    buttons: down ? 1 : 0,
+    clickCount: type === 'mouseMoved' ? 0 : 1,
+  });
+}
+
+/** Until the map's host has drawn `count` markers. */
+async function markersDrawn(tab: Tab, count: number): Promise<void> {
+  const until = Date.now() + MARKERS_WITHIN_MS;
+  const drawn = `document.querySelector('[data-testid="map-dev-status"]')?.getAttribute('data-markers')`;
+  while ((await tab.run<string | null>(drawn)) !== String(count)) {
+    if (Date.now() > until) throw new Error(`the map did not draw ${count} markers`);
+    await pause(200);
+  }
+}
+
 /** The main thread's work while the rider pans once. */
-async function pan(browser: Browser, url: string, sim: RunningSim, count: number): Promise<Pan> {
+async function pan(chromium: Chromium, url: string, sim: RunningSim, count: number): Promise<Pan> {
   await fetch(`${sim.url}/__sim/script`, { method: 'DELETE' });
   await fetch(`${sim.url}/__sim/script`, {
     method: 'POST',
@@ -46,30 +79,29 @@ async function pan(browser: Browser, url: string, sim: RunningSim, count: number
       reply: { data: sites(count) },
     }),
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(CENTRE);
+  const tab = await chromium.open(`${url}/__dev/map?draw=branch`, { commands: true, geolocation: CENTRE });
   try {
-    const page = await context.newPage();
-    await page.goto(`${url}/__dev/map?draw=branch`);
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="map-dev-status"]')?.getAttribute('data-markers') === '${count}'`,
-      undefined,
-      { timeout: 180_000, polling: 200 },
-    );
-    await page.waitForTimeout(1_000);
-    await slowDown(page);
-    const box = (await page.locator('[data-part="map-view"]').boundingBox())!;
+    await markersDrawn(tab, count);
+    await pause(1_000);
+    await tab.setCpu(CPU_SLOWDOWN);
+    const box = await tab.run<{ x: number; y: number; width: number; height: number }>(`(() => {
+      const r = document.querySelector('[data-part="map-view"]').getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    })()`);
     const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.85;
+    const to = box.x + box.width * 0.15;
     let frames = 0;
     // The pointer comes onto the map before the pan, as a finger rests on the screen: its first
     // entering the page (the page's first pointer events) is not part of the pan.
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.waitForTimeout(300);
-    const events = await traced(browser, page, async () => {
+    await mouse(tab, 'mouseMoved', from, y, false);
+    await pause(300);
+    const region = `document.querySelector('[data-testid="map-dev-status"]').getAttribute('data-region')`;
+    const before = await tab.run<string>(region);
+    const events = await tab.trace(async () => {
       // As text: the bench runs through a transform that would wrap named functions in helpers
       // the page does not have.
-      await page.evaluate(`(() => {
+      await tab.run(`(() => {
         window.__frames = 0;
         window.__recording = true;
         const tick = () => {
@@ -79,17 +111,21 @@ async function pan(browser: Browser, url: string, sim: RunningSim, count: number
         requestAnimationFrame(tick);
         performance.mark('pan-start');
       })()`);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.15, y + 80, { steps: 40 });
-      await page.mouse.up();
+      await mouse(tab, 'mousePressed', from, y, true);
+      const steps = 40;
+      for (let i = 1; i <= steps; i++)
+        await mouse(tab, 'mouseMoved', from + ((to - from) * i) / steps, y + (80 * i) / steps, true);
+      await mouse(tab, 'mouseReleased', to, y + 80, false);
       // The glide after the finger lifts, and the redraw and reload when the map stops, are part of it.
-      await page.waitForTimeout(1_200);
-      frames = (await page.evaluate(`(() => {
+      await pause(1_200);
+      frames = await tab.run<number>(`(() => {
         window.__recording = false;
         performance.mark('pan-end');
         return window.__frames;
-      })()`)) as number;
+      })()`);
     });
+    // A finger that did not move the map would measure nothing.
+    if ((await tab.run<string>(region)) === before) throw new Error('the pan did not move the map');
     const start = events.find((e) => e.name === 'pan-start')?.ts;
     const end = events.find((e) => e.name === 'pan-end')?.ts;
     if (start === undefined || end === undefined) throw new Error('the trace lacks the pan marks');
@@ -98,7 +134,7 @@ async function pan(browser: Browser, url: string, sim: RunningSim, count: number
     const longest = during.reduce((most, [s, e]) => Math.max(most, e - s), 0);
     return { perFrame: busy / 1000 / Math.max(frames, 1), longest: longest / 1000 };
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
@@ -106,18 +142,18 @@ export default async function run(): Promise<void> {
   const sim = await startSim({ port: 0 });
   process.env.SIM_PORT = String(sim.port);
   const app = await serveBenchBuild();
-  const browser = await launch();
+  const chromium = await launchChromium();
   try {
-    if (browser instanceof Error) {
-      console.log(`skipped: Chromium did not start (${browser.message.split('\n')[0]})`);
+    if (chromium instanceof Error) {
+      console.log(`skipped: Chromium did not start (${chromium.message.split('\n')[0]})`);
       return;
     }
     const pans = new Map<number, Pan[]>(COUNTS.map((n) => [n, []]));
     // The three maps take turns, so that a busy machine slows them alike.
     for (let round = 0; round < ROUNDS; round++)
-      for (const count of COUNTS) pans.get(count)!.push(await pan(browser, app.url, sim, count));
+      for (const count of COUNTS) pans.get(count)!.push(await pan(chromium, app.url, sim, count));
     const perFrame = new Map(COUNTS.map((n) => [n, pans.get(n)!.map((p) => p.perFrame)]));
-    console.log(`one pan by hand, CPU slowed 4×, ${ROUNDS} rounds each; load ${load()}`);
+    console.log(`one pan by hand, CPU slowed 4×, no inspector, ${ROUNDS} rounds each; load ${load()}`);
     for (const count of COUNTS)
       console.log(
         `  ${String(count).padStart(6)} markers: main thread per frame ${show(spread(perFrame.get(count)!), 'ms', 2)}, ` +
@@ -136,7 +172,7 @@ export default async function run(): Promise<void> {
       );
     }
   } finally {
-    if (!(browser instanceof Error)) await browser.close();
+    if (!(chromium instanceof Error)) await chromium.close();
     await app.close();
     await sim.close();
   }

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, createLogger, resolveConfig } from 'vite';
 import { antdMobileParts, buildInfo, productionSettingsCheck } from '../vite.config';
 
@@ -78,32 +78,49 @@ describe('the build information', () => {
 });
 
 describe('the production bundle', () => {
-  // What the app writes to the console goes through its logger, which a release build silences
-  // (the lint's no-console rule keeps it so); here only that the consent flag is not printed.
-  it('holds no development address, no development path and no console output of the app', async () => {
-    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-    const outDir = mkdtempSync(path.join(tmpdir(), 'rider-prod-'));
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  let outDir = '';
+  beforeAll(async () => {
+    outDir = mkdtempSync(path.join(tmpdir(), 'rider-prod-'));
     // The test runner's NODE_ENV ("test") would make it a development bundle.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
       await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
-        /\.(m?js|html)$/.test(f),
-      );
-      expect(files.some((f) => f.startsWith('assets/index-'))).toBe(true);
-      const found = files.flatMap((file) => {
-        const text = readFileSync(path.join(outDir, file), 'utf8');
-        return [/127\.0\.0\.1:18080/, /\/__dev\//, /dev_rider_frame/, /console\.\w+\(`isPrivacyAgreed/]
-          .filter((needle) => needle.test(text))
-          .map((needle) => `${file}: ${needle.source}`);
-      });
-      expect(found).toEqual([]);
     } finally {
       process.env.NODE_ENV = nodeEnv;
-      rmSync(outDir, { recursive: true, force: true });
     }
   }, 120_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  // What the app writes to the console goes through its logger, which a release build silences
+  // (the lint's no-console rule keeps it so); here only that the consent flag is not printed.
+  it('holds no development address, no development path and no console output of the app', () => {
+    const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      /\.(m?js|html)$/.test(f),
+    );
+    expect(files.some((f) => f.startsWith('assets/index-'))).toBe(true);
+    const found = files.flatMap((file) => {
+      const text = readFileSync(path.join(outDir, file), 'utf8');
+      return [/127\.0\.0\.1:18080/, /\/__dev\//, /dev_rider_frame/, /console\.\w+\(`isPrivacyAgreed/]
+        .filter((needle) => needle.test(text))
+        .map((needle) => `${file}: ${needle.source}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  it("prefetches the home tab's script and style sheet from the page, without preloading them as modules", () => {
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag);
+    const home = readdirSync(path.join(outDir, 'assets')).filter((f) => /^home-.*\.(js|css)$/.test(f));
+    expect(home.map((f) => f.split('.').pop()).sort()).toEqual(['css', 'js']);
+    for (const file of home) {
+      const named = links.filter((tag) => tag.includes(`/assets/${file}"`));
+      expect(named).toHaveLength(1);
+      expect(named[0]).toMatch(/rel="prefetch"/);
+      expect(named[0]).toMatch(file.endsWith('.js') ? /as="script"/ : /as="style"/);
+    }
+  });
 });
 
 describe("antd-mobile's parts", () => {

@@ -75,6 +75,15 @@ function settleInline(waiting: Omit<Pending, 'answer' | 'body'> & { readonly bod
 }
 
 /**
+ * Starts the decoding worker if it does not run yet, as a request is sent: by the time the answer
+ * has come the worker runs, and a big body is handed over to it rather than copied (copying 20 MB
+ * held the page's thread for some 90 ms at a phone's speed).
+ */
+export function startJsonDecoder(): void {
+  decodeWorker();
+}
+
+/**
  * Decodes an answer body (UTF-8 bytes) off the page's thread (a Web Worker in the browser; inline where there is
  * none, as in Node). Rejects when the text is not JSON or not an object at the top level. The
  * caller gives the bytes up: in the browser they may be handed to the worker.

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { apiBaseUrl } from '@/core/config/api_config';
 import { yieldToPage } from '@/core/utils/yield_to_page';
-import { parseJson } from './json_decoder';
+import { parseJson, startJsonDecoder } from './json_decoder';
 import { NetError, type NetErrorType } from './net_error';
 import { NetInterceptor } from './net_interceptor';
 import { HttpOverrides } from './net_raw_http_proxy';
@@ -208,6 +208,7 @@ export class NetRequest {
     try {
       const loaded = await this.#client();
       axios = loaded.axios;
+      if (sent.responseKind === 'json') startJsonDecoder();
       // Sending takes the HTTP library a few milliseconds on a phone: an answer that sets off
       // several requests would send them all in the task that read it.
       await yieldToPage();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
 /** A screen loader; one that already holds its screen (`ready`) draws it without waiting. */
 type Loader = (() => Promise<ComponentType<Record<string, unknown>>>) & {
@@ -64,17 +64,18 @@ type Load =
  */
 export function LazyScreen({ loader, props }: { loader: Loader; props: Record<string, unknown> }) {
   const [Ready] = useState(() => loader.ready);
-  const [asked, setAsked] = useState(() => Ready !== undefined || firstFrameShown);
+  const [waitsForFrame] = useState(() => Ready === undefined && !firstFrameShown);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const place = useRef<HTMLSpanElement>(null);
+  // Watched from the commit that first draws the screen's place, so that the frame it waits for is
+  // the one that shows that commit (the tab bar at the start), not one a frame or two later.
+  useLayoutEffect(() => {
+    if (waitsForFrame) void afterFirstFrame();
+  }, [waitsForFrame]);
   useEffect(() => {
     if (Ready) return;
-    if (!asked) {
-      void afterFirstFrame().then(() => setAsked(true));
-      return;
-    }
     let live = true;
-    loader().then(
+    (waitsForFrame ? afterFirstFrame().then(loader) : loader()).then(
       async (screen) => {
         await pageSettled(place.current);
         if (live) setLoad({ state: 'loaded', screen });
@@ -84,7 +85,7 @@ export function LazyScreen({ loader, props }: { loader: Loader; props: Record<st
     return () => {
       live = false;
     };
-  }, [Ready, asked, loader]);
+  }, [Ready, waitsForFrame, loader]);
   if (Ready) return <Ready {...props} />;
   // A failed load fails the render, as the screen's own error would.
   if (load.state === 'failed') throw load.error;
