@@ -5,6 +5,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { ResultType, ResultWidget } from '@/app/presentation/widget/result_widget';
 import { AppColors } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
+import { PageDrawQueue } from './page_draw_queue';
 import { documentErrorText, readingPage, safeDocumentUrl, type PageBox } from './reading_page';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -125,7 +126,7 @@ interface PdfPagesProps {
 
 function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const renderQueue = useRef<Promise<void>>(Promise.resolve());
+  const [drawQueue] = useState(() => new PageDrawQueue());
   const [width, setWidth] = useState(0);
 
   useLayoutEffect(() => {
@@ -189,7 +190,7 @@ function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
           <PdfPage
             key={i}
             doc={doc}
-            renderQueue={renderQueue}
+            drawQueue={drawQueue}
             index={i + 1}
             width={width}
             height={box.height}
@@ -203,7 +204,7 @@ function PdfPages({ doc, sizes, callbacks }: PdfPagesProps) {
 
 interface PdfPageProps {
   readonly doc: PDFDocumentProxy;
-  readonly renderQueue: React.RefObject<Promise<void>>;
+  readonly drawQueue: PageDrawQueue;
   readonly index: number;
   readonly width: number;
   readonly height: number;
@@ -212,7 +213,7 @@ interface PdfPageProps {
 }
 
 /** One page box; its canvas is drawn while the page is within a screen of the view, and freed after. */
-function PdfPage({ doc, renderQueue, index, width, height, gap, root }: PdfPageProps) {
+function PdfPage({ doc, drawQueue, index, width, height, gap, root }: PdfPageProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
@@ -236,9 +237,9 @@ function PdfPage({ doc, renderQueue, index, width, height, gap, root }: PdfPageP
     }
     let cancelled = false;
     let task: { cancel(): void; promise: Promise<void> } | undefined;
-    // One page at a time, in the order they came near: the first page shows soonest, and a canvas
-    // takes its memory only when its page is drawn.
-    const turn = renderQueue.current.then(async () => {
+    // One page at a time, from the top among those near the view: the first page shows soonest,
+    // and a canvas takes its memory only when its page is drawn.
+    const withdraw = drawQueue.add(index, async () => {
       if (cancelled) return;
       const page = await doc.getPage(index);
       if (cancelled) return;
@@ -255,12 +256,12 @@ function PdfPage({ doc, renderQueue, index, width, height, gap, root }: PdfPageP
       await task.promise;
       if (!cancelled) el.dataset.drawn = 'true';
     });
-    renderQueue.current = turn.catch(() => {});
     return () => {
       cancelled = true;
+      withdraw();
       task?.cancel();
     };
-  }, [near, doc, index, width, renderQueue]);
+  }, [near, doc, index, width, drawQueue]);
 
   return (
     <div
