@@ -40,10 +40,10 @@ function CityList({ cityId, onChanged }: CityPickerWidgetProps) {
 /** The service cities, with the located city above them, for the city sheet. */
 export function CityPickerWidget({ cityId, onChanged }: CityPickerWidgetProps) {
   const selection = useBloc(SelectionCubit);
-  // Asked on every drawing; the holder fetches the list once.
+  // Asked each time the sheet opens; the holder fetches the list once.
   useEffect(() => {
     void selection.loadedCity();
-  });
+  }, [selection]);
   return (
     <div
       data-part="city-picker"

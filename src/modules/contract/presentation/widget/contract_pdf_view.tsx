@@ -48,7 +48,7 @@ export function ContractPdfView({ url, onReady, onPageChanged, onBack }: Contrac
   const callbacks = useRef({ onReady, onPageChanged });
   useLayoutEffect(() => {
     callbacks.current = { onReady, onPageChanged };
-  });
+  }, [onReady, onPageChanged]);
 
   useEffect(() => {
     setLoad({ kind: 'loading', loaded: 0, total: null });
