@@ -89,7 +89,7 @@ function UploadGrid({ keys, maxCount = 5, columns = 4, onChanged }: ImageUploadW
     if (!next || (told.current && sameKeys(told.current, next))) return;
     told.current = next;
     onChanged(next);
-  });
+  }, [state, keys, onChanged]);
 
   const remove = (key: string) => {
     const copy = [...state.list];

@@ -40,13 +40,13 @@ function TimeContent({ routeName, style }: { routeName: string; style?: CSSPrope
   const text = useBlocState(TimeCounterCubit);
   const router = useContext(AppRouterContext);
   // Laid out again on every change of the stacks, so a page pushed over this one pauses it.
-  useSyncExternalStore(router?.subscribe ?? noop, router?.getVersion ?? zero);
+  const stacks = useSyncExternalStore(router?.subscribe ?? noop, router?.getVersion ?? zero);
   const follow = () => {
     const onShow = !router || shownEntry(router)?.name === routeName;
     if (onShow) cubit.resume();
     else cubit.pause();
   };
-  useEffect(follow);
+  useEffect(follow, [stacks, router, routeName, cubit]);
   useAppShow({
     onAppHide: () => cubit.pause(),
     // Back in the foreground it runs again only if its page is still the one on show.

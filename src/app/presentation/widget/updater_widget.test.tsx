@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VersionRes } from '@/api/v2/models';
 import { AppBloc } from '@/app/presentation/bloc/app/app_bloc';
 import { AppEvent } from '@/app/presentation/bloc/app/app_event';
+import { ModalOutlet } from '@/app/presentation/overlay/modal_host';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
@@ -41,7 +42,7 @@ class ScriptedInstaller implements AppInstaller {
 
 let installer: ScriptedInstaller;
 
-async function mount({ consent = true, server = '1.4.2', force = false } = {}) {
+async function mount({ consent = true, server = '1.4.2' as string | null, force = false } = {}) {
   const test = await prefsProcess({ packageInfo: { version: '1.2.0' } });
   const privacy = locator.registerSingleton(PrivacyService, new PrivacyService());
   if (consent) {
@@ -54,6 +55,7 @@ async function mount({ consent = true, server = '1.4.2', force = false } = {}) {
     {
       getLatestVersion: async () => {
         asked.push('version');
+        if (server === null) return null;
         return new VersionRes({
           version: server,
           content: '修复已知问题',
@@ -93,6 +95,22 @@ describe('UpdaterWidget', () => {
   it.each(['1.2.0', '1.1.9'])('opens no dialog when the server has %s against 1.2.0', async (server) => {
     const { asked } = await mount({ server });
     expect([asked, dialog()]).toEqual([['version'], null]);
+  });
+
+  it('asks once while shown, not again at each redraw, also when the server names no version', async () => {
+    const { asked, app, host, rerender } = await mount({ server: null });
+    // The same widget drawn again: its parent's other child gone, the widget kept in its place.
+    for (let i = 0; i < 3; i++)
+      rerender(
+        <ModalOutlet host={host}>
+          {null}
+          <BlocProvider blocs={[provideValue(app)]}>
+            <UpdaterWidget />
+          </BlocProvider>
+        </ModalOutlet>,
+      );
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(asked).toEqual(['version']);
   });
 
   it('offers a newer version once, dismissible, and not again on an unrelated change', async () => {

@@ -6,6 +6,7 @@ import type { AppState } from '@/app/presentation/bloc/app/app_state';
 import type { LatestVersion } from '@/app/presentation/bloc/app/latest_version';
 import type { ModalHost } from '@/app/presentation/overlay/modal_host';
 import { useViewContext, type ViewContext } from '@/app/presentation/overlay/view_context';
+import { usePageShown } from '@/app/routing/use_page_shown';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
@@ -209,14 +210,16 @@ export function UpdaterWidget() {
       mounted.current = false;
     };
   }, []);
-  // Read on every build, as the consent may have been given since the last one.
+  // Read on every drawing, as the consent may have been given since the last one; the check is
+  // scheduled when the home page shows, comes back on top, or the consent turns true, never per
+  // drawing (an answer without a version record would be asked for again at every redraw).
   const agreed = locator.isRegistered(PrivacyService) && locator.get(PrivacyService).isAgreed;
-  useEffect(() => {
+  usePageShown(() => {
     if (!agreed) return;
     setTimeout(() => {
       if (mounted.current) app.add(AppEvent.versionCheckStarted(locator.get(PackageService).version));
     }, CHECK_DELAY_MS);
-  });
+  }, [agreed, app]);
   useBlocListener(
     AppBloc,
     (state) => {
