@@ -1,4 +1,10 @@
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import {
+  defineConfig,
+  runnerImport,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformContext,
+  type Plugin,
+} from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -193,17 +199,27 @@ export function themeStyleInPage(): Plugin {
   };
 }
 
+type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
 /**
- * Names the root page's own screen chunk (it draws the tab bar) and its style sheet in the built
- * `index.html`, so that they download beside the entry script rather than after it has run. The
- * tabs' screens are left out: they load after the first frame.
+ * A plugin that adds links to the built `index.html` for the chunk built from `screenModule`:
+ * `links` is given that chunk, the entry's chunk, every chunk and the base path, and returns the
+ * tags. Without such a chunk (a bench's own page) it adds nothing, or fails the build when `required`.
  */
-export function preloadRootScreen(
-  screenModule = 'src/modules/root/presentation/view/root_screen.tsx',
+function screenLinks(
+  name: string,
+  screenModule: string,
+  required: boolean,
+  links: (
+    screen: Chunk,
+    entry: Chunk,
+    chunks: readonly Chunk[],
+    base: string,
+  ) => HtmlTagDescriptor[] | undefined,
 ): Plugin {
   let base = '/';
   return {
-    name: 'preload-root-screen',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -212,39 +228,55 @@ export function preloadRootScreen(
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
         const screen = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenModule)));
-        // A moved or renamed screen fails the build rather than quietly slowing every start.
-        if (!screen) throw new Error(`preload-root-screen: no chunk is built from ${screenModule}`);
-        // Joined to the entry (see screenChunk), it comes with the entry's script.
-        if (screen === chunk) return;
-        // The screen's chunk with the chunks it imports, short of those the entry loads already.
-        const files = new Set<string>();
-        const css = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file) || file === chunk.fileName || chunk.imports.includes(file)) return;
-          const c = chunks.find((x) => x.fileName === file);
-          if (!c) return;
-          files.add(file);
-          for (const sheet of c.viteMetadata?.importedCss ?? []) css.add(sheet);
-          c.imports.forEach(visit);
-        };
-        visit(screen.fileName);
-        return [
-          ...[...css].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...[...files].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ];
+        if (!screen) {
+          // A moved or renamed screen fails the build rather than quietly slowing every start.
+          if (required) throw new Error(`${name}: no chunk is built from ${screenModule}`);
+          return;
+        }
+        return links(screen, chunk, chunks, base);
       },
     },
   };
+}
+
+/**
+ * Names the root page's own screen chunk (it draws the tab bar) and its style sheet in the built
+ * `index.html`, so that they download beside the entry script rather than after it has run. The
+ * tabs' screens are left out: they load after the first frame.
+ */
+export function preloadRootScreen(
+  screenModule = 'src/modules/root/presentation/view/root_screen.tsx',
+): Plugin {
+  return screenLinks('preload-root-screen', screenModule, true, (screen, entry, chunks, base) => {
+    // Joined to the entry (see screenChunk), it comes with the entry's script.
+    if (screen === entry) return;
+    // The screen's chunk with the chunks it imports, short of those the entry loads already.
+    const files = new Set<string>();
+    const css = new Set<string>();
+    const visit = (file: string) => {
+      if (files.has(file) || file === entry.fileName || entry.imports.includes(file)) return;
+      const c = chunks.find((x) => x.fileName === file);
+      if (!c) return;
+      files.add(file);
+      for (const sheet of c.viteMetadata?.importedCss ?? []) css.add(sheet);
+      c.imports.forEach(visit);
+    };
+    visit(screen.fileName);
+    return [
+      ...[...css].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+        injectTo: 'head' as const,
+      })),
+      ...[...files].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+        injectTo: 'head' as const,
+      })),
+    ];
+  });
 }
 
 /**
@@ -255,38 +287,23 @@ export function preloadRootScreen(
  * the tab bar back.)
  */
 export function prefetchHomeTab(screenModule = 'src/modules/home/presentation/view/home_screen.tsx'): Plugin {
-  let base = '/';
-  return {
-    name: 'prefetch-home-tab',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk }) {
-        if (!bundle || !chunk) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screen = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenModule)));
-        // A bench's own page builds without the home screen.
-        if (!screen || screen === chunk) return;
-        const files = [
-          ...(screen.viteMetadata?.importedCss ?? []),
-          screen.fileName,
-          ...screen.imports.filter((file) => file !== chunk.fileName && !chunk.imports.includes(file)),
-        ];
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: {
-            rel: 'prefetch',
-            ...(file.endsWith('.css') ? { as: 'style' } : { as: 'script', crossorigin: true }),
-            href: base + file,
-          },
-          injectTo: 'head' as const,
-        }));
+  return screenLinks('prefetch-home-tab', screenModule, false, (screen, entry, _chunks, base) => {
+    if (screen === entry) return;
+    const files = [
+      ...(screen.viteMetadata?.importedCss ?? []),
+      screen.fileName,
+      ...screen.imports.filter((file) => file !== entry.fileName && !entry.imports.includes(file)),
+    ];
+    return files.map((file) => ({
+      tag: 'link',
+      attrs: {
+        rel: 'prefetch',
+        ...(file.endsWith('.css') ? { as: 'style' } : { as: 'script', crossorigin: true }),
+        href: base + file,
       },
-    },
-  };
+      injectTo: 'head' as const,
+    }));
+  });
 }
 
 /**
