@@ -5,9 +5,10 @@
 // and the longest of those tasks, from the finger down until the map has redrawn after it stopped.
 // Over a plain DevTools pipe (cdp.ts): no inspector in the page; the finger is Chromium's own
 // mouse input (`Input.dispatchMouseEvent`).
-import { startSim, type RunningSim } from '../sim/server';
-import { bound, CPU_SLOWDOWN, load, serveBenchBuild, show, spread, tasks } from './browser';
-import { launchChromium, type Chromium, type Tab } from './cdp';
+import type { RunningSim } from '../sim/server';
+import { withBenchPages } from './bench_pages';
+import { bound, CPU_SLOWDOWN, load, show, spread, tasks } from './browser';
+import type { Chromium, Tab } from './cdp';
 import { verdict } from './verdict';
 
 const ROUNDS = 7;
@@ -139,19 +140,11 @@ async function pan(chromium: Chromium, url: string, sim: RunningSim, count: numb
 }
 
 export default async function run(): Promise<void> {
-  const sim = await startSim({ port: 0 });
-  process.env.SIM_PORT = String(sim.port);
-  const app = await serveBenchBuild();
-  const chromium = await launchChromium();
-  try {
-    if (chromium instanceof Error) {
-      console.log(`skipped: Chromium did not start (${chromium.message.split('\n')[0]})`);
-      return;
-    }
+  await withBenchPages(async ({ url, sim, chromium }) => {
     const pans = new Map<number, Pan[]>(COUNTS.map((n) => [n, []]));
     // The three maps take turns, so that a busy machine slows them alike.
     for (let round = 0; round < ROUNDS; round++)
-      for (const count of COUNTS) pans.get(count)!.push(await pan(chromium, app.url, sim, count));
+      for (const count of COUNTS) pans.get(count)!.push(await pan(chromium, url, sim, count));
     const perFrame = new Map(COUNTS.map((n) => [n, pans.get(n)!.map((p) => p.perFrame)]));
     console.log(`one pan by hand, CPU slowed 4×, no inspector, ${ROUNDS} rounds each; load ${load()}`);
     for (const count of COUNTS)
@@ -171,9 +164,5 @@ export default async function run(): Promise<void> {
         verdict(`${count} markers, longest task (median)`, longest.median, LONGEST[count], 'ms', 1),
       );
     }
-  } finally {
-    if (!(chromium instanceof Error)) await chromium.close();
-    await app.close();
-    await sim.close();
-  }
+  });
 }
