@@ -91,6 +91,11 @@ describe('ContractBloc', () => {
     const bloc = holder();
     bloc.add(ContractEvent.initValue(docId, kind.type, kind.ids[0], kind.ids[1]));
     const record = recordStates(bloc);
+    // Other test files sign this rider's documents on the same simulator, and an unsigned document
+    // is handed out again until it is signed: only the requests sent from here on are this one's.
+    const signs = async () =>
+      (await simRequests(simUrl, kind.sign, TOKEN)).filter((r) => r.body?.includes(docId));
+    const before = (await signs()).length;
     bloc.add(ContractEvent.signed(SEAL));
     const done = await untilState(bloc, (s) => s.status.isSuccess);
     record.stop();
@@ -98,7 +103,7 @@ describe('ContractBloc', () => {
       SubmissionStatus.inProgress(),
       SubmissionStatus.success(),
     ]);
-    const sent = (await simRequests(simUrl, kind.sign, TOKEN)).filter((r) => r.body?.includes(docId));
+    const sent = (await signs()).slice(before);
     expect(sent.map((r) => r.body)).toEqual([kind.body(docId)]);
     expect(sent[0]!.headers['x-toast-visible']).toBe('YES');
     expect(done.link).toMatch(new RegExp(`/__contract/${docId}\\.signed\\.pdf$`));
