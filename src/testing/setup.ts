@@ -6,6 +6,11 @@ import { afterEach } from 'vitest';
 if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('@/core/antd_render');
   installAntdRender();
+  // The dialogs and sheets draw at once, as they do once the app has loaded their code ahead.
+  await import('@/app/presentation/dialog/app_dialog');
+  await import('@/app/presentation/overlay/bottom_sheet');
+  const { loadOnDemandParts } = await import('@/app/presentation/widget/deferred_part');
+  await loadOnDemandParts();
   const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
   // Many test files share the machine and one simulator: give a screen more than the default

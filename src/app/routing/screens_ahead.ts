@@ -1,3 +1,4 @@
+import { loadOnDemandParts } from '@/app/presentation/widget/deferred_part';
 import {
   CabinetListRoute,
   CabinetRoute,
@@ -73,7 +74,11 @@ let started = false;
  * is left to the route, which asks again when it is opened. Settles when all have been tried.
  */
 export async function loadScreensAhead(
-  loaders: readonly (() => Promise<unknown>)[] = SCREENS_AHEAD.map((route) => route.page.screen),
+  loaders: readonly (() => Promise<unknown>)[] = [
+    // The dialogs' and sheets' code, which any of the pages may open, comes first.
+    loadOnDemandParts,
+    ...SCREENS_AHEAD.map((route) => route.page.screen),
+  ],
   host: IdleHost | undefined = browserIdle(),
 ): Promise<void> {
   if (started || !host) return;

@@ -1,7 +1,7 @@
-import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { openModalRoute } from '@/app/presentation/overlay/modal_route';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
+import { onDemandPart } from '@/app/presentation/widget/deferred_part';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
@@ -9,6 +9,9 @@ import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import '@/app/presentation/widget/kit.css';
 import './dialog.css';
+
+// The toolkit's dialog, with its animation and gesture code, comes with the first dialog shown.
+const Dialog = onDemandPart(() => import('antd-mobile/es/components/dialog').then((m) => m.default));
 
 interface AppDialogTexts {
   readonly title: string;

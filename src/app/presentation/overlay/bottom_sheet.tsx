@@ -1,7 +1,10 @@
-import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { onDemandPart } from '@/app/presentation/widget/deferred_part';
 import { openModalRoute } from './modal_route';
 import type { ViewContext } from './view_context';
+
+// The toolkit's popup, with its animation and gesture code, comes with the first sheet opened.
+const Popup = onDemandPart(() => import('antd-mobile/es/components/popup').then((m) => m.default));
 
 export interface BottomSheetFrame {
   /** The radius of the two top corners: a CSS length, a number in CSS px. */

@@ -2,12 +2,11 @@ import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cub
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
 import { CityPickerButtonWidget } from '@/app/presentation/widget/city_picker_button_widget';
-import { CityPickerWidget } from '@/app/presentation/widget/city_picker_widget';
+import { onDemandPart } from '@/app/presentation/widget/deferred_part';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
-import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import { CabinetRoute } from '@/app/routing/routes';
 import { useAppRouter } from '@/app/routing/router_view';
-import { useBloc, useBlocSelector } from '@/core/bloc';
+import { useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
@@ -17,20 +16,8 @@ export function SheetTitle({ text }: { text: string }) {
   return <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>{text}</span>;
 }
 
-/** The city list of the city sheet: a choice sets the city and closes the sheet. */
-function CitySheet({ cityId }: { cityId: number | undefined }) {
-  const selection = useBloc(SelectionCubit);
-  const close = useCloseModal();
-  return (
-    <CityPickerWidget
-      cityId={cityId}
-      onChanged={(id) => {
-        if (id !== undefined) selection.changedCityId(id);
-        close();
-      }}
-    />
-  );
-}
+// The city list, with its radio buttons, comes with the first opening of the sheet.
+const CitySheet = onDemandPart(() => import('./city_sheet_widget').then((m) => m.CitySheet));
 
 /** The home title bar: the city button and the search box that leads to the cabinet list. */
 export function PageTitleWidget() {
