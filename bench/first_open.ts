@@ -152,7 +152,8 @@ const HELPERS = `(() => {
 /** Signs `PHONE` in from the home screen's drawer by the page's own inputs, as a rider types. */
 async function signIn(tab: Tab, sim: RunningSim): Promise<void> {
   await tab.report('扫码换电');
-  await tab.run(`__b.tapOn(__b.find('立即登录'))`);
+  // Below the drawer's fold, drawn after the home screen's first frame.
+  await tab.run(`__b.until(() => __b.find('立即登录')).then(__b.tapOn)`);
   const captchaId = await tab.run<string>(`__b.until(() => {
     const box = document.querySelector('[data-captcha-id]:not([data-captcha-id=""])');
     return box && box.querySelector('img') && box.getAttribute('data-captcha-id');

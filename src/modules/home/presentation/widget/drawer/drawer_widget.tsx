@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
+import { useAfterFirstFrame } from '@/app/presentation/widget/deferred_part';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
@@ -52,6 +53,8 @@ export function DrawerWidget({ children }: { readonly children: ReactNode }) {
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const host = useRef<HTMLDivElement>(null);
+  // Collapsed, the sheet shows only its swap button: the rest is drawn after the first frame.
+  const belowFold = useAfterFirstFrame();
 
   useEffect(() => {
     const el = host.current;
@@ -180,10 +183,10 @@ export function DrawerWidget({ children }: { readonly children: ReactNode }) {
           </div>
         </div>
         <div style={{ height: stops.half - stops.lower }}>
-          <DrawerSubscriptionWidget height={stops.half - stops.lower} />
+          {belowFold && <DrawerSubscriptionWidget height={stops.half - stops.lower} />}
         </div>
         <div style={{ height: stops.upper - stops.half, display: 'flex', alignItems: 'flex-end' }}>
-          <DrawerGuideWidget />
+          {belowFold && <DrawerGuideWidget />}
         </div>
       </div>
     </div>
