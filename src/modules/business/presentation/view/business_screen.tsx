@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import type { Subscribe } from '@/api/v2/models';
-import { RestV2Client } from '@/api/v2/rest_v2_client';
-import { BranchRepository } from '@/app/data/repository/branch_repository';
-import { StoreRepository } from '@/app/data/repository/store_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
-import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
+import { makeMapMarkerBloc } from '@/app/presentation/bloc/map_marker/make_map_marker_bloc';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
@@ -19,8 +16,6 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
-import { locator } from '@/core/injector/locator';
-import { appPlatform } from '@/platform/app_platform';
 import { BusinessBloc } from '@/modules/business/presentation/bloc/business_bloc';
 import { BusinessMapWidget } from '@/modules/business/presentation/widget/business_map_widget';
 import { isPaused, subscriptionOf } from '@/modules/business/presentation/widget/business_rules';
@@ -82,20 +77,9 @@ export function BusinessScreen({ id, index, onlyPause, onlyUnsubscribe }: Busine
   usePageShown(() => setSubscribe(subscriptionOf(rider.state.rider, id)), [id]);
   const [blocs] = useState(() => [
     provide(MapBloc, () => new MapBloc(location, selection)),
-    provide(MapMarkerBloc, () => {
-      const rest = locator.get(RestV2Client);
-      const markers = new MapMarkerBloc(
-        {
-          branchRepository: new BranchRepository(rest.branch),
-          storeRepository: new StoreRepository(rest.store),
-          ridingRouteSearch: appPlatform().ridingRoute,
-        },
-        location,
-        rider,
-      );
-      markers.add(MapMarkerEvent.changedModel(subscriptionOf(rider.state.rider, id)?.model ?? null));
-      return markers;
-    }),
+    provide(MapMarkerBloc, () =>
+      makeMapMarkerBloc(location, rider, subscriptionOf(rider.state.rider, id)?.model ?? null),
+    ),
     provide(BusinessBloc, () => new BusinessBloc()),
   ]);
   const facts: BusinessScreenFacts = {

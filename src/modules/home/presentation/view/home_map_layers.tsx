@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { RestV2Client } from '@/api/v2/rest_v2_client';
-import { BranchRepository } from '@/app/data/repository/branch_repository';
-import { StoreRepository } from '@/app/data/repository/store_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
-import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
+import { makeMapMarkerBloc } from '@/app/presentation/bloc/map_marker/make_map_marker_bloc';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
@@ -14,10 +11,8 @@ import { MapCenterButtonWidget, MapRefreshButtonWidget } from '@/app/presentatio
 import { UpdaterWidget } from '@/app/presentation/widget/updater_widget';
 import { BlocProvider, provide, useBloc } from '@/core/bloc';
 import { dg } from '@/core/config/design_grid';
-import { locator } from '@/core/injector/locator';
 import { ReminderBloc } from '@/modules/home/presentation/bloc/reminder/reminder_bloc';
 import { ReminderEvent } from '@/modules/home/presentation/bloc/reminder/reminder_event';
-import { appPlatform } from '@/platform/app_platform';
 import { BatteryButtonWidget } from '@/modules/home/presentation/widget/exchange/battery_button_widget';
 import { FilterButtonWidget } from '@/modules/home/presentation/widget/filter_button_widget';
 import { HomeMapWidget } from '@/modules/home/presentation/widget/home_map_widget';
@@ -67,20 +62,9 @@ export function HomeMapLayers() {
   const messages = useBloc(MessageCubit);
   const [blocs] = useState(() => [
     provide(MapBloc, () => new MapBloc(location, selection)),
-    provide(MapMarkerBloc, () => {
-      const rest = locator.get(RestV2Client);
-      const markers = new MapMarkerBloc(
-        {
-          branchRepository: new BranchRepository(rest.branch),
-          storeRepository: new StoreRepository(rest.store),
-          ridingRouteSearch: appPlatform().ridingRoute,
-        },
-        location,
-        rider,
-      );
-      markers.add(MapMarkerEvent.changedModel(batterySubscribeOf(rider.state.rider)?.model ?? null));
-      return markers;
-    }),
+    provide(MapMarkerBloc, () =>
+      makeMapMarkerBloc(location, rider, batterySubscribeOf(rider.state.rider)?.model ?? null),
+    ),
     provide(ReminderBloc, () => {
       const reminders = new ReminderBloc(location, messages, rider);
       reminders.add(ReminderEvent.determined());

@@ -1,18 +1,14 @@
 import { useState } from 'react';
-import { RestV2Client } from '@/api/v2/rest_v2_client';
-import { BranchRepository } from '@/app/data/repository/branch_repository';
-import { StoreRepository } from '@/app/data/repository/store_repository';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { MapBloc } from '@/app/presentation/bloc/map/map_bloc';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
+import { makeMapMarkerBloc } from '@/app/presentation/bloc/map_marker/make_map_marker_bloc';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
 import { MapCenterButtonWidget, MapRefreshButtonWidget } from '@/app/presentation/widget/map_overlay_buttons';
 import { BlocProvider, provide, useBloc } from '@/core/bloc';
 import { dg } from '@/core/config/design_grid';
-import { locator } from '@/core/injector/locator';
-import { appPlatform } from '@/platform/app_platform';
 import { FilterButtonWidget } from '@/modules/store/presentation/widget/filter_button_widget';
 import { PageTitleWidget } from '@/modules/store/presentation/widget/page_title_widget';
 import { StoreMapWidget } from '@/modules/store/presentation/widget/store_map_widget';
@@ -24,18 +20,7 @@ export function StoreMapScreen() {
   const rider = useBloc(RiderBloc);
   const [blocs] = useState(() => [
     provide(MapBloc, () => new MapBloc(location, selection)),
-    provide(MapMarkerBloc, () => {
-      const rest = locator.get(RestV2Client);
-      return new MapMarkerBloc(
-        {
-          branchRepository: new BranchRepository(rest.branch),
-          storeRepository: new StoreRepository(rest.store),
-          ridingRouteSearch: appPlatform().ridingRoute,
-        },
-        location,
-        rider,
-      );
-    }),
+    provide(MapMarkerBloc, () => makeMapMarkerBloc(location, rider)),
   ]);
   return (
     <BlocProvider blocs={blocs}>
