@@ -6,7 +6,7 @@ type Load<P> =
   | { readonly state: 'failed'; readonly error: unknown };
 
 /** Runs `work` once the frame after this commit has been drawn; the cancel stops it before. */
-function afterNextFrame(work: () => void): () => void {
+export function afterNextFrame(work: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const timer = setTimeout(work);
     return () => clearTimeout(timer);

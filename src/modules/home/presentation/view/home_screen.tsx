@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
-import { deferredPart } from '@/app/presentation/widget/deferred_part';
+import { afterNextFrame, deferredPart } from '@/app/presentation/widget/deferred_part';
 import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { QuestionRoute } from '@/app/routing/routes';
 import { loadScreensAhead } from '@/app/routing/screens_ahead';
@@ -61,12 +61,8 @@ function HomeBody() {
  */
 export function HomeScreen() {
   const [blocs] = useState(() => [provide(DrawerCollapseCubit, () => new DrawerCollapseCubit())]);
-  useEffect(() => {
-    // Once the home screen is on the screen, the pages opened from it load in idle time.
-    if (typeof requestAnimationFrame !== 'function') return;
-    const frame = requestAnimationFrame(() => setTimeout(() => void loadScreensAhead()));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // Once the home screen is on the screen, the pages opened from it load in idle time.
+  useEffect(() => afterNextFrame(() => void loadScreensAhead()), []);
   return (
     <div className="home-screen" style={{ height: '100%' }}>
       <BlocProvider blocs={blocs}>
