@@ -1,3 +1,4 @@
+import { madeOnFirstUse } from '@/core/utils/made_on_first_use';
 import { type Codec, expected, readState } from './codec';
 import { type AnyFieldSpec, type Brand, CODEC, type FieldSpec, type wireBrand } from './field';
 import { isWireNumber, type JsonObject, type JsonValue } from './json';
@@ -252,7 +253,7 @@ function recordCodec(decl: RecordDecl, readable: boolean): Codec {
   };
 }
 
-function define(name: string, fields: FieldsDecl, readable: boolean): unknown {
+function define(name: string, fields: FieldsDecl, readable: boolean): object {
   const defs: FieldDef[] = [];
   let floatFields = 0;
   for (const [fieldName, decl] of Object.entries(fields)) {
@@ -312,6 +313,7 @@ function define(name: string, fields: FieldsDecl, readable: boolean): unknown {
  * Declares a record that is read and written:
  * `export const City = record('City', { id: t.integer, name: t.string });`
  * `export type City = WireOf<typeof City>;`
+ * The class is made when first used: a start-up reads few of the records it carries.
  */
 export function record<const N extends string, const F extends FieldsDecl, const A extends string = 'v2'>(
   name: N,
@@ -319,7 +321,10 @@ export function record<const N extends string, const F extends FieldsDecl, const
   options?: DeclOptions<A>,
 ): RecordClass<Brand<A, N>, F> {
   void options;
-  return define(name, fields, true) as RecordClass<Brand<A, N>, F>;
+  return madeOnFirstUse(() => define(name, fields, true), { name, wireName: name }) as RecordClass<
+    Brand<A, N>,
+    F
+  >;
 }
 
 /** Declares a request body: written only, so it has no reader. */
@@ -329,7 +334,10 @@ export function request<const N extends string, const F extends FieldsDecl, cons
   options?: DeclOptions<A>,
 ): RequestClass<Brand<A, N>, F> {
   void options;
-  return define(name, fields, false) as RequestClass<Brand<A, N>, F>;
+  return madeOnFirstUse(() => define(name, fields, false), { name, wireName: name }) as RequestClass<
+    Brand<A, N>,
+    F
+  >;
 }
 
 /** True for any record made by this kit. */

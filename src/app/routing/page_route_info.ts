@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { valueEquals, valueHash } from '@/api/wire';
 import { keepingLoaded, LazyScreen } from './lazy_screen';
+import { madeOnFirstUse } from '@/core/utils/made_on_first_use';
 import type { ArgFields, ArgsClass, ArgsInit, ArgsRecord, Params, WithoutRecord } from './route_args';
 
 /** Loads a route's screen module; the route table's one way into the feature modules. */
@@ -205,41 +206,47 @@ export function defineRoute<
   const H extends boolean = false,
   const O extends keyof F & string = never,
 >(routeName: N, definition: RouteDefinition<F, H, O>): RouteClass<N, F, H, O> {
-  const argsClass = definition.args;
-  const unsettable = new Set<string>(definition.unsettable ?? []);
-  const fields = argsClass ? Object.entries(argsClass.fields) : [];
-  const page = new PageInfo<ArgsRecord<F>>(
-    routeName,
-    (data) => {
-      if (!argsClass) return undefined;
-      if (data.route.args instanceof argsClass) return data.route.args;
-      return argsClass.rebuild(routeName, data.pathParams, data.queryParams);
-    },
-    keepingLoaded(definition.screen),
-    (args) => (args && definition.props ? definition.props(args) : fieldsOf(args)),
-  );
+  // Made when first used: the route table lists every route by name, a start-up opens few.
+  return madeOnFirstUse(
+    () => {
+      const argsClass = definition.args;
+      const unsettable = new Set<string>(definition.unsettable ?? []);
+      const fields = argsClass ? Object.entries(argsClass.fields) : [];
+      const page = new PageInfo<ArgsRecord<F>>(
+        routeName,
+        (data) => {
+          if (!argsClass) return undefined;
+          if (data.route.args instanceof argsClass) return data.route.args;
+          return argsClass.rebuild(routeName, data.pathParams, data.queryParams);
+        },
+        keepingLoaded(definition.screen),
+        (args) => (args && definition.props ? definition.props(args) : fieldsOf(args)),
+      );
 
-  class Route extends PageRouteInfo<ArgsRecord<F>> {
-    static readonly routeName = routeName;
-    static readonly page = page;
-    static readonly argsClass = argsClass;
-    static readonly isHost = (definition.host ?? false) as H;
+      class Route extends PageRouteInfo<ArgsRecord<F>> {
+        static readonly routeName = routeName;
+        static readonly page = page;
+        static readonly argsClass = argsClass;
+        static readonly isHost = (definition.host ?? false) as H;
 
-    constructor(init: Record<string, unknown> = {}) {
-      const { children, ...given } = init as Record<string, unknown> & Children;
-      for (const name of unsettable) delete given[name];
-      const args = argsClass ? new argsClass(given as ArgsInit<F>) : undefined;
-      const path: Record<string, unknown> = {};
-      const query: Record<string, unknown> = {};
-      const values = (args ?? {}) as Record<string, unknown>;
-      for (const [name, field] of fields) {
-        if (field.param === 'path' && values[name] !== null) path[name] = values[name];
-        if (field.param === 'query') query[name] = values[name];
+        constructor(init: Record<string, unknown> = {}) {
+          const { children, ...given } = init as Record<string, unknown> & Children;
+          for (const name of unsettable) delete given[name];
+          const args = argsClass ? new argsClass(given as ArgsInit<F>) : undefined;
+          const path: Record<string, unknown> = {};
+          const query: Record<string, unknown> = {};
+          const values = (args ?? {}) as Record<string, unknown>;
+          for (const [name, field] of fields) {
+            if (field.param === 'path' && values[name] !== null) path[name] = values[name];
+            if (field.param === 'query') query[name] = values[name];
+          }
+          super(routeName, { args, rawPathParams: path, rawQueryParams: query, initialChildren: children });
+          Object.freeze(this);
+        }
       }
-      super(routeName, { args, rawPathParams: path, rawQueryParams: query, initialChildren: children });
-      Object.freeze(this);
-    }
-  }
-  Object.defineProperty(Route, 'name', { value: routeName });
-  return Route as unknown as RouteClass<N, F, H, O>;
+      Object.defineProperty(Route, 'name', { value: routeName });
+      return Route;
+    },
+    { name: routeName, routeName },
+  ) as unknown as RouteClass<N, F, H, O>;
 }

@@ -1,5 +1,6 @@
 import { valueEquals, valueHash } from '@/api/wire';
 import { doubleText } from '@/core/utils/double_text';
+import { madeOnFirstUse } from '@/core/utils/made_on_first_use';
 
 /** How a field is filled when a route is opened by path or without a record. */
 export type ArgKind = 'text' | 'int' | 'float' | 'bool' | 'enum' | 'route' | 'callback';
@@ -190,65 +191,72 @@ export function routeArgs<const F extends ArgFields>(
   fields: F,
   withoutRecord: WithoutRecord,
 ): ArgsClass<F> {
-  const names = Object.keys(fields);
-  const compared = names.filter((n) => fields[n].kind !== 'callback');
+  // Made when first used, like the route that carries it.
+  return madeOnFirstUse(
+    () => {
+      const names = Object.keys(fields);
+      const compared = names.filter((n) => fields[n].kind !== 'callback');
 
-  class Args {
-    static readonly argsName = argsName;
-    static readonly fields = fields;
-    static readonly withoutRecord = withoutRecord;
-    readonly key = null;
+      class Args {
+        static readonly argsName = argsName;
+        static readonly fields = fields;
+        static readonly withoutRecord = withoutRecord;
+        readonly key = null;
 
-    constructor(init: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
-      for (const name of names) {
-        const field = fields[name];
-        const given = init[name];
-        if (field.presence !== 'optional' && !(name in init))
-          throw new TypeError(`${argsName}: ${name} must be given`);
-        if (field.presence === 'required' && (given === null || given === undefined))
-          throw new TypeError(`${argsName}: ${name} is required`);
-        self[name] = given ?? field.defaultValue ?? null;
+        constructor(init: Record<string, unknown>) {
+          const self = this as unknown as Record<string, unknown>;
+          for (const name of names) {
+            const field = fields[name];
+            const given = init[name];
+            if (field.presence !== 'optional' && !(name in init))
+              throw new TypeError(`${argsName}: ${name} must be given`);
+            if (field.presence === 'required' && (given === null || given === undefined))
+              throw new TypeError(`${argsName}: ${name} is required`);
+            self[name] = given ?? field.defaultValue ?? null;
+          }
+          Object.freeze(this);
+        }
+
+        static rebuild(routeName: string, pathParams: Params, queryParams: Params): Args {
+          if (withoutRecord === 'cannot') throw new MissingArgumentError(routeName, null);
+          const init: Record<string, unknown> = {};
+          for (const name of names) {
+            const field = fields[name];
+            const source = withoutRecord === 'params' ? field.param : null;
+            let value: unknown = null;
+            if (source === 'path') value = convertParam(field, pathParams[name]);
+            else if (source === 'query') value = convertParam(field, queryParams[name]);
+            if (value === null && field.absentAs !== null) value = field.absentAs;
+            if (value === null && field.presence === 'required')
+              throw new MissingArgumentError(routeName, name);
+            init[name] = value;
+          }
+          return new Args(init);
+        }
+
+        equals(other: unknown): boolean {
+          if (!(other instanceof Args)) return false;
+          const a = this as unknown as Record<string, unknown>;
+          const b = other as unknown as Record<string, unknown>;
+          return compared.every((n) => valueEquals(a[n], b[n]));
+        }
+
+        hashCode(): number {
+          const self = this as unknown as Record<string, unknown>;
+          let h = 17;
+          for (const n of compared) h = (Math.imul(h, 31) + valueHash(self[n])) | 0;
+          return h;
+        }
+
+        toString(): string {
+          const self = this as unknown as Record<string, unknown>;
+          const parts = names.map((n) => `, ${n}: ${fieldText(fields[n], self[n])}`).join('');
+          return `${argsName}{key: null${parts}}`;
+        }
       }
-      Object.freeze(this);
-    }
-
-    static rebuild(routeName: string, pathParams: Params, queryParams: Params): Args {
-      if (withoutRecord === 'cannot') throw new MissingArgumentError(routeName, null);
-      const init: Record<string, unknown> = {};
-      for (const name of names) {
-        const field = fields[name];
-        const source = withoutRecord === 'params' ? field.param : null;
-        let value: unknown = null;
-        if (source === 'path') value = convertParam(field, pathParams[name]);
-        else if (source === 'query') value = convertParam(field, queryParams[name]);
-        if (value === null && field.absentAs !== null) value = field.absentAs;
-        if (value === null && field.presence === 'required') throw new MissingArgumentError(routeName, name);
-        init[name] = value;
-      }
-      return new Args(init);
-    }
-
-    equals(other: unknown): boolean {
-      if (!(other instanceof Args)) return false;
-      const a = this as unknown as Record<string, unknown>;
-      const b = other as unknown as Record<string, unknown>;
-      return compared.every((n) => valueEquals(a[n], b[n]));
-    }
-
-    hashCode(): number {
-      const self = this as unknown as Record<string, unknown>;
-      let h = 17;
-      for (const n of compared) h = (Math.imul(h, 31) + valueHash(self[n])) | 0;
-      return h;
-    }
-
-    toString(): string {
-      const self = this as unknown as Record<string, unknown>;
-      const parts = names.map((n) => `, ${n}: ${fieldText(fields[n], self[n])}`).join('');
-      return `${argsName}{key: null${parts}}`;
-    }
-  }
-  Object.defineProperty(Args, 'name', { value: argsName });
-  return Args as unknown as ArgsClass<F>;
+      Object.defineProperty(Args, 'name', { value: argsName });
+      return Args;
+    },
+    { name: argsName, argsName, fields, withoutRecord },
+  ) as unknown as ArgsClass<F>;
 }
