@@ -1,3 +1,4 @@
+import { madeOnFirstUse } from '@/core/utils/made_on_first_use';
 import { type Codec, expected, numberFrom, truncate } from './codec';
 import { type Brand, CODEC, type wireBrand } from './field';
 import { hashString, mixHash } from './values';
@@ -94,6 +95,38 @@ export function enumeration<
   const A extends string = 'v2',
   const U extends boolean = true,
 >(name: N, members: M, options?: EnumOptions<A, U>): Enumeration<Brand<A, N>, M, U> {
+  checkMembers(name, members);
+  // Made when first used: a start-up reads few of the enumerations it carries.
+  return madeOnFirstUse(() => make(name, members, options), { wireName: name }, 'object') as Enumeration<
+    Brand<A, N>,
+    M,
+    U
+  >;
+}
+
+function specOf(decl: MemberSpec): readonly [string | number, string | null] {
+  return Array.isArray(decl) ? (decl as readonly [string | number, string]) : [decl as string | number, null];
+}
+
+/** The faults of a declaration, found as it is declared. */
+function checkMembers(name: string, members: Readonly<Record<string, MemberSpec>>): void {
+  let kind: 'string' | 'number' | undefined;
+  for (const [memberName, decl] of Object.entries(members)) {
+    if (RESERVED.has(memberName)) throw new Error(`${name}: a member cannot be named ${memberName}`);
+    const [value] = specOf(decl);
+    const valueKind = typeof value === 'number' ? 'number' : 'string';
+    if (kind && kind !== valueKind) throw new Error(`${name}: members mix integer and string values`);
+    kind = valueKind;
+    if (valueKind === 'number' && !Number.isInteger(value))
+      throw new Error(`${name}.${memberName}: not an integer`);
+  }
+}
+
+function make(
+  name: string,
+  members: Readonly<Record<string, MemberSpec>>,
+  options: EnumOptions<string, boolean> | undefined,
+): object {
   const byName = options?.textForm === 'name';
   const seed = mixHash(hashString(name), nextEnumId++);
   const out: Record<string, unknown> = {};
@@ -102,15 +135,8 @@ export function enumeration<
   let kind: 'string' | 'number' | undefined;
 
   for (const [memberName, decl] of Object.entries(members)) {
-    if (RESERVED.has(memberName)) throw new Error(`${name}: a member cannot be named ${memberName}`);
-    const [value, label]: readonly [string | number, string | null] = Array.isArray(decl)
-      ? (decl as readonly [string | number, string])
-      : [decl as string | number, null];
-    const valueKind = typeof value === 'number' ? 'number' : 'string';
-    if (kind && kind !== valueKind) throw new Error(`${name}: members mix integer and string values`);
-    kind = valueKind;
-    if (valueKind === 'number' && !Number.isInteger(value))
-      throw new Error(`${name}.${memberName}: not an integer`);
+    const [value, label] = specOf(decl);
+    kind = typeof value === 'number' ? 'number' : 'string';
     const text = byName ? `${name}.${memberName}` : String(value);
     const member = new Member_(memberName, value, label, text, mixHash(seed, values.length));
     values.push(member);
@@ -171,5 +197,5 @@ export function enumeration<
       }
     };
   }
-  return Object.freeze(out) as unknown as Enumeration<Brand<A, N>, M, U>;
+  return Object.freeze(out);
 }

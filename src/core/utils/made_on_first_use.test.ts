@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { record, t } from '@/api/wire';
+import { enumeration, record, t } from '@/api/wire';
 import { madeOnFirstUse } from './made_on_first_use';
 
 function counted() {
@@ -77,5 +77,16 @@ describe('a class made on first use', () => {
     expect(a.equals(new City({ id: 1, name: '上海' }))).toBe(true);
     expect(City.wireName).toBe('LazyCity');
     expect(() => City.fromJson({ id: 1 })).toThrow('required');
+  });
+
+  it('leaves an enumeration what it was: frozen, members by identity; faults found as it is declared', () => {
+    const Level = enumeration('LazyLevel', { low: 1, high: [2, '高'] });
+    expect(Object.isFrozen(Level)).toBe(true);
+    expect(Level.fromJson(2)).toBe(Level.high);
+    expect(Level.high.label).toBe('高');
+    expect(Level.values).toEqual([Level.low, Level.high, Level.$unknown]);
+    expect(Object.keys(Level)).toEqual(expect.arrayContaining(['low', 'high', 'values']));
+    expect(() => enumeration('LazyMixed', { a: 1, b: 'b' })).toThrow('mix');
+    expect(() => enumeration('LazyHalf', { a: 1.5 })).toThrow('not an integer');
   });
 });
