@@ -280,6 +280,29 @@ export function preloadRootScreen(
 }
 
 /**
+ * Serves the build's hashed files as a deployment does: kept by the browser for good, since a new
+ * build names new files. (vite's preview server asks for revalidation on every use, so the home
+ * tab's prefetched chunk was fetched a second time when the tab asked for it.) The page itself is
+ * still revalidated.
+ */
+export function immutableAssets(): Plugin {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  return {
+    name: 'immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/')) {
+          const setHeader = res.setHeader.bind(res);
+          res.setHeader = (name, value) =>
+            setHeader(name, name.toLowerCase() === 'cache-control' ? IMMUTABLE : value);
+        }
+        next();
+      });
+    },
+  };
+}
+
+/**
  * Names the home tab's chunk and style sheet in the built `index.html` as prefetches: they download
  * while the entry evaluates and start-up runs, at the lowest priority and without being parsed, so
  * that the tab's screen, asked for once the tab bar is on the screen, comes from the cache at once.
@@ -298,7 +321,10 @@ export function prefetchHomeTab(screenModule = 'src/modules/home/presentation/vi
       tag: 'link',
       attrs: {
         rel: 'prefetch',
-        ...(file.endsWith('.css') ? { as: 'style' } : { as: 'script', crossorigin: true }),
+        // Fetched as the app asks for it later (in cors mode, like the style sheets the module
+        // loader adds), so that the cached answer serves that request.
+        as: file.endsWith('.css') ? 'style' : 'script',
+        crossorigin: true,
         href: base + file,
       },
       injectTo: 'head' as const,
@@ -439,6 +465,7 @@ export default defineConfig(({ mode }) => ({
     pdfjsAssets(),
     preloadRootScreen(),
     prefetchHomeTab(),
+    immutableAssets(),
     openSecureDbEarly(),
     themeStyleInPage(),
     antdMobileParts(),
