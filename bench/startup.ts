@@ -12,7 +12,7 @@ import { startSim } from '../sim/server';
 import { load, root, serveBuild, show, spread } from './browser';
 import { boundLine, launchChromium, type Chromium } from './cdp';
 
-const ROUNDS = 15;
+const ROUNDS = 21;
 const TAB_LIMIT = 1.5;
 const CONTENT_LIMIT = 2.5;
 
