@@ -232,6 +232,8 @@ describe('the pay button on the order holders', () => {
     await page.getByText('创建订单失败').waitFor();
     await expect.poll(() => page.getByTestId('pay-status').textContent()).toBe('none');
     await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    // One sheet of terms again: the first one's closing may still be under way on a busy machine.
+    await expect.poll(() => page.locator('.adm-popup-body iframe').count()).toBe(1);
     await page.frameLocator('.adm-popup-body iframe').locator('h3').waitFor();
     expect(await requests('/rider/v2/order/status/paid')).toEqual([]);
   });
