@@ -18,7 +18,12 @@ import { ContractState } from './contract_state';
 const simUrl = inject('simUrl');
 // The rider with the subscription 3001, the e-bike rental order 5001 and the purchase order 9001.
 const TOKEN = 'sim-token-13800000003';
-const SEAL = 'iVBORw0KGgo=';
+// A PNG signature and bytes of this run's own: other test files sign this rider's documents on the
+// same simulator, and only the signs that carry this seal are this file's.
+const SEAL = Buffer.concat([
+  Buffer.from('89504e470d0a1a0a', 'hex'),
+  Buffer.from(Array.from({ length: 4 }, () => Math.floor(Math.random() * 256))),
+]).toString('base64');
 
 let rest: RestV2Client;
 let purchase: PurchaseV2Client;
@@ -91,10 +96,12 @@ describe('ContractBloc', () => {
     const bloc = holder();
     bloc.add(ContractEvent.initValue(docId, kind.type, kind.ids[0], kind.ids[1]));
     const record = recordStates(bloc);
-    // Other test files sign this rider's documents on the same simulator, and an unsigned document
-    // is handed out again until it is signed: only the requests sent from here on are this one's.
+    // An unsigned document is handed out again until it is signed: only the requests sent from here
+    // on, with this file's seal, are this one's.
     const signs = async () =>
-      (await simRequests(simUrl, kind.sign, TOKEN)).filter((r) => r.body?.includes(docId));
+      (await simRequests(simUrl, kind.sign, TOKEN)).filter(
+        (r) => r.body?.includes(docId) && r.body.includes(SEAL),
+      );
     const before = (await signs()).length;
     bloc.add(ContractEvent.signed(SEAL));
     const done = await untilState(bloc, (s) => s.status.isSuccess);
@@ -103,12 +110,9 @@ describe('ContractBloc', () => {
       SubmissionStatus.inProgress(),
       SubmissionStatus.success(),
     ]);
-    // Another file can sign the same document while this one runs, with the same body: the sign
-    // is among the requests sent from here on, and all of them are of that one form.
     const sent = (await signs()).slice(before);
-    expect(sent.length).toBeGreaterThan(0);
-    expect(new Set(sent.map((r) => r.body))).toEqual(new Set([kind.body(docId)]));
-    expect(sent.every((r) => r.headers['x-toast-visible'] === 'YES')).toBe(true);
+    expect(sent.map((r) => r.body)).toEqual([kind.body(docId)]);
+    expect(sent[0]!.headers['x-toast-visible']).toBe('YES');
     expect(done.link).toMatch(new RegExp(`/__contract/${docId}\\.signed\\.pdf$`));
 
     // The stored document comes from the kind's detail endpoint (the e-bike one shares the
