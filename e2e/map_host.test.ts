@@ -257,14 +257,17 @@ describe('the map host in Chromium', () => {
   });
 
   it('hands answers over to the decoding worker once it runs, reads them as before, and a malformed one as that error', async () => {
-    // Counts, before the app's scripts run, the bodies handed over to a worker and those copied.
+    // Counts, before the app's scripts run, the bodies handed over to a worker, those posted as the
+    // browser's blob of them, and those copied.
     const watchPosts = () => {
-      const w = window as unknown as { __handedOver: number; __copied: number };
+      const w = window as unknown as { __handedOver: number; __copied: number; __blobs: number };
       w.__handedOver = 0;
       w.__copied = 0;
+      w.__blobs = 0;
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
         if (Array.isArray(args[1]) && args[1].length > 0) w.__handedOver++;
+        else if ((args[0] as { body?: unknown } | undefined)?.body instanceof Blob) w.__blobs++;
         else w.__copied++;
         return (post as (...a: unknown[]) => void).apply(this, args);
       } as typeof post;
@@ -279,6 +282,8 @@ describe('the map host in Chromium', () => {
       reply: { body: '{"code":0,"data":[' },
     });
     await sim('/__sim/script', { method: 'GET', path: '/rider/v2/branch', reply: { data: sites(30) } });
+    // Some 150 kB: the page never reads it, the worker reads the blob.
+    await sim('/__sim/script', { method: 'GET', path: '/rider/v2/branch', reply: { data: sites(600) } });
     await page.goto(new URL('/__dev/map', inject('appUrl')).href);
     const status = page.getByTestId('map-dev-status');
     await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('50');
@@ -304,6 +309,12 @@ describe('the map host in Chromium', () => {
     );
     // The later answers, the malformed one among them, went to the worker without a copy.
     expect(await page.evaluate('window.__handedOver')).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate('window.__blobs')).toBe(0);
+
+    await page.getByTestId('cover').click();
+    await page.getByTestId('uncover').click();
+    await expect.poll(() => status.getAttribute('data-markers'), { timeout: 15_000 }).toBe('600');
+    expect(await page.evaluate('window.__blobs')).toBe(1);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

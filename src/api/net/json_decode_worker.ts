@@ -7,18 +7,20 @@ import { sliceReply, type ReadyMessage } from './reply_slices';
 
 interface DecodeRequest {
   readonly id: number;
-  readonly body: Uint8Array;
+  /** The bytes, or a blob of them that the page never read. */
+  readonly body: Uint8Array | Blob;
 }
 
 const utf8 = new TextDecoder();
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
+scope.onmessage = async (event: MessageEvent<DecodeRequest>) => {
   const { id, body } = event.data;
   let messages;
   try {
-    messages = sliceReply(id, parseAndDecodePortable(utf8.decode(body)), body.byteLength);
+    const bytes = body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : body;
+    messages = sliceReply(id, parseAndDecodePortable(utf8.decode(bytes)), bytes.byteLength);
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
     return;

@@ -2,9 +2,12 @@ import type { JsonObject } from '@/api/wire';
 import { parseAndDecode } from './parse_and_decode';
 import { ReplyAssembler, type WorkerMessage } from './reply_slices';
 
+/** An answer body: its bytes, or the browser's handle on them, read by whoever decodes them. */
+type Body = Uint8Array | Blob;
+
 interface Pending {
   /** Kept for decoding on this thread should the worker fail; null once handed over to it. */
-  readonly body: Uint8Array | null;
+  readonly body: Body | null;
   readonly answer: ReplyAssembler;
   resolve(value: JsonObject): void;
   reject(error: Error): void;
@@ -66,7 +69,14 @@ function decodeWorker(): Worker | null {
   return worker;
 }
 
-function settleInline(waiting: Omit<Pending, 'answer' | 'body'> & { readonly body: Uint8Array }): void {
+function settleInline(waiting: Omit<Pending, 'answer' | 'body'> & { readonly body: Body }): void {
+  if (waiting.body instanceof Blob) {
+    waiting.body.arrayBuffer().then(
+      (bytes) => settleInline({ ...waiting, body: new Uint8Array(bytes) }),
+      (error: unknown) => waiting.reject(error instanceof Error ? error : new Error(String(error))),
+    );
+    return;
+  }
   try {
     waiting.resolve(parseAndDecode(utf8.decode(waiting.body)));
   } catch (error) {
@@ -79,16 +89,17 @@ function settleInline(waiting: Omit<Pending, 'answer' | 'body'> & { readonly bod
  * has come the worker runs, and a big body is handed over to it rather than copied (copying 20 MB
  * held the page's thread for some 90 ms at a phone's speed).
  */
-export function startJsonDecoder(): void {
-  decodeWorker();
+export function startJsonDecoder(): boolean {
+  return decodeWorker() !== null;
 }
 
 /**
  * Decodes an answer body (UTF-8 bytes) off the page's thread (a Web Worker in the browser; inline where there is
  * none, as in Node). Rejects when the text is not JSON or not an object at the top level. The
- * caller gives the bytes up: in the browser they may be handed to the worker.
+ * caller gives the bytes up: in the browser they may be handed to the worker. A body the browser
+ * holds as a blob goes to the worker as it is, and is read there.
  */
-export function parseJson(body: Uint8Array): Promise<JsonObject> {
+export function parseJson(body: Body): Promise<JsonObject> {
   const target = decodeWorker();
   return new Promise<JsonObject>((resolve, reject) => {
     if (!target) return settleInline({ body, resolve, reject });
@@ -96,6 +107,12 @@ export function parseJson(body: Uint8Array): Promise<JsonObject> {
     // Copying a big body to the worker holds this thread (some 20 ms for 5 MB on a phone): once
     // the worker runs, a body that is its buffer whole is handed over instead, and no longer
     // readable here. Until then it is copied, and kept for decoding here should the worker fail.
+    if (body instanceof Blob) {
+      // Posting a blob passes the browser's handle, not its bytes; it is kept should the worker fail.
+      pending.set(id, { body, answer: new ReplyAssembler(), resolve, reject });
+      target.postMessage({ id, body });
+      return;
+    }
     const handOver =
       ready &&
       body.buffer instanceof ArrayBuffer &&

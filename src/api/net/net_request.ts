@@ -86,6 +86,17 @@ function bytesOf(data: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
+/** A body's bytes, a blob's read first. */
+async function bytesRead(data: unknown): Promise<Uint8Array> {
+  return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : bytesOf(data);
+}
+
+/**
+ * Up to how big a JSON answer held as a blob is read on this thread, as other answers are, and
+ * beyond which the decoding worker reads it: reading it here holds this thread only a moment.
+ */
+const READ_HERE_BYTES = 64 * 1024;
+
 // JSON's white space: space, tab, line feed, carriage return.
 function isBlank(bytes: Uint8Array): boolean {
   for (const b of bytes) if (b !== 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0d) return false;
@@ -208,7 +219,9 @@ export class NetRequest {
     try {
       const loaded = await this.#client();
       axios = loaded.axios;
-      if (sent.responseKind === 'json') startJsonDecoder();
+      // With a decoding worker, the browser keeps a JSON answer's bytes as a blob until they are
+      // read: a big one never becomes an array on this thread (some 150 ms for 20 MB on a phone).
+      const asBlob = sent.responseKind === 'json' && startJsonDecoder();
       // Sending takes the HTTP library a few milliseconds on a phone: an answer that sets off
       // several requests would send them all in the task that read it.
       await yieldToPage();
@@ -219,13 +232,13 @@ export class NetRequest {
         data: sent.body,
         // Bytes, so that a JSON body reaches the decoding worker without ever becoming a string on
         // this thread.
-        responseType: 'arraybuffer',
+        responseType: asBlob ? 'blob' : 'arraybuffer',
         signal: sent.cancelToken,
         ...(sent.timeoutMs !== undefined && { timeout: sent.timeoutMs }),
         proxy,
       });
     } catch (error) {
-      throw this.interceptor.onError(this.#transportError(error, sent, axios));
+      throw this.interceptor.onError(await this.#transportError(error, sent, axios));
     }
     let response: NetResponse;
     try {
@@ -272,26 +285,34 @@ export class NetRequest {
 
   async #decode(raw: AxiosResponse, options: NetRequestOptions): Promise<NetResponse> {
     const headers = plainHeaders(raw.headers);
+    const json = options.responseKind === 'json' && isJsonType(headers['content-type']);
     let data: unknown;
-    if (options.responseKind === 'bytes') {
-      data = bytesOf(raw.data);
+    if (json && raw.data instanceof Blob && raw.data.size > READ_HERE_BYTES) {
+      data = await parseJson(raw.data);
     } else {
-      const bytes = bytesOf(raw.data);
-      if (options.responseKind === 'json' && isJsonType(headers['content-type']))
-        data = isBlank(bytes) ? null : await parseJson(bytes);
+      const bytes = await bytesRead(raw.data);
+      if (options.responseKind === 'bytes') data = bytes;
+      else if (json) data = isBlank(bytes) ? null : await parseJson(bytes);
       else data = textOf(bytes);
     }
     return { data, status: raw.status, statusText: raw.statusText ?? '', headers, requestOptions: options };
   }
 
-  #transportError(error: unknown, options: NetRequestOptions, axios: AxiosStatic | undefined): NetError {
+  async #transportError(
+    error: unknown,
+    options: NetRequestOptions,
+    axios: AxiosStatic | undefined,
+  ): Promise<NetError> {
     const type = typeOf(error, axios);
     let response: NetResponse | null = null;
     let message = DESCRIPTIONS[type];
     if (type === 'badResponse' && axios?.isAxiosError(error) && error.response) {
       const answer = error.response;
       response = {
-        data: options.responseKind === 'bytes' ? bytesOf(answer.data) : textOf(answer.data),
+        data:
+          options.responseKind === 'bytes'
+            ? bytesOf(answer.data)
+            : textOf(answer.data instanceof Blob ? await bytesRead(answer.data) : answer.data),
         status: answer.status,
         statusText: answer.statusText ?? '',
         headers: plainHeaders(answer.headers),

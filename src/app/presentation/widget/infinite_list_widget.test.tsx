@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/testing/deferred';
 import { InfiniteListWidget, type InfiniteListWidgetProps } from './infinite_list_widget';
 import { ScrollController } from './scroll_controller';
@@ -33,6 +33,20 @@ function list(overrides: Partial<InfiniteListWidgetProps<number>> = {}) {
 }
 
 const ten = Array.from({ length: 10 }, (_, i) => i);
+
+// The list puts its rows on the page ten a frame: with the clock and the frames in the test's hand,
+// every frame until the last row is there.
+function withFrames() {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+const allFrames = () => act(() => void vi.runAllTimers());
 
 describe('InfiniteListWidget bottom row', () => {
   it.each([
@@ -129,23 +143,29 @@ describe('InfiniteListWidget loading', () => {
 });
 
 describe('InfiniteListWidget drawing a long list', () => {
+  withFrames();
   const many = Array.from({ length: 1000 }, (_, i) => i);
   const drawn = (box: HTMLElement) => box.querySelectorAll('[data-row="item"]').length;
 
   it('draws twenty rows of a long reply, twenty more a screen before the end, then loads', () => {
     const onLoad = vi.fn(async () => {});
     const { box } = list({ items: many.slice(0, 70), onLoad });
+    allFrames();
     expect(drawn(box)).toBe(20);
     layOut(box, 8000);
     scrollTo(box, 6000); // 1,400 px from the end: more than a screen and 100 px
+    allFrames();
     expect(drawn(box)).toBe(20);
     scrollTo(box, 6701);
+    allFrames();
     expect(drawn(box)).toBe(40);
     scrollTo(box, 6800);
+    allFrames();
     expect(drawn(box)).toBe(60);
     // Forty rows to a block, each skipped by the browser while off the screen.
     expect(box.querySelectorAll('[data-row="block"]')).toHaveLength(2);
     scrollTo(box, 7400);
+    allFrames();
     expect(drawn(box)).toBe(70);
     expect(onLoad).not.toHaveBeenCalled();
     scrollTo(box, 7401);
@@ -154,22 +174,47 @@ describe('InfiniteListWidget drawing a long list', () => {
 
   it('draws a page appended to a list drawn to its end, and no more of one the rider has not reached', () => {
     const { box, rerender } = list({ items: many.slice(0, 20) });
+    allFrames();
     rerender({ items: many.slice(0, 40) });
+    allFrames();
     expect(drawn(box)).toBe(40);
     rerender({ items: many.slice(0, 500) });
+    allFrames();
     expect(drawn(box)).toBe(60);
-    // The same list again with one item changed (a read mark): as many rows as before.
+    // The same list again with one item changed (a read mark): as many rows as before, at once.
     rerender({ items: [-1, ...many.slice(1, 500)] });
     expect(drawn(box)).toBe(60);
     expect(box.querySelector('[data-row="item"]')!.textContent).toBe('item -1');
     // A refresh starts over: its first page is drawn whole.
     rerender({ items: [] });
     rerender({ items: many.slice(0, 20) });
+    allFrames();
     expect(drawn(box)).toBe(20);
+  });
+
+  it('puts ten new rows on the page a frame, the first ten at once, and asks for no page meanwhile', () => {
+    const onLoad = vi.fn(async () => {});
+    const { box, rerender } = list({ items: [], onLoad });
+    rerender({ items: many.slice(0, 20) });
+    expect(drawn(box)).toBe(10);
+    // Scrolled to the end of the rows so far: the rest of the page is coming, not a new one.
+    layOut(box, 1000);
+    scrollTo(box, 400);
+    expect(onLoad).not.toHaveBeenCalled();
+    allFrames();
+    expect(drawn(box)).toBe(20);
+    // An appended page's first ten come in the render that brings it.
+    rerender({ items: many.slice(0, 40) });
+    expect(drawn(box)).toBe(30);
+    allFrames();
+    expect(drawn(box)).toBe(40);
+    scrollTo(box, 401);
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('InfiniteListWidget rows', () => {
+  withFrames();
   interface Rec {
     readonly id: number;
     readonly name: string;
@@ -208,9 +253,14 @@ describe('InfiniteListWidget rows', () => {
       };
     };
     const view = render(<InfiniteListWidget {...props(pages(1))} />);
-    for (let n = 2; n <= 5; n++) view.rerender(<InfiniteListWidget {...props(pages(n))} />);
+    allFrames();
+    for (let n = 2; n <= 5; n++) {
+      view.rerender(<InfiniteListWidget {...props(pages(n))} />);
+      allFrames();
+    }
     builds.length = 0;
     view.rerender(<InfiniteListWidget {...props(pages(6))} />);
+    allFrames();
     expect(builds.map((r) => r.id)).toEqual(
       pages(6)
         .slice(100)
@@ -235,6 +285,7 @@ describe('InfiniteListWidget rows', () => {
       onRefresh: async () => {},
     });
     const view = render(<InfiniteListWidget {...props(-1)} />);
+    allFrames();
     view.rerender(<InfiniteListWidget {...props(7)} />);
     expect(builds).toHaveLength(40);
     expect(texts(view)[7]).toBe('[第0页7]');

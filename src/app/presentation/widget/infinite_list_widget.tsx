@@ -65,6 +65,12 @@ const SHELF = 8;
  * and forty rows of notices took a phone some 200 ms to build and nearly as long to lay out.
  */
 const DRAW_AHEAD = 20;
+/**
+ * How many new rows come on the page in one frame: more come in the frames after. Building twenty
+ * notices took a phone some 150–250 ms, and laying them out nearly as long, each in one task; ten
+ * fill a screen.
+ */
+const SLICE = 10;
 
 interface BlockProps<T> {
   readonly items: readonly T[];
@@ -187,13 +193,36 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
     drawn = Math.min(items.length, toEnd ? drawing.count + DRAW_AHEAD : drawing.count);
     setDrawing({ items, count: drawn });
   }
+  // The rows on the page as of the last frame; up to a slice more come in this one.
+  const [shown, setShown] = useState(0);
+  if (shown > drawn) setShown(drawn);
+  const onPage = Math.min(drawn, shown + SLICE);
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
+  const slicing = useRef(false);
+  slicing.current = onPage < drawn;
+
+  useEffect(() => {
+    if (onPage >= drawn) {
+      if (shown !== onPage) setShown(onPage);
+      return;
+    }
+    // The next slice once this frame is painted, so that each slice is laid out in a frame of its own.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(onPage));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, onPage, drawn]);
 
   useEffect(() => {
     const loadMore = () => {
       const { isEnd: end, onLoad, threshold = 100, items: held } = latest.current;
-      if (!controller.hasClients) return;
+      // The rows still to come are not the end of the list.
+      if (!controller.hasClients || slicing.current) return;
       const { maxScrollExtent, pixels } = controller.position;
       // Items held but not drawn yet are drawn a screen before the rider reaches them.
       if (drawnRef.current < held.length) {
@@ -263,12 +292,12 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       }}
     >
       <PullToRefresh onRefresh={refresh} renderText={(status) => refreshText(status, refreshFailed.current)}>
-        {shelves(drawn).map((start) => (
+        {shelves(onPage).map((start) => (
           <Shelf
             key={start}
             items={items}
             start={start}
-            end={Math.min(drawn, start + SHELF * BLOCK)}
+            end={Math.min(onPage, start + SHELF * BLOCK)}
             itemKey={itemKey}
             build={props.rowsDependOn ? builder : itemBuilder}
             depends={props.rowsDependOn}
