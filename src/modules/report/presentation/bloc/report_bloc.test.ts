@@ -41,7 +41,8 @@ describe('ReportBloc and its repository against the simulator', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
 
-  let phone = 13912370000;
+  // A range of its own: a code sent to a phone another file signs in meanwhile would be replaced.
+  let phone = 13912710000;
   async function made() {
     const { net } = await netProcess({ baseUrl: simUrl });
     const rider = await signInThroughSim(net, simUrl, String(++phone));
