@@ -1,4 +1,4 @@
-import type SemVer from 'semver/classes/semver';
+import type { SemVer } from '@/core/utils/sem_ver';
 import { locator } from '@/core/injector/locator';
 import { parseVersion } from '@/core/utils/parse_version';
 import { appPlatform } from '@/platform/app_platform';

@@ -1,4 +1,4 @@
-import SemVer from 'semver/classes/semver';
+import { SemVer } from './sem_ver';
 
 const IDS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';
 const VERSION = new RegExp(`^(\\d+)(?:\\.(\\d+))?(?:\\.(\\d+))?(?:-(${IDS}))?(?:\\+(${IDS}))?$`);

@@ -1,4 +1,4 @@
-import type SemVer from 'semver/classes/semver';
+import type { SemVer } from '@/core/utils/sem_ver';
 import type { NotificationRequestDialog } from '@/app/data/repository/push_repository';
 import { defineEvents, type EventOf } from '@/core/bloc';
 

@@ -1,5 +1,4 @@
-import type SemVer from 'semver/classes/semver';
-import lt from 'semver/functions/lt';
+import { lt, type SemVer } from '@/core/utils/sem_ver';
 
 function versionText(v: SemVer): string {
   return v.build.length > 0 ? `${v.version}+${v.build.join('.')}` : v.version;
