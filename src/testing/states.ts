@@ -10,6 +10,12 @@ const COUNT_AT_MOST_MS = 5_000;
 const LOOK_AGAIN_MS = 5;
 
 /**
+ * The options for a `vi.waitFor` on something that crosses the network or the disk: its own second
+ * is too short for a request on a machine busy with the other files.
+ */
+export const SLOW_WAIT = { timeout: GIVE_UP_MS, interval: LOOK_AGAIN_MS } as const;
+
+/**
  * Waits until `test` holds (a thrown assertion counts as "not yet"), looking again after every
  * short turn of the event loop; fails naming `what` when it has not held after a few seconds. The
  * look-again uses real timers: under fake timers, advance them instead.

@@ -24,6 +24,7 @@ import { freshProcess } from '@/testing/fresh_process';
 import { TestDisk } from '@/testing/test_platform';
 import { bootstrap, wholeMillis } from './bootstrap';
 import { main } from './main';
+import { SLOW_WAIT } from '@/testing/states';
 
 const SDK_STEPS = [
   'baiduLocation.createPlugin()',
@@ -152,7 +153,7 @@ describe('bootstrap', () => {
     expect(RiderRepository.currentRider).toBeNull();
     expect(NetSessionSlot.current.riderToken()).toBeUndefined();
     new RiderRepository().storeRider(new RiderSigninRes({ id: 1, token: 'tok-boot' }));
-    await vi.waitFor(() => expect(disk.secure.records.size).toBe(1));
+    await vi.waitFor(() => expect(disk.secure.records.size).toBe(1), SLOW_WAIT);
 
     freshProcess({ disk });
     await bootstrap();
@@ -173,14 +174,14 @@ describe('bootstrap', () => {
       const router = locator.get(AppRouter);
 
       await locator.get(RestV2Client).rider.profile();
-      await vi.waitFor(() => expect(router.topRoute?.routeName).toBe('SigninRoute'));
+      await vi.waitFor(() => expect(router.topRoute?.routeName).toBe('SigninRoute'), SLOW_WAIT);
       const signin = router.topRoute;
       await locator.get(RestV2Client).rider.profile();
       expect(router.topRoute).toBe(signin);
       expect(stub.requests.map((r) => r.headers['x-rider-token'])).toEqual(['tok-512', 'tok-512']);
       // The second 512 belongs to the session that already ended: not toasted again.
       expect(toasts).toEqual(['登录已失效']);
-      await vi.waitFor(() => expect(disk.secure.records.size).toBe(0));
+      await vi.waitFor(() => expect(disk.secure.records.size).toBe(0), SLOW_WAIT);
     } finally {
       vi.unstubAllEnvs();
       await stub.close();

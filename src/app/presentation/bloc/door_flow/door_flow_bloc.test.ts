@@ -5,7 +5,7 @@ import { RIDER_TOKEN } from '@/testing/endpoint_table';
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { simRequests } from '@/testing/sim_log';
-import { recordStates, untilState } from '@/testing/states';
+import { recordStates, untilState, SLOW_WAIT } from '@/testing/states';
 import { BusinessRepository as ActiveRepository } from '@/modules/active/data/repository/business_repository';
 import { ActiveBloc } from '@/modules/active/presentation/bloc/active_bloc';
 import { ActiveEvent } from '@/modules/active/presentation/bloc/active_event';
@@ -112,7 +112,7 @@ async function scripted(member: (typeof MEMBERS)[number], replies: StubReply[]) 
 /** Lets the pending poll fall due and waits until its reply has been dealt with. */
 async function nextPoll(count: number) {
   await vi.advanceTimersByTimeAsync(1_000);
-  await vi.waitFor(() => expect(polls()).toHaveLength(count));
+  await vi.waitFor(() => expect(polls()).toHaveLength(count), SLOW_WAIT);
 }
 
 describe('the door flows', () => {

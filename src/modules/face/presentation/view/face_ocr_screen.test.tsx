@@ -9,6 +9,7 @@ import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
 import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { signedInRouter } from '@/testing/signed_in_router';
+import { SLOW_WAIT } from '@/testing/states';
 
 const simUrl = inject('simUrl');
 
@@ -73,20 +74,20 @@ describe('the ID-card step as a supplement', () => {
     expect(submit).toHaveProperty('disabled', true);
     expect(screen.queryByText('忘带身份证')).toBeNull();
     await readOnPhone(native);
-    await vi.waitFor(() => expect(submit).toHaveProperty('disabled', false));
+    await vi.waitFor(() => expect(submit).toHaveProperty('disabled', false), SLOW_WAIT);
     expect(screen.queryByText('忘带身份证')).toBeNull();
     await act(async () => submit.click());
-    await vi.waitFor(() => expect(result()).toBe(true));
+    await vi.waitFor(() => expect(result()).toBe(true), SLOW_WAIT);
   });
 
   it('hands back false when the back-end refuses the supplement', async () => {
     const { native, result, signOut } = await openSupplement('13912640002');
     await readOnPhone(native);
     const submit = screen.getByRole('button', { name: '提交' });
-    await vi.waitFor(() => expect(submit).toHaveProperty('disabled', false));
+    await vi.waitFor(() => expect(submit).toHaveProperty('disabled', false), SLOW_WAIT);
     // The back-end no longer knows the session: it refuses the supplement.
     signOut();
     await act(async () => submit.click());
-    await vi.waitFor(() => expect(result()).toBe(false));
+    await vi.waitFor(() => expect(result()).toBe(false), SLOW_WAIT);
   });
 });

@@ -16,7 +16,7 @@ import { SmsRepository } from '@/modules/signin/data/repository/sms_repository';
 import { SigninBloc, type SigninRiderHolder } from './signin_bloc';
 import { SigninEvent } from './signin_event';
 import type { SigninState } from './signin_state';
-import { untilState } from '@/testing/states';
+import { untilState, SLOW_WAIT } from '@/testing/states';
 
 const simUrl = inject('simUrl');
 
@@ -132,7 +132,7 @@ describe('SigninBloc', () => {
     const states = record(bloc);
     const { id, answer } = await captcha(net);
     bloc.add(SigninEvent.smsSubmitted('13912350002', answer, id));
-    await vi.waitFor(() => expect(bloc.state.smsStatus.isSuccess).toBe(true));
+    await vi.waitFor(() => expect(bloc.state.smsStatus.isSuccess).toBe(true), SLOW_WAIT);
     expect(states.map((s) => [s.smsStatus.kind, s.tick])).toEqual([
       ['inProgress', 0],
       ['success', 0],
@@ -174,7 +174,7 @@ describe('SigninBloc', () => {
     bloc.add(SigninEvent.check(true));
     const { id, answer } = await captcha(setup.net);
     bloc.add(SigninEvent.smsSubmitted(phone, answer, id));
-    await vi.waitFor(() => expect(bloc.state.smsStatus.isSuccess).toBe(true));
+    await vi.waitFor(() => expect(bloc.state.smsStatus.isSuccess).toBe(true), SLOW_WAIT);
     const { code } = await simControl<{ code: string }>(simUrl, `sms?phone=${phone}`);
     return { ...setup, bloc, code };
   }
@@ -198,7 +198,7 @@ describe('SigninBloc', () => {
           }),
         ),
       );
-      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      await vi.waitFor(() => expect(seen).toHaveLength(1), SLOW_WAIT);
       expect(seen[0]).toEqual({ status: 'success', events: ['logged'], forword });
       const logged = rider.events[0] as Extract<RiderEvent, { type: 'logged' }>;
       expect(logged.rider.phone).toBe(phone);
@@ -214,7 +214,7 @@ describe('SigninBloc', () => {
     bloc.add(
       SigninEvent.codeSubmitted('', code === '000000' ? '111111' : '000000', '', (f) => forwords.push(f)),
     );
-    await vi.waitFor(() => expect(forwords).toHaveLength(1));
+    await vi.waitFor(() => expect(forwords).toHaveLength(1), SLOW_WAIT);
     expect(states.map((s) => s.codeStatus.kind)).toEqual(['inProgress', 'failure']);
     expect(rider.events.map((e) => e.type)).toEqual(['quitted']);
     expect(forwords[0]?.routeName).toBe('HomeRoute');

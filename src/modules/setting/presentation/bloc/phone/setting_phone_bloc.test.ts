@@ -13,7 +13,7 @@ import type { TickerStream } from '@/core/ticker/ticker';
 import { flush } from '@/testing/deferred';
 import { netProcess, simControl } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
-import { untilState } from '@/testing/states';
+import { untilState, SLOW_WAIT } from '@/testing/states';
 import { CaptchaRepository } from '@/modules/setting/data/repository/captcha_repository';
 import { RiderRepository } from '@/modules/setting/data/repository/rider_repository';
 import { SmsRepository } from '@/modules/setting/data/repository/sms_repository';
@@ -122,7 +122,7 @@ describe('SettingPhoneBloc', () => {
     const two = await new CaptchaRepository(net).get();
     bloc.add(SettingPhoneEvent.smsSubmitted('13912370093', await answerOf(one!.id), one!.id));
     bloc.add(SettingPhoneEvent.smsSubmitted('13912370093', await answerOf(two!.id), two!.id));
-    await vi.waitFor(() => expect(ticker.started).toEqual([120, 120]));
+    await vi.waitFor(() => expect(ticker.started).toEqual([120, 120]), SLOW_WAIT);
     await bloc.close();
   });
 

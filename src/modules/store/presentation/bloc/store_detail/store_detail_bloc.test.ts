@@ -5,7 +5,7 @@ import { StoreRepository } from '@/app/data/repository/store_repository';
 import { LocationState } from '@/app/presentation/bloc/location/location_state';
 import { netProcess, simScript } from '@/testing/net';
 import { simRequests } from '@/testing/sim_log';
-import { recordStates, untilState } from '@/testing/states';
+import { recordStates, untilState, SLOW_WAIT } from '@/testing/states';
 import { StoreDetailBloc } from './store_detail_bloc';
 import { StoreDetailEvent } from './store_detail_event';
 
@@ -72,7 +72,7 @@ describe('StoreDetailBloc', () => {
     await untilState(bloc, (s) => s.detail?.id === 1);
     bloc.add(StoreDetailEvent.loadedDetail(999999));
     await untilState(bloc, (s) => s.detail === null);
-    await vi.waitFor(() => expect(toasts).toEqual(['门店不存在']));
+    await vi.waitFor(() => expect(toasts).toEqual(['门店不存在']), SLOW_WAIT);
     expect(bloc.isLoading(999999)).toBe(false);
   });
 });
