@@ -18,6 +18,7 @@ import { BusinessRepository as UnpauseRepository } from '@/modules/unpause/data/
 import { UnpauseBloc } from '@/modules/unpause/presentation/bloc/unpause_bloc';
 import { UnpauseEvent } from '@/modules/unpause/presentation/bloc/unpause_event';
 import { DoorFlowScreen } from './door_flow_screen';
+import { SLOW_WAIT } from '@/testing/states';
 
 const simUrl = inject('simUrl');
 
@@ -86,7 +87,7 @@ describe('DoorFlowScreen', () => {
     ]);
     expect(screen.getByText('寄存流程')).toBeTruthy();
     await screen.findByText('5号仓门已打开，请放入电池');
-    await waitFor(() => expect(dialogs()).toEqual([expect.stringContaining('寄存成功')]), { timeout: 3_000 });
+    await waitFor(() => expect(dialogs()).toEqual([expect.stringContaining('寄存成功')]), SLOW_WAIT);
     expect(screen.getByText('已检查到电池，仓门已关闭')).toBeTruthy();
     expect(nodes()).not.toContain('loading');
     expect([...document.querySelectorAll('[data-box]')].map((b) => b.getAttribute('data-box'))).toEqual([
@@ -115,7 +116,7 @@ describe('DoorFlowScreen', () => {
   it('shows the take-out door, and a stop without a text gives an empty dialog', async () => {
     await opened('unpause', [envelope({ index: 4, uuid: 'U-2' }), envelope({ stop: true, success: false })]);
     await screen.findByText('5号仓门已打开, 请取出电池');
-    await waitFor(() => expect(dialogs()).toEqual(['温馨提示我知道了']), { timeout: 3_000 });
+    await waitFor(() => expect(dialogs()).toEqual(['温馨提示我知道了']), SLOW_WAIT);
     expect(screen.getByText('等待取出电池，并关闭仓门')).toBeTruthy();
   });
 });

@@ -18,7 +18,7 @@ import { prefsProcess } from '@/testing/prefs_process';
 import { renderOnPage } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { simRequests } from '@/testing/sim_log';
-import { until } from '@/testing/states';
+import { until, SLOW_WAIT } from '@/testing/states';
 import { BusinessScreen } from './business_screen';
 
 const simUrl = inject('simUrl');
@@ -96,12 +96,10 @@ describe('BusinessScreen', () => {
     // Tab bar, button and the sites all follow the route's tab again.
     await waitFor(() => expect(activeTab()).toBe('我要退租'));
     expect(screen.getByRole('button', { name: /扫码退租/ })).toBeTruthy();
-    await waitFor(async () => expect(await w.asked()).toEqual(['unsubscribe']), { timeout: 4_000 });
+    await waitFor(async () => expect(await w.asked()).toEqual(['unsubscribe']), SLOW_WAIT);
 
     fireEvent.click(screen.getByText('取消寄存'));
-    await waitFor(async () => expect(await w.asked()).toEqual(['unsubscribe', 'continue']), {
-      timeout: 4_000,
-    });
+    await waitFor(async () => expect(await w.asked()).toEqual(['unsubscribe', 'continue']), SLOW_WAIT);
   });
 
   it('only tells a paused rider on the return tab to end the deposit first', async () => {

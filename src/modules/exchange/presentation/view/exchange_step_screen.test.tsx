@@ -21,7 +21,7 @@ import { deferred, type Deferred } from '@/testing/deferred';
 import { freshProcess } from '@/testing/fresh_process';
 import { renderOnPage } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
-import { untilState } from '@/testing/states';
+import { untilState, SLOW_WAIT } from '@/testing/states';
 import { ExchangeStepScreen } from './exchange_step_screen';
 
 const UUID = 'U-7';
@@ -96,7 +96,7 @@ function setUp(
   let answered = 0;
   /** Answers the next status poll, once it has been asked. */
   const answer = async (reply: RiderExchangeProcessRes) => {
-    await waitFor(() => expect(replies.length).toBeGreaterThan(answered), { timeout: 3_000 });
+    await waitFor(() => expect(replies.length).toBeGreaterThan(answered), SLOW_WAIT);
     const poll = replies[answered++];
     await act(async () => poll.resolve(reply));
   };
