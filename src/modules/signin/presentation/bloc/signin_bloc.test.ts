@@ -156,7 +156,7 @@ describe('SigninBloc', () => {
     bloc.add(SigninEvent.check(true));
     const { id, answer } = await captcha(net);
     bloc.add(SigninEvent.smsSubmitted('13912350003', answer === '000000' ? '111111' : '000000', id));
-    await vi.waitFor(() => expect(bloc.state.smsStatus.isFailure).toBe(true), { timeout: 5_000 });
+    await vi.waitFor(() => expect(bloc.state.smsStatus.isFailure).toBe(true), SLOW_WAIT);
     expect(bloc.state.smsStatus).toEqual(SubmissionStatus.failure());
     expect([bloc.state.tick, bloc.state.phone, bloc.state.smsId, ticker.started]).toEqual([
       0,
