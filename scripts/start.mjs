@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-ensureDeps();
+try {
+  ensureDeps('start');
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['scripts/dev.ts'], {
   cwd: root,
   stdio: 'inherit',
