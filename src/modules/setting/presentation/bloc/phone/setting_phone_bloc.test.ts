@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 async function setUp(phone: string) {
-  const { net } = await netProcess({ baseUrl: simUrl });
+  const { net, toasts } = await netProcess({ baseUrl: simUrl });
   const rider = await signInThroughSim(net, simUrl, phone);
   NetSessionSlot.install({ riderToken: () => rider.token });
   const rest = new RestV2Client(net, net.baseUrl);
@@ -55,7 +55,7 @@ async function setUp(phone: string) {
       new SmsRepository(new CommonV1Client(net, net.baseUrl).communal),
       ticker,
     );
-  return { net, ticker, riders, make };
+  return { net, ticker, riders, make, toasts };
 }
 
 async function answerOf(id: string) {
@@ -79,7 +79,7 @@ describe('SettingPhoneBloc', () => {
   });
 
   it('changes the number with the code sent to the new one; the old number then signs in anew', async () => {
-    const { make, ticker, riders } = await setUp('13912370002');
+    const { make, ticker, riders, toasts } = await setUp('13912370002');
     const bloc = make();
     bloc.add(SettingPhoneEvent.refreshedCaptcha());
     const { captcha } = await untilState(bloc, (s) => s.captcha !== null);
@@ -97,7 +97,10 @@ describe('SettingPhoneBloc', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const req = (smsCode: string) =>
       new RiderChangePhoneReq({ phone: '13912370092', smsCode, smsId: sent.smsId! });
+    const toasted = toasts.length;
     expect(await riders.changePhone(req(wrong))).toEqual([null, '验证码错误']);
+    // The screen shows the refusal in its own dialog: no toast of the network layer over it.
+    expect(toasts.slice(toasted)).toEqual([]);
     const [reply, error] = await riders.changePhone(req(code));
     expect([reply?.status, error]).toEqual([true, null]);
     await bloc.close();
