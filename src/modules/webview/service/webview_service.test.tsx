@@ -16,6 +16,8 @@ function world() {
   const saved: { bytes: number[]; fileName: string }[] = [];
   const pushed: string[] = [];
   const confirmations: string[] = [];
+  const copied: string[] = [];
+  const refusesClipboard = { value: false };
   const env: WebviewServiceEnvironment = {
     permissions: {
       permissions: made.sdks.permissions,
@@ -24,7 +26,10 @@ function world() {
     },
     wechat: () => WechatRepository.instance,
     router: () => ({ pushExternalPath: async (path: string) => void pushed.push(path) }),
-    writeClipboard: async () => {},
+    writeClipboard: async (text) => {
+      copied.push(text);
+      return !refusesClipboard.value;
+    },
     saveImage: async (bytes, fileName) => void saved.push({ bytes: [...bytes], fileName }),
     confirmCall: async (_c, number) => (confirmations.push(number), true),
     now: () => 1700000000123,
@@ -55,6 +60,8 @@ function world() {
     pushed,
     confirmations,
     pages,
+    copied,
+    refusesClipboard,
   };
 }
 
@@ -209,6 +216,17 @@ describe('saveImageToPhotos', () => {
     await w.call('saveImageToPhotos', [PNG]);
     await vi.waitFor(() => expect(w.toasts).toEqual(['没有相册权限，无法保存图片']));
     expect(w.saved).toEqual([]);
+  });
+
+  it.each([
+    ['takes', false, '已复制到剪贴板'],
+    ['refuses', true, '复制失败'],
+  ])('says so when the clipboard %s the text', async (_n, refuses, toast) => {
+    const w = world();
+    w.refusesClipboard.value = refuses;
+    await w.call('setClipboardData', ['MULAN8']);
+    await vi.waitFor(() => expect(w.toasts).toEqual([toast]));
+    expect(w.copied).toEqual(['MULAN8']);
   });
 
   it('shows no toast once the screen is gone', async () => {

@@ -12,6 +12,7 @@ import {
   type PermissionEnvironment,
 } from '@/core/mixins/permission_flows';
 import { LoggerUtil } from '@/core/utils/logger_util';
+import { writeClipboard } from '@/platform/clipboard/clipboard';
 import type { WechatMiniProgramType } from '@/platform/wechat/wechat_sdk';
 import type { BridgeValue, JavaScriptHandler, WebviewController } from './webview_controller';
 
@@ -20,7 +21,8 @@ export interface WebviewServiceEnvironment {
   readonly permissions: PermissionEnvironment<ViewContext>;
   readonly wechat: () => Pick<WechatRepository, 'openMiniProgram' | 'shareText' | 'shareWebPage'>;
   readonly router: () => Pick<AppRouter, 'pushExternalPath'>;
-  writeClipboard(text: string): Promise<void>;
+  /** False when the platform refused the text. */
+  writeClipboard(text: string): Promise<boolean>;
   /** Hands the picture to the browser as a download: the web's way into the photo library. */
   saveImage(bytes: Uint8Array, fileName: string): Promise<void>;
   confirmCall(context: ViewContext, number: string): Promise<boolean>;
@@ -46,7 +48,7 @@ export function defaultWebviewEnvironment(): WebviewServiceEnvironment {
     permissions: defaultPermissionEnvironment(),
     wechat: () => WechatRepository.instance,
     router: () => locator.get(AppRouter),
-    writeClipboard: (text) => navigator.clipboard.writeText(text),
+    writeClipboard,
     saveImage: browserDownload,
     // A page may not start a call by itself: the rider sees the number and decides.
     confirmCall: async (context, number) =>
@@ -152,8 +154,10 @@ export class WebviewService {
       void env.wechat().shareWebPage(url, optionalText(args, 1), optionalText(args, 2));
     });
     add('setClipboardData', async (args) => {
-      await env.writeClipboard(textArg(args, 0));
-      if (context.mounted) ToastExtension.showToast('已复制到剪贴板');
+      // A browser may refuse the clipboard (no focus, no permission): the rider is told, since the
+      // page's own text says the code is copied.
+      const copied = await env.writeClipboard(textArg(args, 0));
+      if (context.mounted) ToastExtension.showToast(copied ? '已复制到剪贴板' : '复制失败');
     });
     add('saveImageToPhotos', async (args) => {
       const first = args[0];
