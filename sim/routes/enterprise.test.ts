@@ -31,16 +31,21 @@ describe('an enterprise rider’s own renewal by day packages', () => {
     const made = await rider.data('POST', '/rider/v2/order', renewal({ isQuorta: false }));
     expect(decodeURIComponent(made.prepay)).toContain('"total_amount":"240.00"');
     const plan = async () =>
-      ((await rider.data('GET', '/rider/v2/profile')).subscribes as { id: number; remaining: number }[]).find(
-        (s) => s.id === 3143,
-      );
-    expect((await plan())?.remaining).toBe(2);
+      (
+        (await rider.data('GET', '/rider/v2/profile')).subscribes as {
+          id: number;
+          remaining: number;
+          endAt: string;
+        }[]
+      ).find((s) => s.id === 3143);
+    expect(await plan()).toMatchObject({ remaining: 2, endAt: '2026-12-24' });
 
     await control().post('/__sim/platform', { payment: 'success' });
     expect((await rider.data('GET', '/rider/v2/order/status/paid?cacheKey=ent-1&cacheType=1')).status).toBe(
       'SUCCESS',
     );
-    expect((await plan())?.remaining).toBe(62);
+    // The end date moves with the days.
+    expect(await plan()).toMatchObject({ remaining: 62, endAt: '2027-02-22' });
     const log = await rider.data('GET', '/rider/v2/enterprise/subscribe/alter/list?current=1');
     expect(log.items[0]).toMatchObject({ type: 2, status: 1, days: 60, payAmount: 240 });
     // Asked again, the paid order changes nothing more.

@@ -188,12 +188,14 @@ describe('a paid plan order', () => {
     expect(rental.id).not.toBe(seeded.id);
   });
 
-  it('adds a renewal’s days to the running plan', async () => {
-    const before = (await rider.data('GET', '/rider/v2/profile')).subscribes[0].remaining;
+  it('adds a renewal’s days to the running plan and moves its end date as far', async () => {
+    const { remaining: before, endAt } = (await rider.data('GET', '/rider/v2/profile')).subscribes[0];
     await rider.data('POST', '/rider/v2/order', order({ orderType: 2, quortaCacheKey: 'renew-1' }));
     await control().post('/__sim/platform', { payment: 'success' });
     await paid('renew-1');
-    expect((await rider.data('GET', '/rider/v2/profile')).subscribes[0].remaining).toBe(before + 30);
+    const after = (await rider.data('GET', '/rider/v2/profile')).subscribes[0];
+    expect(after.remaining).toBe(before + 30);
+    expect(Date.parse(after.endAt) - Date.parse(endAt)).toBe(30 * 86_400_000);
   });
 });
 

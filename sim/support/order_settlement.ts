@@ -13,7 +13,7 @@ import {
 } from './rider';
 import { refuse } from './request';
 import { float } from '../json';
-import { money, nextId, num, stamp } from './values';
+import { daysLater, money, nextId, num, stamp } from './values';
 
 /** `OrderCreateReqOrderType` of the orders that buy a plan, and of the overdue fee. */
 export const ORDER_NEWLY = 1;
@@ -116,6 +116,7 @@ export function settleOrder(world: World, order: SimOrder, word: string, now: nu
     // The days count at once and the rider's log of extra days shows the purchase.
     const { sub, days } = enterprisePackage(world, rider, body);
     sub.remaining = num(sub.remaining) + days;
+    if (sub.endAt) sub.endAt = daysLater(sub.endAt, days);
     world.alters.push({
       id: nextId(world.alters, 9501),
       riderId: rider.id,
@@ -135,6 +136,7 @@ export function settleOrder(world: World, order: SimOrder, word: string, now: nu
     if (battery) battery.overdueDays = 0;
   } else if (order.orderType === ORDER_RENEWAL && plan && battery) {
     battery.remaining = num(battery.remaining) + plan.days;
+    if (battery.endAt) battery.endAt = daysLater(battery.endAt, plan.days);
   } else if (plan && (order.orderType === ORDER_NEWLY || order.orderType === ORDER_AGAIN)) {
     if (plan.type === PLAN_BATTERY)
       world.subscriptions.push(boughtSubscription(world, order, plan, body, now));

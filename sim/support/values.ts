@@ -25,6 +25,16 @@ export function parseStamp(text: string): number {
   return Date.parse(`${text.replace(' ', 'T')}+08:00`);
 }
 
+/**
+ * A service date ("2026-12-24", or a stamp "2026-12-24 10:00:00") `days` later, in the same form;
+ * a text that is no such date is kept as it is.
+ */
+export function daysLater(text: string, days: number): string {
+  const at = parseStamp(text.length === 10 ? `${text} 00:00:00` : text);
+  if (Number.isNaN(at)) return text;
+  return stamp(at + days * 86_400_000).slice(0, text.length);
+}
+
 export function nextId(items: readonly { id: number }[], first: number): number {
   return items.reduce((max, item) => Math.max(max, item.id + 1), first);
 }
