@@ -16,7 +16,8 @@ import { RIDER_TOKEN } from '@/testing/endpoint_table';
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { localTimeText, MessageCubit } from './message_cubit';
-import type { MessageState } from './message_state';
+import { MessageState } from './message_state';
+import { deferred, flush } from '@/testing/deferred';
 import { simRequests } from '@/testing/sim_log';
 import { until } from '@/testing/states';
 
@@ -146,7 +147,10 @@ describe('MessageCubit on its own', () => {
 
   it('a rider state in the middle of a refresh triggers nothing; the one after it the count', async () => {
     const rider = new RiderSigninRes({ token: 't', isAuthed: false });
+    stub.next(ok({ unReadTotal: 1 }));
     const { riderBloc, cubit: c } = await made(stub.url, rider);
+    // Made after the rider was there, it starts from him.
+    await until(() => c.state.unReadCount === 1);
     stub.requests.length = 0;
     stub.next({ ...ok({ token: 't', isAuthed: false }), delayMs: 150 }, ok({ unReadTotal: 3 }));
     riderBloc.add(RiderEvent.refreshed());
@@ -155,6 +159,56 @@ describe('MessageCubit on its own', () => {
     // have been asked before, and show here as a second request.
     expect(asked('/rider/v2/message/overview')).toHaveLength(1);
     await c.close();
+  });
+  it('keeps a read mark and the count through a reload that the slow read request has not reached', async () => {
+    const { api } = await made(stub.url);
+    const repository = new MessageRepository(api.message);
+    const held = deferred();
+    const { riderBloc } = await made(stub.url);
+    const c = new MessageCubit(
+      {
+        messageList: (query) => repository.messageList(query),
+        messageOverview: () => repository.messageOverview(),
+        messageRead: async (req) => (await held.promise, repository.messageRead(req)),
+      },
+      riderBloc,
+    );
+    stub.requests.length = 0;
+    stub.next(
+      page([1, 2], 1),
+      ok({ unReadTotal: 2 }),
+      page([1, 2], 1),
+      ok({ status: true }),
+      ok({ unReadTotal: 1 }),
+    );
+    await c.loadedList();
+    await c.loadedOverview();
+    void c.read(1);
+    // The page is shown again before the server has the read: the server still says unread.
+    await c.refreshedList();
+    await flush();
+    expect(c.state.list.map((m) => m.readAt !== null)).toEqual([true, false]);
+    expect(c.state.unReadCount).toBe(1);
+    expect(asked('/rider/v2/message/overview')).toHaveLength(1);
+    held.resolve();
+    await until(() => asked('/rider/v2/message/overview').length === 2);
+    await until(() => c.state.unReadCount === 1);
+    expect(c.state.list[0].readAt).not.toBeNull();
+    await c.close();
+  });
+
+  it('empties itself when the rider signs out, and drops an answer for the rider who left', async () => {
+    const rider = new RiderSigninRes({ token: 't', isAuthed: true });
+    stub.next(ok({ unReadTotal: 7 }));
+    const { riderBloc, cubit: c } = await made(stub.url, rider);
+    await until(() => c.state.unReadCount === 7);
+    stub.next(page([3], 1), { ...ok({ unReadTotal: 7 }), delayMs: 100 });
+    await c.loadedList();
+    const late = c.loadedOverview();
+    riderBloc.add(RiderEvent.quitted());
+    await late;
+    expect(c.state.equals(new MessageState())).toBe(true);
+    await Promise.all([c.close(), riderBloc.close()]);
   });
 });
 

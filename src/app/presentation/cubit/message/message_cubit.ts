@@ -44,12 +44,19 @@ function markRead(list: readonly MessageDetail[], read: (m: MessageDetail) => bo
 
 /**
  * The rider's messages: the unread count, the unread banner notices for the home strip, and the
- * message centre's pages with their read marks. It follows the rider holder: every new rider
+ * message centre's pages with their read marks. It follows the rider holder from the rider's state
+ * at its making on (it is made on first use, after start-up restored the rider): every new rider
  * state (but one in the middle of a refresh) reloads the count, and the banner notices of a rider
- * whose battery subscription is in use.
+ * whose battery subscription is in use; a state without a rider empties it.
  */
 export class MessageCubit extends Cubit<MessageState> {
   readonly #stopFollowing: () => void;
+  /** The messages read here, with their marks: a reload the server answers first keeps them. */
+  readonly #readHere = new Map<number, string>();
+  /** Read requests still on their way; the count is asked once the server has them. */
+  readonly #reading = new Set<Promise<unknown>>();
+  /** Counts the riders: an answer for a rider who has signed out since is dropped. */
+  #session = 0;
 
   constructor(
     private readonly _messageRepository: MessageSource,
@@ -57,10 +64,19 @@ export class MessageCubit extends Cubit<MessageState> {
   ) {
     super(new MessageState());
     this.#stopFollowing = riderBloc.subscribe((rider) => this.#onRider(rider));
+    this.#onRider(riderBloc.state);
   }
 
   #onRider(state: RiderState): void {
-    if (this.isClosed || !state.rider || state.refreshStatus?.isInProgress) return;
+    if (this.isClosed) return;
+    if (!state.rider) {
+      this.#session += 1;
+      this.#readHere.clear();
+      this.#reading.clear();
+      this.emit(new MessageState());
+      return;
+    }
+    if (state.refreshStatus?.isInProgress) return;
     void this.loadedOverview();
     const subscribe = batterySubscribeOf(state.rider);
     if (subscribe?.status === SubscribeStatus.using && state.rider.isAuthed === true) {
@@ -68,21 +84,35 @@ export class MessageCubit extends Cubit<MessageState> {
     }
   }
 
+  /** The messages of a page, with the marks of those read here that the server has not marked yet. */
+  #withReadHere(items: readonly MessageDetail[]): MessageDetail[] {
+    return items.map((m) => {
+      const at = m.id === undefined || m.id === null ? undefined : this.#readHere.get(m.id);
+      return at !== undefined && !m.readAt ? m.copyWith({ readAt: at }) : m;
+    });
+  }
+
   async loadedOverview(): Promise<void> {
+    const session = this.#session;
+    await Promise.allSettled([...this.#reading]);
     const overview = await this._messageRepository.messageOverview();
-    if (!overview) return;
+    if (!overview || session !== this.#session) return;
     this.emit(this.state.copyWith({ unReadCount: overview.unReadTotal ?? 0 }));
   }
 
   async loadedBannerNoticeList(): Promise<void> {
+    const session = this.#session;
     const page = await this._messageRepository.messageList({ bannerNotice: true, read: false });
-    this.emit(this.state.copyWith({ bannerNoticeList: page?.items ?? [] }));
+    if (session !== this.#session) return;
+    this.emit(this.state.copyWith({ bannerNoticeList: this.#withReadHere(page?.items ?? []) }));
   }
 
   async loadedList(): Promise<void> {
+    const session = this.#session;
     const current = this.state.current;
     const page = await this._messageRepository.messageList({ current });
-    const items = page?.items ?? [];
+    if (session !== this.#session) return;
+    const items = this.#withReadHere(page?.items ?? []);
     if (items.length > 0) {
       this.emit(
         this.state.copyWith({
@@ -106,8 +136,14 @@ export class MessageCubit extends Cubit<MessageState> {
 
   /** Marks the message read here at once, whatever the server later says. */
   async read(id: number): Promise<void> {
-    void this._messageRepository.messageRead(new MessageReadReq({ messageIds: [id], readAll: null }));
+    const reading = this._messageRepository.messageRead(
+      new MessageReadReq({ messageIds: [id], readAll: null }),
+    );
+    this.#reading.add(reading);
+    const settled = () => void this.#reading.delete(reading);
+    void reading.then(settled, settled);
     const at = localTimeText();
+    this.#readHere.set(id, at);
     const isIt = (m: MessageDetail) => m.id === id;
     // The count never goes below zero: a message read twice, or read before the count arrived,
     // must not show a negative number of unread messages.
@@ -121,10 +157,11 @@ export class MessageCubit extends Cubit<MessageState> {
   }
 
   async readAll(): Promise<void> {
+    const session = this.#session;
     const answer = await this._messageRepository.messageRead(
       new MessageReadReq({ messageIds: null, readAll: true }),
     );
-    if (answer?.status !== true) return;
+    if (answer?.status !== true || session !== this.#session) return;
     const at = localTimeText();
     this.emit(
       this.state.copyWith({
