@@ -240,6 +240,24 @@ describe('RiderBloc', () => {
     }
   });
 
+  it('keeps nothing of the rider after a refusing refresh, nor of the loads that answer after it', async () => {
+    const f = fakeRepositories([null, netError('unknown', 200)]);
+    const bloc = new RiderBloc(f.repositories, rider());
+    bloc.add(RiderEvent.loadedReserveUnfinished());
+    bloc.add(RiderEvent.loadedPauseInfo());
+    await flush();
+    const wallet = f.hold('wallet');
+    bloc.add(RiderEvent.loadedWalletInfo());
+    expect(bloc.state).toMatchObject({ reserveInfo: RESERVE, pauseInfo: PAUSE });
+    bloc.add(RiderEvent.refreshed());
+    await flush();
+    wallet.resolve(undefined);
+    await flush();
+    expect(bloc.state.equals(RiderState.empty.copyWith({ refreshStatus: SubmissionStatus.success() }))).toBe(
+      true,
+    );
+  });
+
   it('drops a battery load sent while one is awaiting its answer', async () => {
     const f = fakeRepositories();
     const battery = f.hold('battery');

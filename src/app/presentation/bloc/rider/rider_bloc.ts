@@ -48,7 +48,8 @@ const RELOADS = new Map<SubscribeStatus, readonly RiderEvent[]>([
 /**
  * The signed-in rider, app-wide, with his wallet, open reservation, pause information and battery.
  * Handlers run as their events arrive and interleave at their awaits; each one writes only its own
- * fields into the state as it is when its answer comes, so parallel loads never undo each other.
+ * fields into the state as it is when its answer comes, so parallel loads never undo each other,
+ * and an answer that comes after the rider signed out is dropped.
  */
 export class RiderBloc extends Bloc<RiderEvent, RiderState> {
   constructor(
@@ -86,7 +87,12 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
         return;
       }
       const saved = riderRepository.storeRider(rider);
-      emit(this.state.copyWith({ rider, refreshStatus: SubmissionStatus.success() }));
+      // A refusal ends the session: nothing of the rider who is gone stays in the state.
+      emit(
+        rider
+          ? this.state.copyWith({ rider, refreshStatus: SubmissionStatus.success() })
+          : RiderState.empty.copyWith({ refreshStatus: SubmissionStatus.success() }),
+      );
       this.#reload();
       await saved;
     });
@@ -101,12 +107,12 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
 
     this.on('loadedWalletInfo', async (_event, emit) => {
       const walletInfo = await walletRepository.getWalletOverview();
-      emit(this.state.copyWith({ walletInfo }));
+      if (this.state.rider) emit(this.state.copyWith({ walletInfo }));
     });
 
     this.on('loadedReserveUnfinished', async (_event, emit) => {
       const reserveInfo = await reserveRepository.getReserveUnfinished();
-      emit(this.state.copyWith({ reserveInfo }));
+      if (this.state.rider) emit(this.state.copyWith({ reserveInfo }));
     });
 
     this.on('updatedReserveUnfinished', (event, emit) => {
@@ -115,7 +121,7 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
 
     this.on('loadedPauseInfo', async (_event, emit) => {
       const pauseInfo = await businessRepository.getPauseInfo();
-      emit(this.state.copyWith({ pauseInfo }));
+      if (this.state.rider) emit(this.state.copyWith({ pauseInfo }));
     });
 
     this.on('authUpdated', async (event, emit) => {
@@ -143,6 +149,11 @@ export class RiderBloc extends Bloc<RiderEvent, RiderState> {
         return;
       }
       const batteryDetail = await batteryRepository.getBatteryDetail();
+      // The rider signed out meanwhile: his battery is not shown to whoever comes next.
+      if (!this.state.rider) {
+        emit(this.state.copyWith({ refreshBatteryStatus: SubmissionStatus.success() }));
+        return;
+      }
       // A failed load keeps the battery and the time it was last read: the rider sees what he saw,
       // not a blank code and an empty gauge.
       if (batteryDetail === null) {
