@@ -13,6 +13,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type * as SecureDb from './src/platform/secure_storage/secure_db';
 import type * as AppThemeData from './src/core/config/app_theme_data';
+import { PREACT_COMPAT } from './renderer_aliases';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -436,20 +437,6 @@ export function antdMobileParts(): Plugin {
     },
   };
 }
-
-/**
- * The app is drawn by preact's compat layer rather than by react-dom, whose size and start-up cost
- * held a phone's first frame back. The app, antd-mobile and the other components keep importing
- * `react`; React stays installed for its types and for the component tests, which run in jsdom under
- * React.
- */
-const PREACT_COMPAT = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
 
 const homeChunk = screenChunk('home', 'src/modules/home/presentation/view/home_screen.tsx', [
   'src/modules/root/presentation/view/root_screen.tsx',

@@ -4,6 +4,11 @@
 import { afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
+  // The components draw with what the builds ship; a config that lost the aliases fails here, not
+  // in some test far from the cause.
+  const [dom, compat] = await Promise.all([import('react-dom'), import('preact/compat')]);
+  if ((dom.createPortal as unknown) !== compat.createPortal)
+    throw new Error('component tests must draw with preact/compat');
   const { installAntdRender } = await import('@/core/antd_render');
   installAntdRender();
   // The dialogs and sheets draw at once, as they do once the app has loaded their code ahead.
