@@ -189,7 +189,9 @@ describe('EbikeScreen', () => {
     expect(router.rootStack.topEntry!.route.routeName).toBe('GoodsRoute');
     await act(async () => void router.back());
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: '我要修车' })));
-    await act(async () => fireEvent.click(await page('我要修车').findByText('凤城八路维修点')));
+    // Found before the act: preact draws nothing that comes in while an act is still running.
+    const store = await page('我要修车').findByText('凤城八路维修点');
+    await act(async () => fireEvent.click(store));
     expect(top(router)).toEqual(new StoreDetailRoute({ id: 302 }));
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { BlocProvider, provideValue } from '@/core/bloc';
@@ -26,8 +27,12 @@ function identityForm() {
       <FaceIdentityScreen />
     </BlocProvider>,
   );
-  const type = (hint: string, text: string) =>
-    fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+  // Typed as a rider types: the fields take their text from input events.
+  const type = async (hint: string, text: string) => {
+    const field = screen.getByPlaceholderText(hint);
+    await userEvent.clear(field);
+    await userEvent.type(field, text);
+  };
   const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
   return { type, submit };
 }
@@ -35,16 +40,16 @@ function identityForm() {
 describe('FaceIdentityScreen', () => {
   it('checks the fields before it asks for the camera', async () => {
     const { type, submit } = identityForm();
-    type('请输入您的真实姓名', '王');
-    type('请输入您的身份证号', '610113199203154560');
+    await type('请输入您的真实姓名', '王');
+    await type('请输入您的身份证号', '610113199203154560');
     await submit();
     await screen.findByText('请输入正确的姓名');
     expect(screen.getByText('请输入正确的身份证号')).toBeTruthy();
     expect(screen.queryByText(explainDialogs.camera.content)).toBeNull();
     expect(test.sdks.permissions.requested).toEqual([]);
 
-    type('请输入您的真实姓名', '王小红');
-    type('请输入您的身份证号', '610113199203154563');
+    await type('请输入您的真实姓名', '王小红');
+    await type('请输入您的身份证号', '610113199203154563');
     await submit();
     await screen.findByText(explainDialogs.camera.content);
   });

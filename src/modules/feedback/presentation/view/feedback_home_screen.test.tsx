@@ -50,8 +50,9 @@ async function openFeedback(cityId?: number) {
   );
   await act(async () => void router.push(new FeedbackRoute()));
   await screen.findByText('反馈类型', undefined, { timeout: 15_000 });
-  // The page's opening effects run after its first drawing: this lets every one of them run.
-  await act(async () => {});
+  // The page's opening effects run after the frame that first drew it (the act that drew it does not
+  // wait for them): a frame and a task later every one of them has run.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
 describe('FeedbackHomeScreen', () => {

@@ -77,7 +77,9 @@ async function setUp(phone?: string) {
     ),
   });
   const tap = async (text: string | RegExp) => {
-    await act(async () => fireEvent.click(await screen.findByText(text)));
+    // Found before the act: preact draws nothing that comes in while an act is still running.
+    const target = await screen.findByText(text);
+    await act(async () => fireEvent.click(target));
   };
   /** The page the tap opened over the tab, as the root stack holds it. */
   const pushed = () => {

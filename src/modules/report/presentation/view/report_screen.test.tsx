@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { FaultType } from '@/api/v2/models';
@@ -65,9 +66,7 @@ describe('ReportScreen', () => {
     await openReport(new ReportRoute({ type: FaultType.cabinet, deviceNo: 'KXHD0012' }));
     expect(chip('电柜故障').getAttribute('aria-checked')).toBe('true');
     expect(code().value).toBe('KXHD0012');
-    await act(async () =>
-      fireEvent.change(screen.getByLabelText('故障描述'), { target: { value: '屏幕不亮' } }),
-    );
+    await userEvent.type(screen.getByLabelText('故障描述'), '屏幕不亮');
     expect(screen.queryByText('故障现象(多选)')).toBeNull();
     expect(submit()).toHaveProperty('disabled', true);
 
