@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, pastGates } from './support';
 
@@ -9,9 +9,16 @@ async function empty(page: Page, field: Locator): Promise<void> {
   await page.keyboard.press('Backspace');
 }
 
+/** Pastes `text` from the clipboard into the focused field with the keyboard's paste keys. */
+async function paste(context: BrowserContext, page: Page, text: string): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
 describe('typed numbers under real keys', () => {
   it('the count shows only what it took, typed or pasted, and its owner holds the same number', async () => {
-    const { page, console } = await openApp('/__dev/kit');
+    const { page, context, console } = await openApp('/__dev/kit');
     const field = page.getByRole('textbox', { name: '数量' });
     const count = page.getByTestId('count-value');
     await field.waitFor();
@@ -48,16 +55,16 @@ describe('typed numbers under real keys', () => {
 
     // A paste that would go past 999 leaves the number; one with a letter keeps its digits.
     await page.keyboard.press('End');
-    await page.keyboard.insertText('5000');
+    await paste(context, page, '5000');
     await shows('152', '152');
     await empty(page, field);
-    await page.keyboard.insertText('12a3');
+    await paste(context, page, '12a3');
     await shows('123', '123');
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
   it('the points field shows the most allowed after every number over it, typed or pasted', async () => {
-    const { page, console } = await openApp('/__dev/order?discount', undefined, pastGates);
+    const { page, context, console } = await openApp('/__dev/order?discount', undefined, pastGates);
     await expect.poll(() => page.getByTestId('order-ready').getAttribute('data-ready')).toBe('true');
     await page
       .locator('[data-part="confirm-discount"]')
@@ -83,7 +90,7 @@ describe('typed numbers under real keys', () => {
       expect(await field.inputValue()).toBe(most);
       expect(await price.textContent()).toBe(mostPrice);
     }
-    await page.keyboard.insertText('123');
+    await paste(context, page, '123');
     expect(await field.inputValue()).toBe(most);
     expect(await price.textContent()).toBe(mostPrice);
 
