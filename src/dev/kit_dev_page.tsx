@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showForceReading } from '@/app/presentation/widget/force_reading/force_reading_widget';
 import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widget';
+import { NumberFieldWidget } from '@/app/presentation/widget/number_field_widget';
 import { TextEllipsisWidget } from '@/app/presentation/widget/text_ellipsis_widget';
 
 // A development build's harness for the browser tests of the kit pieces whose behaviour rests on
 // real layout: the forced-reading sheet's end of the page, the paged list's end of its scroll
-// range, and the measured overflow of a cut text. Production builds never load it.
+// range, the measured overflow of a cut text, and the stepper's typed count under real keys.
+// Production builds never load it.
 
 const PAGE_SIZE = 20;
 const PAGES = 3;
@@ -42,6 +44,17 @@ function Cut({ lines }: { lines: number }) {
   );
 }
 
+/** A count stepper whose owner keeps the number, as a plan's count on a renewal does. */
+function Count() {
+  const [count, setCount] = useState(1);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, font: '12px sans-serif' }}>
+      <NumberFieldWidget value={count} width={120} onChanged={setCount} />
+      <span data-testid="count-value">{count}</span>
+    </div>
+  );
+}
+
 export function KitDevPage() {
   const context = useViewContext();
   const query = new URLSearchParams(window.location.search);
@@ -66,6 +79,7 @@ export function KitDevPage() {
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
         <Cut lines={3} />
         <Cut lines={4} />
+        <Count />
       </div>
       <div data-testid="list" style={{ flex: 1, minHeight: 0 }}>
         <InfiniteListWidget

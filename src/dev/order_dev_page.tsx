@@ -21,12 +21,13 @@ import { PlanCubit } from '@/modules/order/presentation/cubit/plan/plan_cubit';
 import { StoreCubit } from '@/modules/order/presentation/cubit/store/store_cubit';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { ConfirmButtonWidget } from '@/modules/order/presentation/widget/confirm_button_widget';
+import { ConfirmDiscount } from '@/modules/order/presentation/widget/confirm_discount';
 import { InstructionsButtonWidget } from '@/modules/order/presentation/widget/instructions_button_widget';
 
 // A development build's harness for the browser tests of the order holders and the pay button,
 // before the plan screens exist: the newcomer 13800000009 signed in, the 72V month plan (501) of
-// 西安市 chosen with its deposit paid in cash (or waived by WeChat credit). Production builds never
-// load it.
+// 西安市 chosen with its deposit paid in cash (or waived by WeChat credit); `?discount` adds the
+// discount card with its coupon and points pickers. Production builds never load it.
 
 const RIDER_TOKEN = 'sim-token-13800000009';
 const CITY = 610100;
@@ -111,6 +112,7 @@ export function OrderDevPage() {
       ),
     ];
   });
+  const discount = new URLSearchParams(window.location.search).has('discount');
   if (!signedIn) return null;
   return (
     <BlocProvider blocs={blocs}>
@@ -118,6 +120,7 @@ export function OrderDevPage() {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
         <Status />
         <InstructionsButtonWidget instructionKey="rent" />
+        {discount && <ConfirmDiscount />}
         <div style={{ flex: 1 }} />
         <ConfirmButtonWidget />
       </div>

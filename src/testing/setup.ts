@@ -9,6 +9,8 @@ if (typeof document !== 'undefined') {
   const [dom, compat] = await Promise.all([import('react-dom'), import('preact/compat')]);
   if ((dom.createPortal as unknown) !== compat.createPortal)
     throw new Error('component tests must draw with preact/compat');
+  const { routeCommonJsReactToCompat } = await import('./commonjs_react');
+  await routeCommonJsReactToCompat();
   const { installAntdRender } = await import('@/core/antd_render');
   installAntdRender();
   // The dialogs and sheets draw at once, as they do once the app has loaded their code ahead.

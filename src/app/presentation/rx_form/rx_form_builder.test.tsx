@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PhoneValidator, RequireValidator } from '@/app/data/validator/validator';
 import { RxTextFormFieldValidator } from '@/app/data/validator/rx_text_form_field_validator';
@@ -71,16 +72,18 @@ function feedbackForm(onSubmit: () => Promise<void>, phoneCheck = false) {
 
 const submitButton = () => screen.getByText('提交').closest('button') as HTMLButtonElement;
 const input = () => screen.getByPlaceholderText('请输入') as HTMLInputElement;
-const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
+// Keys typed at the end of the text and an erase, as a browser sends them (input events).
+const type = (text: string) => userEvent.type(input(), text);
+const erase = () => userEvent.clear(input());
 
 describe('RxFormBuilder', () => {
-  it('enables submit only while every field passes', () => {
+  it('enables submit only while every field passes', async () => {
     feedbackForm(async () => {});
     expect(screen.getAllByText('*')).toHaveLength(2);
     expect(submitButton().disabled).toBe(true);
     fireEvent.click(screen.getByText('电池问题'));
     expect(submitButton().disabled).toBe(true);
-    type('灯不亮');
+    await type('灯不亮');
     expect(submitButton().disabled).toBe(false);
     fireEvent.click(screen.getByLabelText('清除'));
     expect(input().value).toBe('');
@@ -92,7 +95,7 @@ describe('RxFormBuilder', () => {
     const onSubmit = vi.fn(() => running.promise);
     feedbackForm(onSubmit);
     fireEvent.click(screen.getByText('电柜问题'));
-    type('门打不开');
+    await type('门打不开');
     fireEvent.click(submitButton());
     expect(screen.queryByText('提交')).toBeNull();
     const spinning = document.querySelector('form button') as HTMLButtonElement;
@@ -103,26 +106,27 @@ describe('RxFormBuilder', () => {
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 
-  it("stops a submit on a text input's own check and shows its message until the text is erased", () => {
+  it("stops a submit on a text input's own check and shows its message until the text is erased", async () => {
     const onSubmit = vi.fn(async () => {});
     feedbackForm(onSubmit, true);
     fireEvent.click(screen.getByText('电池问题'));
-    type('123');
+    await type('123');
     fireEvent.click(submitButton());
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByRole('alert').textContent).toBe('请输入正确的手机号');
     expect(input().getAttribute('aria-invalid')).toBe('true');
-    type('1234');
+    await type('4');
+    expect(input().value).toBe('1234');
     expect(screen.getByRole('alert').textContent).toBe('请输入正确的手机号');
-    type('');
+    await erase();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByLabelText('清除')).toBeNull();
   });
 
-  it('clears the message and hides the clear button when the clear button is tapped', () => {
+  it('clears the message and hides the clear button when the clear button is tapped', async () => {
     feedbackForm(async () => {}, true);
     fireEvent.click(screen.getByText('电池问题'));
-    type('123');
+    await type('123');
     fireEvent.click(submitButton());
     fireEvent.click(screen.getByLabelText('清除'));
     expect([input().value, screen.queryByRole('alert'), screen.queryByLabelText('清除')]).toEqual([
@@ -132,7 +136,7 @@ describe('RxFormBuilder', () => {
     ]);
   });
 
-  it('says on a tap of the greyed button which field is wrong, in its row or else in a toast', () => {
+  it('says on a tap of the greyed button which field is wrong, in its row or else in a toast', async () => {
     const { toasts } = freshProcess();
     const onSubmit = vi.fn(async () => {});
     feedbackForm(onSubmit, true);
@@ -152,7 +156,7 @@ describe('RxFormBuilder', () => {
     fireEvent.click(screen.getByTestId('form-refused'));
     expect(toasts).toEqual(['请输入反馈意见']);
     expect(onSubmit).not.toHaveBeenCalled();
-    type('灯不亮');
+    await type('灯不亮');
     expect(screen.queryByTestId('form-refused')).toBeNull();
   });
 });

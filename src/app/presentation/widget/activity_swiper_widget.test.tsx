@@ -40,7 +40,14 @@ function popup(activities: ActivityDetail[]) {
   return { ...view, isClosed: () => closed };
 }
 
-const tapCard = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+// What a tap starts runs on over several awaits (the link, the route, the close); a macrotask lets it
+// finish before the test looks, whatever the renderer's act waits for by itself.
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const tapCard = (name: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await settle();
+  });
 
 describe('showActivitySwiper', () => {
   it('shows each activity’s pop-up picture on its card and one dot per card', () => {
@@ -73,7 +80,10 @@ describe('showActivitySwiper', () => {
     await tapCard('活动1');
     expect(shownEntry(router)?.name).toBe('ActivityRoute');
     expect(isClosed()).toBe(false);
-    await act(async () => void router.pop());
+    await act(async () => {
+      router.pop();
+      await settle();
+    });
     expect(isClosed()).toBe(true);
   });
 

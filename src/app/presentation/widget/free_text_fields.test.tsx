@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RxTextFormField } from '@/app/presentation/rx_form/rx_text_form_field';
@@ -49,23 +50,38 @@ const BOXES: [string, (sent: string[]) => ReactNode, string][] = [
 ];
 
 describe('free-text boxes', () => {
-  it.each(BOXES)('%s takes no control characters, typed or pasted', (_name, box, expected) => {
+  it.each(BOXES)('%s takes no control characters, typed or pasted', async (_name, box, expected) => {
+    const user = userEvent.setup();
     const sent: string[] = [];
     render(box(sent));
-    const input = screen.getByPlaceholderText('box') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: TYPED } });
+    let input = screen.getByPlaceholderText('box') as HTMLInputElement;
+    await user.click(input);
+    await user.paste(TYPED);
     expect(sent).toEqual([expected]);
     expect(input.value).toBe(expected);
+
+    // Key by key, each refused key leaves the text as it was.
+    cleanup();
+    sent.length = 0;
+    render(box(sent));
+    input = screen.getByPlaceholderText('box') as HTMLInputElement;
+    await user.type(input, TYPED);
+    expect(input.value).toBe(expected);
+    expect(sent.at(-1)).toBe(expected);
   });
 
-  it('the search box takes as many characters as a search may have, an emoji counted once', () => {
+  it('the search box takes as many characters as a search may have, an emoji counted once', async () => {
+    const user = userEvent.setup();
     const controller = new TextEditingController();
     render(<SearchWidget controller={controller} hintText="box" />);
     const input = screen.getByPlaceholderText('box') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '门'.repeat(5000) } });
+    await user.click(input);
+    await user.paste('门'.repeat(5000));
     expect([...controller.text]).toHaveLength(SEARCH_MAX_LENGTH);
     expect(input.value).toBe(controller.text);
-    fireEvent.change(input, { target: { value: '🔋'.repeat(SEARCH_MAX_LENGTH + 1) } });
+    await user.clear(input);
+    await user.paste('🔋'.repeat(SEARCH_MAX_LENGTH + 1));
     expect(controller.text).toBe('🔋'.repeat(SEARCH_MAX_LENGTH));
+    expect(input.value).toBe(controller.text);
   });
 });

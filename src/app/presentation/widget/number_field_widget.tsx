@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ChangeEvent, type KeyboardEvent } from 'react';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
+import { showKeptText } from './kept_text';
 import './kit.css';
 
 /** The pale blue of the stepper's enabled buttons and of its input. */
@@ -61,7 +62,8 @@ function InputNumberWidget({ value, minimum, maximum, onChanged }: InputNumberPr
   };
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = range(text, digitsOnly(event.target.value));
+    const next = range(text, digitsOnly(event.currentTarget.value));
+    showKeptText(event.currentTarget, next);
     if (next === text) return;
     setText(next);
     onTextChanged(next);

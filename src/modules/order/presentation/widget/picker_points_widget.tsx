@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { RadioItem } from '@/app/data/model/radio_item/radio_item';
 import { useCloseModal } from '@/app/presentation/overlay/modal_route';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
+import { showKeptText } from '@/app/presentation/widget/kept_text';
 import { RadioGroupWidget } from '@/app/presentation/widget/radio_group_widget';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
@@ -61,10 +62,13 @@ export function PickerPointsWidget() {
     bloc.add(OrderEvent.changedPointsType(value));
     bloc.add(OrderEvent.changedPoints(value === 1 ? maxPointsNum : null));
   };
-  const typed = (next: string) => {
+  const typed = (field: HTMLInputElement) => {
+    const next = field.value;
     const points = typedPoints(next);
     const max = bloc.state.maxPointsNum;
     if (points > max) {
+      // Over the most again, the state stays as it was and nothing draws the field anew.
+      showKeptText(field, String(max));
       setText(String(max));
       bloc.add(OrderEvent.changedPoints(max));
     } else {
@@ -86,7 +90,7 @@ export function PickerPointsWidget() {
               aria-label="积分数量"
               inputMode="numeric"
               value={text}
-              onChange={(e) => typed(e.target.value)}
+              onChange={(e) => typed(e.currentTarget)}
               style={{
                 height: dg.r(72),
                 width: dg.r(200),
