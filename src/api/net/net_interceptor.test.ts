@@ -182,7 +182,7 @@ describe('code 512', () => {
   async function signedIn(top: string) {
     const process = await netProcess({ baseUrl: stub.url });
     const calls: string[] = [];
-    const app = { token: 'tok-512', top };
+    const app = { token: 'tok-512', top, signinOpen: false };
     NetSessionSlot.install({
       riderToken: () => app.token,
       topRouteName: () => app.top,
@@ -191,9 +191,11 @@ describe('code 512', () => {
         app.token = '';
       },
       quitRider: () => void calls.push('quit'),
+      signinOnStack: () => app.signinOpen,
       showSignin: () => {
         calls.push('signin');
         app.top = 'SigninRoute';
+        app.signinOpen = true;
       },
     });
     return { ...process, calls, app };
@@ -237,6 +239,25 @@ describe('code 512', () => {
     expect(error).toMatchObject({ error: '登录已失效', message: null });
     expect(toasts).toEqual(['登录已失效']);
     expect(logged.join('\n')).not.toContain('tok-512');
+  });
+
+  it('shows the sign-in page to a rider signed out, unless one is open', async () => {
+    const { net, calls, toasts, app } = await signedIn('OrderRenewlyRoute');
+    app.token = '';
+    stub.next(envelope({ code: 512, message: '登录已失效，请重新登录' }));
+    await outcome(net, YES);
+    expect(calls).toEqual(['signin']);
+    expect(toasts).toEqual(['登录已失效，请重新登录']);
+    // The rider opens a page above it (the agreement) and meets another 512: no second sign-in page.
+    app.top = 'WebviewRoute';
+    stub.next(envelope({ code: 512, message: '登录已失效，请重新登录' }));
+    await outcome(net, YES);
+    expect(calls).toEqual(['signin']);
+    // Closed without signing in, the next page that needs a rider offers it again.
+    Object.assign(app, { top: 'OrderRenewlyRoute', signinOpen: false });
+    stub.next(envelope({ code: 512, message: '登录已失效，请重新登录' }));
+    await outcome(net, YES);
+    expect(calls).toEqual(['signin', 'signin']);
   });
 
   it('on the sign-in route does nothing beyond the error', async () => {

@@ -154,16 +154,41 @@ export class NetInterceptor {
   /**
    * Ends the session a 512 answered, once: the first 512 for the token a request carried clears and
    * quits the rider and shows the sign-in page (unless it is on top). Later 512s for that token (the
-   * other requests of a burst) or for requests without one (sent after it ended) change nothing.
+   * other requests of a burst) change nothing. A 512 for a request without a token (a page that
+   * needs a rider, opened signed out) shows the sign-in page unless one is open already.
    * Answers whether the 512 is news, which is then toasted; a 512 for a request without a token,
    * before any session has ended here, is toasted too.
    */
   #endSession(response: NetResponse): boolean {
     const sent = headerValue(response.requestOptions.headers, 'X-Rider-Token') ?? '';
-    if (sent === '' || sent === this.#endedToken) return sent === '' && this.#endedToken === null;
+    if (sent === '') {
+      this.#offerSignin();
+      return this.#endedToken === null;
+    }
+    if (sent === this.#endedToken) return false;
     this.#endedToken = sent;
     this.#signOut();
     return true;
+  }
+
+  /** The name of the top route, or nothing when it cannot be read (logged). */
+  #topRoute(): string | null | undefined {
+    try {
+      return NetSessionSlot.current.topRouteName();
+    } catch (e) {
+      LoggerUtil.error(`读取当前页面失败: ${describe(e)}`);
+      return undefined;
+    }
+  }
+
+  #offerSignin(): void {
+    const session = NetSessionSlot.current;
+    try {
+      if (this.#topRoute() === SIGNIN_ROUTE || session.signinOnStack()) return;
+      session.showSignin();
+    } catch (e) {
+      LoggerUtil.error(`打开登录页失败: ${describe(e)}`);
+    }
   }
 
   #signOut(): void {
@@ -177,13 +202,7 @@ export class NetInterceptor {
         LoggerUtil.error(`${name}失败: ${describe(e)}`);
       }
     };
-    let top: string | null | undefined;
-    try {
-      top = session.topRouteName();
-    } catch (e) {
-      LoggerUtil.error(`读取当前页面失败: ${describe(e)}`);
-    }
-    if (top === SIGNIN_ROUTE) return;
+    if (this.#topRoute() === SIGNIN_ROUTE) return;
     step('清除登录信息', () => session.clearStoredRider());
     // Sent whether or not a view is mounted, so that the stale token is not sent again.
     step('退出登录', () => session.quitRider());

@@ -24,6 +24,8 @@ export interface NetSession {
   clearStoredRider(): unknown;
   /** Tells the app's rider holder that the session is over. */
   quitRider(): void;
+  /** Whether a sign-in page is open anywhere on the router's stack. */
+  signinOnStack(): boolean;
   /** Shows the sign-in route with no route to continue to; not awaited. */
   showSignin(): void;
 }
@@ -37,6 +39,7 @@ const signedOut: NetSession = {
   topRouteName: () => null,
   clearStoredRider: () => undefined,
   quitRider: () => undefined,
+  signinOnStack: () => false,
   showSignin: () => undefined,
 };
 

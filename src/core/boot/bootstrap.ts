@@ -2,7 +2,7 @@ import { NetSessionSlot } from '@/api/net';
 import { PushRepository } from '@/app/data/repository/push_repository';
 import { RiderRepository } from '@/app/data/repository/rider_repository';
 import { AppRouter } from '@/app/routing/app_router';
-import { SigninRoute } from '@/app/routing/routes';
+import { showSignin, signinOnStack } from '@/app/routing/signin_page';
 import { GlobalBlocObserver } from '@/app/presentation/bloc/global_bloc_observer';
 import { Bloc } from '@/core/bloc';
 import { configureDependencies } from '@/core/injector/injector';
@@ -41,7 +41,8 @@ export async function bootstrap(): Promise<void> {
     pushId: () => PushRepository.pushId,
     topRouteName: () => locator.get(AppRouter).topRoute?.routeName,
     clearStoredRider: () => RiderRepository.clear(),
-    showSignin: () => void locator.get(AppRouter).push(new SigninRoute()),
+    signinOnStack: () => signinOnStack(locator.get(AppRouter)),
+    showSignin: () => showSignin(locator.get(AppRouter)),
   });
 
   const privacy = locator.get(PrivacyService);
