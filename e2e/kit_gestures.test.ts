@@ -62,7 +62,7 @@ const counter = (page: Page) => viewer(page).getByRole('status').textContent();
 async function zoom(page: Page, index: number) {
   const transform = await viewer(page)
     .locator(`[data-page="${index}"] [data-part="scale-view-transform"]`)
-    .evaluate((el) => (el as HTMLElement).style.transform);
+    .evaluate((el) => (el as HTMLElement).style.transform, undefined, { timeout: 2000 });
   const [, x, y, scale] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(transform)!;
   return { x: Number(x), y: Number(y), scale: Number(scale) };
 }
