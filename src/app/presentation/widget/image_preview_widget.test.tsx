@@ -60,18 +60,23 @@ describe('showImagePreview', () => {
   it('closes on a single tap, not on a double tap', async () => {
     vi.useFakeTimers();
     const { pager, isClosed } = viewer('uploaded/1.jpg');
+    let t = 1000;
     const tap = () => {
-      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 100, clientY: 100 });
-      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 100, clientY: 100, timeStamp: (t += 30) });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 100, clientY: 100, timeStamp: (t += 30) });
     };
     tap();
     act(() => vi.advanceTimersByTime(100));
+    t += 100;
+    tap();
+    // Long past the wait for a second tap: the double tap has left the viewer open.
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(isClosed()).toBe(false);
+    t += 1000;
     tap();
     await act(async () => vi.advanceTimersByTime(200));
     expect(isClosed()).toBe(false);
-    act(() => vi.advanceTimersByTime(1000));
-    tap();
-    await act(async () => vi.advanceTimersByTime(400));
+    await act(async () => vi.advanceTimersByTime(200));
     expect(isClosed()).toBe(true);
   });
 

@@ -5,7 +5,7 @@ import { useViewContext, type ViewContext } from '@/app/presentation/overlay/vie
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { cdnUrl } from './image_upload_widget';
-import { ScaleViewWidget } from './scale_view_widget';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, ScaleViewWidget, TOUCH_SLOP } from './scale_view_widget';
 import { useElementWidth } from './use_element_width';
 
 export interface ImagePreviewWidgetProps {
@@ -54,9 +54,6 @@ function Closed({ done }: { done: () => void }) {
   return null;
 }
 
-const TAP_SLOP = 8;
-// Long enough to tell a single tap, which closes the viewer, from a double tap, which zooms.
-const DOUBLE_TAP_MS = 300;
 const FLING_PX_PER_MS = 0.3;
 
 /** The page a drag released at `dx` (with `velocity` px/ms) settles on, from `index` of `count`. */
@@ -79,21 +76,64 @@ function ImagePreviewPageWidget({ imageKey, keys }: { imageKey: string; keys: re
   const [index, setIndex] = useState(() => Math.max(0, keys.indexOf(imageKey)));
   const [dx, setDx] = useState(0);
   const drag = useRef<{ id: number; x: number; y: number; t: number; moved: boolean } | undefined>(undefined);
+  // Taps are told apart here, before the zoom views see the touch (a zoomed picture keeps its
+  // touches to itself), by the zoom views' own measures: a single tap closes the viewer once no
+  // second one can follow it; the second tap of a double tap is the zoom view's.
+  const fingers = useRef(new Set<number>());
+  const touch = useRef<{ id: number; x: number; y: number; moved: boolean; pinch: boolean; second: boolean }>(
+    undefined,
+  );
+  const lastTap = useRef<{ t: number; x: number; y: number } | undefined>(undefined);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pendingClose.current), []);
 
-  // The zoom views keep to themselves what they use (a zoomed picture, a pinch); the rest pages.
-  const onPointerDown = (e: ReactPointerEvent) => {
+  const onTapDown = (e: ReactPointerEvent) => {
     clearTimeout(pendingClose.current);
     pendingClose.current = undefined;
-    if (drag.current) return;
+    fingers.current.add(e.pointerId);
+    if (fingers.current.size > 1) {
+      // A pinch: neither a tap nor a page turn.
+      if (touch.current) touch.current.pinch = true;
+      if (drag.current) {
+        drag.current = undefined;
+        setDx(0);
+      }
+      return;
+    }
+    const last = lastTap.current;
+    const second =
+      last !== undefined &&
+      e.timeStamp - last.t < DOUBLE_TAP_MS &&
+      Math.hypot(e.clientX - last.x, e.clientY - last.y) < DOUBLE_TAP_SLOP;
+    touch.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, pinch: false, second };
+  };
+  const onTapMove = (e: ReactPointerEvent) => {
+    const t = touch.current;
+    if (t?.id === e.pointerId && Math.hypot(e.clientX - t.x, e.clientY - t.y) >= TOUCH_SLOP) t.moved = true;
+  };
+  const onTapUp = (e: ReactPointerEvent) => {
+    fingers.current.delete(e.pointerId);
+    const t = touch.current;
+    if (t?.id !== e.pointerId) return;
+    touch.current = undefined;
+    const last = lastTap.current;
+    lastTap.current = undefined;
+    if (e.type !== 'pointerup' || t.moved || t.pinch) return;
+    if (t.second && last && e.timeStamp - last.t < DOUBLE_TAP_MS) return;
+    lastTap.current = { t: e.timeStamp, x: e.clientX, y: e.clientY };
+    pendingClose.current = setTimeout(() => close(), DOUBLE_TAP_MS);
+  };
+
+  // The zoom views keep to themselves what they use (a zoomed picture, a pinch); the rest pages.
+  const onPointerDown = (e: ReactPointerEvent) => {
+    // Only a first finger gets here; a drag left over from a pinch is done with.
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, moved: false };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     const moveX = e.clientX - d.x;
-    if (!d.moved && Math.hypot(moveX, e.clientY - d.y) < TAP_SLOP) return;
+    if (!d.moved && Math.hypot(moveX, e.clientY - d.y) < TOUCH_SLOP) return;
     d.moved = true;
     setDx(moveX);
   };
@@ -101,10 +141,7 @@ function ImagePreviewPageWidget({ imageKey, keys }: { imageKey: string; keys: re
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
-    if (!d.moved) {
-      if (e.type === 'pointerup') pendingClose.current = setTimeout(() => close(), DOUBLE_TAP_MS);
-      return;
-    }
+    if (!d.moved) return;
     const moveX = e.clientX - d.x;
     const velocity = moveX / Math.max(1, e.timeStamp - d.t);
     setIndex((at) => pageAfterDrag(at, keys.length, moveX, width, velocity));
@@ -116,6 +153,10 @@ function ImagePreviewPageWidget({ imageKey, keys }: { imageKey: string; keys: re
       <ScaffoldLayout backgroundColor="#000" padding={0}>
         <div
           ref={box}
+          onPointerDownCapture={onTapDown}
+          onPointerMoveCapture={onTapMove}
+          onPointerUpCapture={onTapUp}
+          onPointerCancelCapture={onTapUp}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}

@@ -15,9 +15,12 @@ export interface ScaleViewWidgetProps {
   readonly alt?: string;
 }
 
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP = 40;
-const TOUCH_SLOP = 8;
+/** The longest wait from a tap's lift to the next touch for the two to count as a double tap. */
+export const DOUBLE_TAP_MS = 300;
+/** How far from the first tap the second may land and still make a double tap. */
+export const DOUBLE_TAP_SLOP = 40;
+/** How far a finger may wander before its touch counts as a move, not a tap. */
+export const TOUCH_SLOP = 8;
 const VELOCITY_WINDOW_MS = 100;
 
 interface Sample {
@@ -91,7 +94,9 @@ export function ScaleViewWidget({
   const onPointerDown = (e: ReactPointerEvent) => {
     const p = local(e);
     pointers.current.set(e.pointerId, p);
-    view.current?.setPointerCapture?.(e.pointerId);
+    // Captured by the element that carries the handlers: captured by its parent, the moves and
+    // the lifts would go to the parent and never reach them.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     const g = gesture.current;
     if (pointers.current.size === 2) {
       g.mode = 'pinch';
