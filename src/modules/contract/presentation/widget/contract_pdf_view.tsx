@@ -4,6 +4,7 @@ import { AnnotationMode, GlobalWorkerOptions, getDocument, type PDFDocumentProxy
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { ResultType, ResultWidget } from '@/app/presentation/widget/result_widget';
 import { AppColors } from '@/core/config/app_colors';
+import { downloadThroughCache } from '@/core/services/cached_download';
 import { dg } from '@/core/config/design_grid';
 import { PageDrawQueue } from './page_draw_queue';
 import { documentErrorText, readingPage, safeDocumentUrl, type PageBox } from './reading_page';
@@ -57,20 +58,31 @@ export function ContractPdfView({ url, onReady, onPageChanged, onBack }: Contrac
       setLoad({ kind: 'failed', text: documentErrorText(new UnsafeDocumentAddress()) });
       return;
     }
-    const task = getDocument({
-      url: address,
-      cMapUrl: assetUrl('cmaps'),
-      cMapPacked: true,
-      standardFontDataUrl: assetUrl('standard_fonts'),
-      isEvalSupported: false,
-      enableXfa: false,
-    });
     let live = true;
-    task.onProgress = ({ loaded, total }: { loaded: number; total?: number }) => {
-      if (live) setLoad({ kind: 'loading', loaded, total: total && total > 0 ? total : null });
-    };
-    task.promise
+    const aborted = new AbortController();
+    // The document comes through the download cache, which the settings' "清空缓存" counts and
+    // empties; pdf.js then reads the bytes.
+    let task: ReturnType<typeof getDocument> | undefined;
+    downloadThroughCache(address, {
+      signal: aborted.signal,
+      onProgress: (loaded, total) => {
+        if (live) setLoad({ kind: 'loading', loaded, total });
+      },
+    })
+      .then((data) => {
+        if (!live) return undefined;
+        task = getDocument({
+          data,
+          cMapUrl: assetUrl('cmaps'),
+          cMapPacked: true,
+          standardFontDataUrl: assetUrl('standard_fonts'),
+          isEvalSupported: false,
+          enableXfa: false,
+        });
+        return task.promise;
+      })
       .then(async (doc) => {
+        if (!doc) return;
         const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
         const sizes = pages.map((p) => {
           const v = p.getViewport({ scale: 1 });
@@ -83,7 +95,8 @@ export function ContractPdfView({ url, onReady, onPageChanged, onBack }: Contrac
       });
     return () => {
       live = false;
-      void task.destroy();
+      aborted.abort();
+      void task?.destroy();
     };
   }, [url]);
 
