@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastVisible } from '@/api/net';
 import { netProcess, simControl } from '@/testing/net';
 import { startStub } from '@/testing/http_stub';
 import { CommonV1Client } from './common_v1_client';
 import { SmsReq } from './models';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 async function api(baseUrl = simUrl) {
   const process = await netProcess({ baseUrl });

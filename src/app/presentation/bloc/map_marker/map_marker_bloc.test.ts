@@ -1,4 +1,4 @@
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { Business } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -24,8 +24,7 @@ import { deferred, flush, type Deferred } from '@/testing/deferred';
 import { until, untilState } from '@/testing/states';
 import { MapMarkerBloc } from './map_marker_bloc';
 import { MapMarkerEvent } from './map_marker_event';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 /** A view around a centre, `half` degrees to each side. */
 function view(latitude: number, longitude: number, half = 0.02): MapStatus {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Business } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { LocationState } from '@/app/presentation/bloc/location/location_state';
@@ -7,8 +7,7 @@ import { simRequests } from '@/testing/sim_log';
 import { CabinetRepository } from '@/modules/cabinet/data/repository/cabinet_repository';
 import { CabinetListCubit } from './cabinet_list_cubit';
 import { CabinetListState } from './cabinet_list_state';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

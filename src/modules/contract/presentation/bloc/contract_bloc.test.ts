@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { ContractCreateReq as PurchaseContractCreateReq } from '@/api/purchase/models';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
@@ -14,8 +14,8 @@ import { recordStates, untilState } from '@/testing/states';
 import { ContractBloc } from './contract_bloc';
 import { ContractEvent } from './contract_event';
 import { ContractState } from './contract_state';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 // The rider with the subscription 3001, the e-bike rental order 5001 and the purchase order 9001.
 const TOKEN = 'sim-token-13800000003';
 // A PNG signature and bytes of this run's own: other test files sign this rider's documents on the

@@ -1,6 +1,6 @@
 import { constants, createDecipheriv, privateDecrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { PersonCertificationSupplementReq } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -10,8 +10,8 @@ import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { PersonIdentity, PersonIdentityOcrResult } from '@/modules/face/data/gen/person_identity';
 import { FaceRepository } from './face_repository';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const pem = readFileSync(new URL('../../../../../sim/keys/person_key.pem', import.meta.url), 'utf8');
 
 beforeEach(() => {

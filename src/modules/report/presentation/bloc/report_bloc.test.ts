@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { FaultCauseRes, FaultCreateReq, FaultType } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -10,6 +10,7 @@ import { simRequests } from '@/testing/sim_log';
 import { ReportBloc } from './report_bloc';
 import { ReportEvent } from './report_event';
 import { ReportState } from './report_state';
+import { simUrl } from '@/testing/own_sim';
 
 const CAUSES = [
   new FaultCauseRes({ key: 'CABINET_FAULT', value: ['柜门打不开', '屏幕无显示'] }),
@@ -33,7 +34,6 @@ describe('ReportState.faultList', () => {
 });
 
 // No other file reports faults; the scripted answers below stay this file's own.
-const simUrl = inject('simUrl');
 
 describe('ReportBloc and its repository against the simulator', () => {
   beforeEach(() => {
