@@ -120,8 +120,7 @@ describe('MapMarkerBloc over the simulated back-end', () => {
     const loaded = nextState(bloc, (s) => s.list.length > 0);
     bloc.add(MapMarkerEvent.loadedMarkers(view(34.336541, 108.945512)));
     const good = (await loaded)!.preStatus;
-    // Only this query fails: other files ask the same simulator for sites at the same time.
-    await simScript(simUrl, 'GET', '/rider/v2/branch', { status: 502 }, 1, { lat: '34.1' });
+    await simScript(simUrl, 'GET', '/rider/v2/branch', { status: 502 });
     const emptied = nextState(bloc, (s) => s.list.length === 0);
     bloc.add(MapMarkerEvent.loadedMarkers(view(34.1, 108.1), true));
     expect((await emptied)!.preStatus).toBe(good);

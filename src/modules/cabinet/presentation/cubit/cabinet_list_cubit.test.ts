@@ -35,16 +35,17 @@ describe('CabinetListCubit', () => {
     await loading;
     expect(names(cubit.state)).toEqual(['张家堡换电站1号柜']);
     expect(cubit.state).toMatchObject({ isEmpty: false, isEnd: true, keyword: '网点', model: '72V' });
-    // Other test files ask the shared simulator with the same keyword: one of the requests is ours.
     const sent = (await simRequests(simUrl, '/rider/v2/cabinet')).filter((r) => r.query.keyword === '换电站');
-    expect(sent.map((r) => r.query)).toContainEqual({
-      lat: '34.343',
-      lng: '108.94',
-      business: 'pause',
-      distance: '5000',
-      keyword: '换电站',
-      model: '72V',
-    });
+    expect(sent.map((r) => r.query)).toEqual([
+      {
+        lat: '34.343',
+        lng: '108.94',
+        business: 'pause',
+        distance: '5000',
+        keyword: '换电站',
+        model: '72V',
+      },
+    ]);
   });
 
   it('asks from the fallback point without a fix, and an empty answer reads as empty', async () => {

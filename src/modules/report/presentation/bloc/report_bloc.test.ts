@@ -33,16 +33,14 @@ describe('ReportState.faultList', () => {
   });
 });
 
-// No other file reports faults; the scripted answers below stay this file's own.
-
 describe('ReportBloc and its repository against the simulator', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
 
-  // A range of its own: a code sent to a phone another file signs in meanwhile would be replaced.
-  let phone = 13912710000;
+  // A rider of its own for each test: the reports of one are not another's.
+  let phone = 13912370000;
   async function made() {
     const { net } = await netProcess({ baseUrl: simUrl });
     const rider = await signInThroughSim(net, simUrl, String(++phone));
