@@ -243,9 +243,9 @@ function pathPattern(path: string): RegExp {
 }
 
 /**
- * One test per row against the shared simulator and its seeded world: the request as the service
+ * One test per row against the file's simulator and its seeded world: the request as the service
  * receives it, and what the client reads from the answer, held against the answer's own text.
- * Requests are told apart from those of other test files by a push id of this file's own.
+ * A row's request is the last one the simulator logged with a push id of the row's own.
  * `facade` is the API the rows call, the main one unless given.
  */
 export function endpointTable<A = RestV2Client>(rows: EndpointRow<A>[], facade?: FacadeClass<A>) {

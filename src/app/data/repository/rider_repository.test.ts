@@ -29,7 +29,7 @@ beforeEach(() => {
 /** A start of the app on `disk`: registry, network layer and the restored rider. */
 async function start(disk: TestDisk, baseUrl = stub.url) {
   // The stub answers at once unless told to stall, so a short time-out keeps its stalls quick; the
-  // simulator is shared with every other test file and may be busy for a moment.
+  // simulator's requests keep the client's usual time-out.
   const timeoutMs = baseUrl === stub.url ? 300 : 5_000;
   const process = await netProcess({ baseUrl, disk, timeoutMs });
   RiderRepository.initial();
