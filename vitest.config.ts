@@ -7,8 +7,8 @@ const alias = [
   ...PREACT_COMPAT,
 ];
 
-// Logic runs in node; components (*.test.tsx) in jsdom. Both share one harness that starts the
-// simulator and mosquitto on free ports (sim/vitest_global_setup.ts).
+// Logic runs in node; components (*.test.tsx) in jsdom. Both share one harness that starts
+// mosquitto and a simulator for each test file that asks, on free ports (sim/vitest_global_setup.ts).
 export const base = {
   // The ES builds of the packages, whose imports go through the aliases (a CommonJS build's own
   // `require` would reach react-dom past them).

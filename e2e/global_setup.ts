@@ -74,6 +74,9 @@ async function bounded(name: string, closing: Promise<unknown>): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    simUrl: string;
+    mqttUrl: string;
+    mqttWsUrl: string;
     browserWs: string;
   }
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   NetSessionSlot,
   type AnyClientClass,
@@ -11,6 +11,7 @@ import { decodeJson, encodeJson, isWireNumber, type JsonObject, type JsonValue }
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { netProcess } from './net';
 import { signInThroughSim } from './sign_in';
+import { simUrl } from './own_sim';
 
 /** The tokens of the seeded riders: a personal rider with a battery plan, an enterprise rider. */
 export const RIDER_TOKEN = 'sim-token-13800000001';
@@ -242,15 +243,14 @@ function pathPattern(path: string): RegExp {
 }
 
 /**
- * One test per row against the shared simulator and its seeded world: the request as the service
+ * One test per row against the file's simulator and its seeded world: the request as the service
  * receives it, and what the client reads from the answer, held against the answer's own text.
- * Requests are told apart from those of other test files by a push id of this file's own.
+ * A row's request is the last one the simulator logged with a push id of the row's own.
  * `facade` is the API the rows call, the main one unless given.
  */
 export function endpointTable<A = RestV2Client>(rows: EndpointRow<A>[], facade?: FacadeClass<A>) {
   const Facade = facade ?? (RestV2Client as unknown as FacadeClass<A>);
   it.each(rows)('$op', async (row) => {
-    const simUrl = inject('simUrl');
     const tag = `endpoint-test-${randomUUID()}`;
     const { net, toasts } = await netProcess({ baseUrl: simUrl });
     let token = row.rider === undefined ? RIDER_TOKEN : row.rider;

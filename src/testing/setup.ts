@@ -20,8 +20,8 @@ if (typeof document !== 'undefined') {
   await loadOnDemandParts();
   const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
-  // Many test files share the machine and one simulator: give a screen more than the default
-  // second to get where a test waits for it (a wait still ends as soon as it gets there).
+  // Many test files share the machine: give a screen more than the default second to get where a
+  // test waits for it (a wait still ends as soon as it gets there).
   configure({ asyncUtilTimeout: 5_000 });
 }
 export {};

@@ -2,8 +2,8 @@ import type { SimLoggedRequest } from './endpoint_table';
 
 /**
  * The requests the simulator logged for `path` (a route pattern such as "/rider/v2/contact"),
- * oldest first; only those sent with `riderToken` when one is given, since test files share one
- * simulator.
+ * oldest first; only those sent with `riderToken` when one is given, as the file's earlier tests may
+ * have asked too.
  */
 export async function simRequests(
   simUrl: string,

@@ -2,16 +2,16 @@ import { expect } from 'vitest';
 import type { BlocBase } from '@/core/bloc';
 
 // Far below the test time-out, so that a wait for something that never comes fails here, with
-// what was awaited, rather than as a bare time-out of the whole test; yet long enough for a file's
-// first request on a machine busy with the other files (it loads its client module first).
-const GIVE_UP_MS = 10_000;
+// what was awaited, rather than as a bare time-out of the whole test; yet long enough for a few
+// requests to the file's own simulator on a loaded machine.
+const GIVE_UP_MS = 5_000;
 // How long `count` waits for states that may never come before it answers with what it has.
 const COUNT_AT_MOST_MS = 5_000;
 const LOOK_AGAIN_MS = 5;
 
 /**
  * The options for a `vi.waitFor` on something that crosses the network or the disk: its own second
- * is too short for a request on a machine busy with the other files.
+ * is too short for a request on a loaded machine.
  */
 export const SLOW_WAIT = { timeout: GIVE_UP_MS, interval: LOOK_AGAIN_MS } as const;
 

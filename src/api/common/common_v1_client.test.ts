@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastVisible } from '@/api/net';
-import { netProcess, simControl } from '@/testing/net';
 import { startStub } from '@/testing/http_stub';
+import { netProcess, simControl, simScript } from '@/testing/net';
 import { CommonV1Client } from './common_v1_client';
 import { SmsReq } from './models';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
+const QUORTA = '/common/payment/is_quorta';
 
 async function api(baseUrl = simUrl) {
   const process = await netProcess({ baseUrl });
@@ -73,26 +74,17 @@ describe('upload credentials and the payment-channel flag', () => {
     ['a "data" of true', { code: 0, data: true }, [true, null]],
     ['no "data"', { code: 0 }, [null, null]],
   ])('reads %s', async (_name, reply, expected) => {
-    // A stub rather than the shared simulator's script, which every test file's flag check would see.
-    const stub = await startStub({ json: { code: 0, message: '成功', data: false } });
-    try {
-      const { common } = await api(reply ? stub.url : simUrl);
-      if (reply) stub.next({ json: reply });
-      expect(await common.communal.isQuorta({ toast: ToastVisible.no })).toEqual(expected);
-    } finally {
-      await stub.close();
-    }
+    const { common } = await api();
+    // The very text of the reply: a script's envelope would always carry a "data".
+    if (reply) await simScript(simUrl, 'GET', QUORTA, { body: JSON.stringify(reply) });
+    expect(await common.communal.isQuorta({ toast: ToastVisible.no })).toEqual(expected);
   });
 
   it('hands a refused flag back as the error', async () => {
-    const stub = await startStub({ json: { code: 1500, message: '暂不可用' } });
-    try {
-      const { common } = await api(stub.url);
-      const [flag, error] = await common.communal.isQuorta({ toast: ToastVisible.no });
-      expect(flag).toBeNull();
-      expect(error?.error).toBe('暂不可用');
-    } finally {
-      await stub.close();
-    }
+    const { common } = await api();
+    await simScript(simUrl, 'GET', QUORTA, { code: 1500, message: '暂不可用' });
+    const [flag, error] = await common.communal.isQuorta({ toast: ToastVisible.no });
+    expect(flag).toBeNull();
+    expect(error?.error).toBe('暂不可用');
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot, type ValueOrError } from '@/api/net';
 import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
@@ -12,8 +12,7 @@ import {
   PurchaseOrderStatus,
 } from './models';
 import { PurchaseV2Client } from './purchase_v2_client';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 function value<T>([v, error]: ValueOrError<T>): T {
   expect(error, String(error)).toBeNull();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot, ToastVisible, type NetError, type ValueOrError } from '@/api/net';
 import {
   AppPlatform,
@@ -17,13 +17,13 @@ import { netProcess, simScript } from '@/testing/net';
 import { signInThroughSim, smsCode } from '@/testing/sign_in';
 import { RestV2Client } from './rest_v2_client';
 import { sealedIdentity } from '@/testing/sealed_identity';
+import { simUrl } from '@/testing/own_sim';
 
 // The service opens the face check's identity and decodes the supplement: both must be real.
 const SEALED = sealedIdentity();
 // A recognition result holding only a name (field 1, "王").
 const SUPPLEMENT = Buffer.from([0x0a, 0x03, 0xe7, 0x8e, 0x8b]).toString('base64');
 
-const simUrl = inject('simUrl');
 // The seeded rider with a subscription, an e-bike rental and a purchase order.
 const RIDER_TOKEN = 'sim-token-13800000003';
 

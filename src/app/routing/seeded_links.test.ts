@@ -1,7 +1,8 @@
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LinkUtil } from '@/core/utils/link_util';
 import { LinkType } from '@/core/utils/link_data';
 import { AppRouter } from './app_router';
+import { simUrl } from '@/testing/own_sim';
 
 interface Activity {
   readonly name: string;
@@ -11,7 +12,7 @@ interface Activity {
 describe('the activities the service sends', () => {
   it('link into the app only by paths the app opens from outside', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const reply = await fetch(`${inject('simUrl')}/rider/v2/activity?cityId=610100`);
+    const reply = await fetch(`${simUrl}/rider/v2/activity?cityId=610100`);
     const { data } = (await reply.json()) as { data: Activity[] };
     const router = new AppRouter({
       facts: { introDone: () => true, privacyAgreed: () => true, currentRider: () => undefined },

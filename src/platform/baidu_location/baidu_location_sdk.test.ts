@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   WebBaiduLocationSdk,
   type BaiduHeading,
@@ -9,8 +9,8 @@ import {
 import { wgs84ToGcj02 } from './gcj02';
 import { HttpReverseGeocoder } from './reverse_geocoder';
 import { until } from '@/testing/states';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const geocoder = () => new HttpReverseGeocoder(`${simUrl}/__geo/reverse`);
 
 describe('wgs84ToGcj02', () => {

@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simScript } from '@/testing/net';
 import { HttpRidingRouteSearch, type RidingRoutePlanOption } from './riding_route_search';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const search = (url = `${simUrl}/__geo/riding`) => new HttpRidingRouteSearch(url);
 const plan = (to = { latitude: 34.336541, longitude: 108.945512 }): RidingRoutePlanOption => ({
   from: { latitude: 34.230632, longitude: 108.949774 },

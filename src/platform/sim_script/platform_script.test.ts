@@ -1,14 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebAlipaySdk } from '@/platform/alipay/alipay_sdk';
 import { WebPushSdk } from '@/platform/push/push_sdk';
 import { WebWechatSdk, type WechatResponse } from '@/platform/wechat/wechat_sdk';
 import { SimPlatformScript } from './platform_script';
+import { simUrl } from '@/testing/own_sim';
 
-// The script is one for a whole simulator, and a "success" in it pays orders at once: these tests
-// post it to a simulator of their own, not to the one the other files share. Each test posts
-// every key its stand-ins read (top-level keys replace earlier ones), so no earlier test leaks
-// into it.
-const simUrl = inject('platformSimUrl');
+// The script is one for a whole simulator: each test posts every key its stand-ins read
+// (top-level keys replace earlier ones), so no earlier test leaks into it.
 async function script(values: Record<string, unknown>) {
   const all = { payment: null, wechat: null, alipay: null, miniProgram: null, pushId: null, ...values };
   await fetch(`${simUrl}/__sim/platform`, { method: 'POST', body: JSON.stringify(all) });

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, inject, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadableUrl, sanitizedDocument, SanitizedPageView } from './sanitized_page_view';
+import { simUrl } from '@/testing/own_sim';
 
 describe('loadableUrl', () => {
   const app = 'http://127.0.0.1:5173';
@@ -76,7 +77,6 @@ describe('sanitizedDocument', () => {
 });
 
 describe('SanitizedPageView', () => {
-  const simUrl = inject('simUrl');
   const path = '/__h5/kit-agreement-page.html';
   const jsdom = (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom;
 

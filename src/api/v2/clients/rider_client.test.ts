@@ -25,8 +25,8 @@ const SEALED = sealedIdentity();
 const SUPPLEMENT = Buffer.from([0x0a, 0x03, 0xe7, 0x8e, 0x8b]).toString('base64');
 
 // What changes an account (a sign-up, a contact, a phone change, deregistration) happens to a phone
-// of this file's own, so that the seeded riders stay as other files expect them. The profiles come
-// last: what the verification rows noted on a rider must not show in its record.
+// no other row reads, so that the seeded riders stay as the other rows expect them. The profiles
+// come last: what the verification rows noted on a rider must not show in its record.
 const DIGEST = 'ab'.repeat(32);
 
 describe('RiderClient and PersonClient', () => {

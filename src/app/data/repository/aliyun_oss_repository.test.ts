@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { installPlatform } from '@/platform/app_platform';
 import { WebObjectStorage } from '@/platform/object_storage/object_storage';
 import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { AliyunOssRepository, cleanExtension } from './aliyun_oss_repository';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 // What the simulated store accepts (its seed); the token endpoint hands these out.
 const SIM_CREDENTIALS = {

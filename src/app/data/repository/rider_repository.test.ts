@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RiderPhoneDeviceReq, RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -7,8 +7,8 @@ import { netProcess } from '@/testing/net';
 import { smsCode } from '@/testing/sign_in';
 import { TestDisk } from '@/testing/test_platform';
 import { RiderRepository } from './rider_repository';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const rider = new RiderSigninRes({
   id: 7,
   phone: '13900400001',
@@ -29,7 +29,7 @@ beforeEach(() => {
 /** A start of the app on `disk`: registry, network layer and the restored rider. */
 async function start(disk: TestDisk, baseUrl = stub.url) {
   // The stub answers at once unless told to stall, so a short time-out keeps its stalls quick; the
-  // simulator is shared with every other test file and may be busy for a moment.
+  // simulator's requests keep the client's usual time-out.
   const timeoutMs = baseUrl === stub.url ? 300 : 5_000;
   const process = await netProcess({ baseUrl, disk, timeoutMs });
   RiderRepository.initial();

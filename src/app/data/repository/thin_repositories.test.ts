@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { NetSessionSlot } from '@/api/net';
 import {
@@ -41,6 +41,7 @@ import { SelectionRepository } from './selection_repository';
 import { SettingRepository } from './setting_repository';
 import { StoreRepository } from './store_repository';
 import { WalletRepository } from './wallet_repository';
+import { simUrl } from '@/testing/own_sim';
 
 const AT = { lat: 34.341568, lng: 108.940174 };
 
@@ -140,14 +141,12 @@ const riderOf = (name: string) => (name === 'getPauseInfo' ? ENTERPRISE_RIDER_TO
 
 describe('the value from the seeded world', () => {
   it.each(operations)('%s', async (name, call, reads) => {
-    const simUrl = inject('simUrl');
     const { net } = await netProcess({ baseUrl: simUrl });
     NetSessionSlot.install({ riderToken: () => riderOf(name) });
     expectRead(await call(repositories(new RestV2Client(net, simUrl))), reads);
   });
 
   it('takes its client from the registry facade when given none', async () => {
-    const simUrl = inject('simUrl');
     const { net } = await netProcess({ baseUrl: simUrl });
     locator.registerSingleton(RestV2Client, new RestV2Client(net, simUrl));
     expect(await new CabinetRepository().cabinetDetail('MLC72A0001')).toBeInstanceOf(CabinetDetailRes);

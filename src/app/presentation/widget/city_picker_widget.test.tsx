@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CityWithLocation } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { CityRepository } from '@/app/data/repository/city_repository';
@@ -13,8 +13,8 @@ import { netProcess } from '@/testing/net';
 import { renderWithOverlay } from '@/testing/overlay_harness';
 import { cityButtonText, CityPickerButtonWidget } from './city_picker_button_widget';
 import { CityPickerWidget } from './city_picker_widget';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const XIAN = CityWithLocation.fromJson({ id: 610100, name: '西安市' });
 
 async function world() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { locator } from '@/core/injector/locator';
 import { installPlatform } from '@/platform/app_platform';
@@ -11,8 +11,7 @@ import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { renderWithOverlay } from '@/testing/overlay_harness';
 import { ImageUploadWidget, tileSizeOf } from './image_upload_widget';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 let picker: FakeImagePicker;
 let permissions: FakePermissions;

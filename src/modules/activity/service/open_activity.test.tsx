@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityDetail, RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { invitationPageLink } from '@/app/data/service/invitation_page';
@@ -16,12 +16,13 @@ import { netProcess } from '@/testing/net';
 import { readyRouter } from '@/testing/route_harness';
 import { until } from '@/testing/states';
 import { openActivity } from './open_activity';
+import { simUrl } from '@/testing/own_sim';
 
 const RIDER = new RiderSigninRes({ id: 10001, name: '王小明', token: 'sim-token-13800000001' });
 
 async function made(rider: RiderSigninRes | null) {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const { net } = await netProcess({ baseUrl: inject('simUrl') });
+  const { net } = await netProcess({ baseUrl: simUrl });
   const api = RestV2Client.create(net);
   const riderBloc = new RiderBloc(
     {

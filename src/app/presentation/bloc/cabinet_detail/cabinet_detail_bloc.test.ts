@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { CabinetRepository } from '@/app/data/repository/cabinet_repository';
 import { nextState } from '@/core/bloc';
@@ -6,6 +6,7 @@ import { startStub, type HttpStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { CabinetDetailBloc } from './cabinet_detail_bloc';
 import { CabinetDetailEvent } from './cabinet_detail_event';
+import { simUrl } from '@/testing/own_sim';
 
 async function made(baseUrl: string) {
   const { net } = await netProcess({ baseUrl });
@@ -14,7 +15,7 @@ async function made(baseUrl: string) {
 
 describe('CabinetDetailBloc', () => {
   it('has no detail before the answer, the cabinet after it, and none after a failed look-up', async () => {
-    const bloc = await made(inject('simUrl'));
+    const bloc = await made(simUrl);
     expect(bloc.state.detail).toBeUndefined();
     const found = nextState(bloc);
     bloc.add(CabinetDetailEvent.loadedDetail('MLC72A0001'));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { RIDER_TOKEN } from '@/testing/endpoint_table';
@@ -19,8 +19,7 @@ import { BusinessRepository as UnsubscribeRepository } from '@/modules/unsubscri
 import { UnsubscribeBloc } from '@/modules/unsubscribe/presentation/bloc/unsubscribe_bloc';
 import { UnsubscribeEvent } from '@/modules/unsubscribe/presentation/bloc/unsubscribe_event';
 import type { DoorFlowFields } from './door_flow_bloc';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

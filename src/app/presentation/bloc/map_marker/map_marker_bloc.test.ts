@@ -1,4 +1,4 @@
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { Business } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -24,8 +24,7 @@ import { deferred, flush, type Deferred } from '@/testing/deferred';
 import { until, untilState } from '@/testing/states';
 import { MapMarkerBloc } from './map_marker_bloc';
 import { MapMarkerEvent } from './map_marker_event';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 /** A view around a centre, `half` degrees to each side. */
 function view(latitude: number, longitude: number, half = 0.02): MapStatus {
@@ -121,8 +120,7 @@ describe('MapMarkerBloc over the simulated back-end', () => {
     const loaded = nextState(bloc, (s) => s.list.length > 0);
     bloc.add(MapMarkerEvent.loadedMarkers(view(34.336541, 108.945512)));
     const good = (await loaded)!.preStatus;
-    // Only this query fails: other files ask the same simulator for sites at the same time.
-    await simScript(simUrl, 'GET', '/rider/v2/branch', { status: 502 }, 1, { lat: '34.1' });
+    await simScript(simUrl, 'GET', '/rider/v2/branch', { status: 502 });
     const emptied = nextState(bloc, (s) => s.list.length === 0);
     bloc.add(MapMarkerEvent.loadedMarkers(view(34.1, 108.1), true));
     expect((await emptied)!.preStatus).toBe(good);

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { RiderRepository } from '@/app/data/repository/rider_repository';
@@ -8,8 +8,7 @@ import { signInThroughSim } from '@/testing/sign_in';
 import { makeRiderBloc } from './make_rider_bloc';
 import { RiderEvent } from './rider_event';
 import { RiderState } from './rider_state';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 describe('the rider holder over the simulated back-end', () => {
   it('loads what the subscription calls for after sign-in, refreshes, and quits on an ended session', async () => {

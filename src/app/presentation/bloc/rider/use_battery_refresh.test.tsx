@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -10,8 +10,8 @@ import { renderWithOverlay } from '@/testing/overlay_harness';
 import { untilState } from '@/testing/states';
 import { RiderBloc, type RiderBlocRepositories } from './rider_bloc';
 import { useBatteryRefresh } from './use_battery_refresh';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const TOKEN = 'sim-token-13800000001';
 
 function Buttons() {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RiderSigninRes, Subscribe, SubscribeStatus } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -20,6 +20,7 @@ import { MessageState } from './message_state';
 import { deferred, flush } from '@/testing/deferred';
 import { simRequests } from '@/testing/sim_log';
 import { until } from '@/testing/states';
+import { simUrl } from '@/testing/own_sim';
 
 const ok = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
 const message = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -48,7 +49,6 @@ async function made(baseUrl: string, rider: RiderSigninRes | null = null) {
   return { riderBloc, api, cubit: new MessageCubit(new MessageRepository(api.message), riderBloc) };
 }
 
-const simUrl = inject('simUrl');
 const tagged = async (path: string, tag: string) =>
   (await simRequests(simUrl, path)).filter((r) => r.headers['x-push-id'] === tag).length;
 const messageListsAsked = (tag: string) => tagged('/rider/v2/message', tag);

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetRequest } from '@/api/net/net_request';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
@@ -19,8 +19,7 @@ import { UnpauseBloc } from '@/modules/unpause/presentation/bloc/unpause_bloc';
 import { UnpauseEvent } from '@/modules/unpause/presentation/bloc/unpause_event';
 import { DoorFlowScreen } from './door_flow_screen';
 import { SLOW_WAIT } from '@/testing/states';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

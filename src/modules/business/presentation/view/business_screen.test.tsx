@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { NetRequest } from '@/api/net/net_request';
 import { CityWithLocation, RiderSigninRes, Subscribe, SubscribeStatus } from '@/api/v2/models';
@@ -20,8 +20,8 @@ import { signedInRouter } from '@/testing/signed_in_router';
 import { simRequests } from '@/testing/sim_log';
 import { until, SLOW_WAIT } from '@/testing/states';
 import { BusinessScreen } from './business_screen';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const TOKEN = 'sim-token-13800000005';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { BranchRepository } from '@/app/data/repository/branch_repository';
 import { LocationState } from '@/app/presentation/bloc/location/location_state';
@@ -8,8 +8,7 @@ import { recordStates, untilState } from '@/testing/states';
 import { ReserveRepository } from '@/modules/cabinet/data/repository/reserve_repository';
 import { CabinetDetailBloc } from './cabinet_detail_bloc';
 import { CabinetDetailEvent } from './cabinet_detail_event';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Business } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { LocationState } from '@/app/presentation/bloc/location/location_state';
@@ -7,8 +7,7 @@ import { simRequests } from '@/testing/sim_log';
 import { CabinetRepository } from '@/modules/cabinet/data/repository/cabinet_repository';
 import { CabinetListCubit } from './cabinet_list_cubit';
 import { CabinetListState } from './cabinet_list_state';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -36,16 +35,17 @@ describe('CabinetListCubit', () => {
     await loading;
     expect(names(cubit.state)).toEqual(['张家堡换电站1号柜']);
     expect(cubit.state).toMatchObject({ isEmpty: false, isEnd: true, keyword: '网点', model: '72V' });
-    // Other test files ask the shared simulator with the same keyword: one of the requests is ours.
     const sent = (await simRequests(simUrl, '/rider/v2/cabinet')).filter((r) => r.query.keyword === '换电站');
-    expect(sent.map((r) => r.query)).toContainEqual({
-      lat: '34.343',
-      lng: '108.94',
-      business: 'pause',
-      distance: '5000',
-      keyword: '换电站',
-      model: '72V',
-    });
+    expect(sent.map((r) => r.query)).toEqual([
+      {
+        lat: '34.343',
+        lng: '108.94',
+        business: 'pause',
+        distance: '5000',
+        keyword: '换电站',
+        model: '72V',
+      },
+    ]);
   });
 
   it('asks from the fallback point without a fix, and an empty answer reads as empty', async () => {

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { BranchRepository } from '@/app/data/repository/branch_repository';
 import { LocationState } from '@/app/presentation/bloc/location/location_state';
@@ -11,8 +11,7 @@ import { ReserveRepository } from '@/modules/cabinet/data/repository/reserve_rep
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import { CabinetDetailEvent } from '@/modules/cabinet/presentation/bloc/cabinet_detail_event';
 import { CabinetBatteryScreen } from './cabinet_battery_screen';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReserveUnfinishedRes, RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { BranchRepository } from '@/app/data/repository/branch_repository';
@@ -14,8 +14,7 @@ import { until } from '@/testing/states';
 import { ReserveRepository } from '@/modules/cabinet/data/repository/reserve_repository';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import { CabinetDetailScreen } from './cabinet_detail_screen';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});

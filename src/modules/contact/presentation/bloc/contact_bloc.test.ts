@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RiderContact } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -10,8 +10,7 @@ import { ContactRepository } from '@/modules/contact/data/repository/contact_rep
 import { ContactBloc } from './contact_bloc';
 import { ContactEvent } from './contact_event';
 import { ContactState } from './contact_state';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { ContractCreateReq as PurchaseContractCreateReq } from '@/api/purchase/models';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
@@ -14,16 +14,11 @@ import { recordStates, untilState } from '@/testing/states';
 import { ContractBloc } from './contract_bloc';
 import { ContractEvent } from './contract_event';
 import { ContractState } from './contract_state';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 // The rider with the subscription 3001, the e-bike rental order 5001 and the purchase order 9001.
 const TOKEN = 'sim-token-13800000003';
-// A PNG signature and bytes of this run's own: other test files sign this rider's documents on the
-// same simulator, and only the signs that carry this seal are this file's.
-const SEAL = Buffer.concat([
-  Buffer.from('89504e470d0a1a0a', 'hex'),
-  Buffer.from(Array.from({ length: 4 }, () => Math.floor(Math.random() * 256))),
-]).toString('base64');
+const SEAL = 'iVBORw0KGgo=';
 
 let rest: RestV2Client;
 let purchase: PurchaseV2Client;
@@ -97,11 +92,9 @@ describe('ContractBloc', () => {
     bloc.add(ContractEvent.initValue(docId, kind.type, kind.ids[0], kind.ids[1]));
     const record = recordStates(bloc);
     // An unsigned document is handed out again until it is signed: only the requests sent from here
-    // on, with this file's seal, are this one's.
+    // on are this test's.
     const signs = async () =>
-      (await simRequests(simUrl, kind.sign, TOKEN)).filter(
-        (r) => r.body?.includes(docId) && r.body.includes(SEAL),
-      );
+      (await simRequests(simUrl, kind.sign, TOKEN)).filter((r) => r.body?.includes(docId));
     const before = (await signs()).length;
     bloc.add(ContractEvent.signed(SEAL));
     const done = await untilState(bloc, (s) => s.status.isSuccess);
@@ -152,7 +145,6 @@ describe('ContractBloc', () => {
     expect(failed.link).toBeNull();
     expect(failed.status.failureMessage).toBeUndefined();
 
-    // Scripted for this document alone: other test files ask the shared simulator for details too.
     await simScript(simUrl, 'GET', `/rider/v2/contract/${docId}`, { status: 502 });
     const record = recordStates(bloc);
     bloc.add(ContractEvent.updatedTotalPage(3)); // a state that proves the load came back first

@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { startStub } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { CouponRepository } from '@/modules/coupon/data/repository/coupon_repository';
 import { CouponCubit } from './coupon_cubit';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

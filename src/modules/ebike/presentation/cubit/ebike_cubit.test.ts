@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { SortType } from '@/api/v2/models';
 import { RadioItem } from '@/app/data/model/radio_item/radio_item';
@@ -14,8 +14,8 @@ import { simRequests } from '@/testing/sim_log';
 import { recordStates } from '@/testing/states';
 import { EbikeCubit } from './ebike_cubit';
 import { EbikeState } from './ebike_state';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const XIAN = 610100;
 const XIANYANG = 610400;
 let phone = 13912896000;

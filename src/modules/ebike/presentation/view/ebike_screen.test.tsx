@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { NetSessionSlot } from '@/api/net';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsType, RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { CityRepository } from '@/app/data/repository/city_repository';
@@ -28,8 +28,8 @@ import { renderOnPage, shownEntry } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { until } from '@/testing/states';
 import { EbikeScreen } from './ebike_screen';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 let phone = 13912897000;
 /** Beside 张家堡门店 (301), the nearest store that rents out e-bikes. */
 const AT = { latitude: 34.343, longitude: 108.942 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import type { ExchangeRiderListRes, PaginationRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -9,8 +9,7 @@ import { recordStates, untilState } from '@/testing/states';
 import { ExchangeRepository } from '@/modules/exchange_log/data/repository/exchange_repository';
 import { ExchangeLogCubit } from './exchange_log_cubit';
 import type { ExchangeLogState } from './exchange_log_state';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

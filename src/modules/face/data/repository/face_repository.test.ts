@@ -1,17 +1,16 @@
 import { constants, createDecipheriv, privateDecrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { PersonCertificationSupplementReq } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { PERSON_KEY_MISSING_TEXT, RsaService } from '@/core/services/rsa_service';
-import { startStub } from '@/testing/http_stub';
-import { netProcess } from '@/testing/net';
+import { netProcess, simScript } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { PersonIdentity, PersonIdentityOcrResult } from '@/modules/face/data/gen/person_identity';
 import { FaceRepository } from './face_repository';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const pem = readFileSync(new URL('../../../../../sim/keys/person_key.pem', import.meta.url), 'utf8');
 
 beforeEach(() => {
@@ -108,14 +107,7 @@ describe('FaceRepository', () => {
     );
     expect(await repository.getFaceVerifyResult(order!.orderNo!)).toBe(true);
     expect(await repository.getFaceVerifyResult('FACE-UNKNOWN')).toBe(false);
-    // A stub of the back-end: a script on the shared simulator could reach another file's request.
-    const stub = await startStub({ json: { code: 0, message: '成功', data: {} } });
-    try {
-      const { net } = await netProcess({ baseUrl: stub.url });
-      const silent = new FaceRepository(new RestV2Client(net, stub.url).person, () => RsaService.instance);
-      expect(await silent.getFaceVerifyResult('FACE-1')).toBe(false);
-    } finally {
-      await stub.close();
-    }
+    await simScript(simUrl, 'GET', '/rider/v2/certification/face/result', { data: {} });
+    expect(await repository.getFaceVerifyResult(order!.orderNo!)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model';
@@ -11,8 +11,7 @@ import { FaceRepository } from '@/modules/face/data/repository/face_repository';
 import { FaceBloc } from './face_bloc';
 import { FaceEvent } from './face_event';
 import type { FaceState } from './face_state';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { RouterView } from '@/app/routing/router_view';
@@ -10,8 +10,7 @@ import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { SLOW_WAIT } from '@/testing/states';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 // The root page under the verification route needs the app-wide holders, which this page does not.
 vi.mock('@/modules/home/presentation/view/home_screen', async () => {

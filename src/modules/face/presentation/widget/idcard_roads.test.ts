@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import type { RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
-import { startStub, type StubReply } from '@/testing/http_stub';
 import { netProcess, simScript } from '@/testing/net';
 import { FakeFaceIdNative } from '@/testing/fake_faceid';
 import { pngOf } from '@/testing/png';
@@ -19,33 +18,27 @@ import {
   sizeAllowed,
   tencentOcr,
 } from './idcard_roads';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
-// One sign-in per phone for the whole file: the simulator's request log is shared by every file.
+// One sign-in per phone for the whole file.
 const riders = new Map<string, Promise<RiderSigninRes>>();
 
-// The back-end's odd answers come from a stub of its own: a script on the shared simulator could be
-// taken by another file's request to the same path.
-let stub: Awaited<ReturnType<typeof startStub>>;
-beforeAll(async () => {
-  stub = await startStub();
-});
-afterAll(() => stub.close());
+/** What the back-end answers the next ask for the upload parameters with. */
+type ParamsReply = Record<string, unknown>;
 
-async function signedIn(phone: string, backEnd?: StubReply[]) {
+async function signedIn(phone: string, params?: ParamsReply) {
   const { net, toasts, sdks } = await netProcess({ baseUrl: simUrl });
   if (!riders.has(phone)) riders.set(phone, signInThroughSim(net, simUrl, phone));
   const rider = await riders.get(phone)!;
   NetSessionSlot.install({ riderToken: () => rider.token });
   FaceIdPlatform.instance = new MethodChannelFaceId();
-  if (backEnd) stub.next(...backEnd);
-  const repository = new FaceRepository(new RestV2Client(net, backEnd ? stub.url : net.baseUrl).person);
+  if (params) await simScript(simUrl, 'GET', '/rider/v2/certification/ocr/cloud', params);
+  const repository = new FaceRepository(new RestV2Client(net, net.baseUrl).person);
   const bloc = new FaceBloc(repository);
   const overlay: boolean[] = [];
   LoadingOverlay.instance.subscribe(() => overlay.push(LoadingOverlay.instance.visible));
@@ -133,7 +126,6 @@ describe('the album road', () => {
     expect(sizeAllowed(w, h)).toBe(ok);
   });
 
-  const envelope = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
   it.each([
     ['a photo of the wrong size', () => pngOf(1001, 20), {}, ['图片尺寸不符合要求']],
     [
@@ -146,25 +138,20 @@ describe('the album road', () => {
       'refused upload parameters',
       () => card,
       {
-        backEnd: [
-          {
-            json: { code: 1000, message: '图片摘要格式错误', data: null },
-            headers: { 'X-Toast-Visible': 'YES' },
-          },
-        ],
+        params: { code: 1000, message: '图片摘要格式错误', headers: { 'X-Toast-Visible': 'YES' } },
       },
       ['图片摘要格式错误', 'OCR参数请求失败'],
     ],
     [
       'parameters without a content type',
       () => card,
-      { backEnd: [envelope({ url: '/__ocr/idcard' })] },
+      { params: { data: { url: '/__ocr/idcard' } } },
       ['OCR参数请求失败'],
     ],
     [
       'an upload address that is not https',
       () => card,
-      { backEnd: [envelope({ url: 'http://ocr.example/x', contentType: 'x' })] },
+      { params: { data: { url: 'http://ocr.example/x', contentType: 'x' } } },
       ['OCR服务地址无效'],
     ],
     ['an upload that fails', () => card, { upload: { status: 500 } }, ['OCR请求失败']],
@@ -183,8 +170,7 @@ describe('the album road', () => {
       ['身份证识别结果解析失败'],
     ],
   ] as const)('stops at %s with its toast, adding nothing', async (_, photo, answers, toasts) => {
-    const t = await signedIn('13912630002', 'backEnd' in answers ? [...answers.backEnd] : undefined);
-    // Only these tests upload to the simulator's stand-in, so its script is theirs.
+    const t = await signedIn('13912630002', 'params' in answers ? answers.params : undefined);
     if ('upload' in answers) await simScript(simUrl, 'POST', '/__ocr/idcard', answers.upload);
     await t.album(photo());
     expect(t.toasts).toEqual(toasts);
@@ -284,12 +270,9 @@ describe('the on-device road', () => {
 
   it('does not start the recognition without all six signed parameters', async () => {
     const six = { appId: 'a', userId: 'u', orderNo: 'o', version: 'v', nonce: 'n', sign: 's' };
-    const answer = (data: unknown): StubReply => ({ json: { code: 0, message: '成功', data } });
-    const t = await signedIn('13912630013', [
-      answer({ ...six, sign: null }),
-      answer({ ...six, appId: '' }),
-      answer(six),
-    ]);
+    const t = await signedIn('13912630013');
+    for (const data of [{ ...six, sign: null }, { ...six, appId: '' }, six])
+      await simScript(simUrl, 'GET', '/rider/v2/certification/ocr/client', { data });
     t.native.ocr = reading;
     await t.device();
     await t.device();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { LocationRepository } from '@/app/data/repository/location_repository';
@@ -13,8 +13,7 @@ import { locator } from '@/core/injector/locator';
 import { BlocEventLog } from '@/testing/bloc_event_log';
 import { netProcess } from '@/testing/net';
 import { signedInRouter } from '@/testing/signed_in_router';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 // The home tab under the form needs holders of its own; the form is what is tested here.
 vi.mock('@/modules/home/presentation/view/home_screen', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -8,8 +8,7 @@ import { netProcess } from '@/testing/net';
 import { untilState } from '@/testing/states';
 import { GoodsBloc } from './goods_bloc';
 import { GoodsEvent } from './goods_event';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityDetail, RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { CityRepository } from '@/app/data/repository/city_repository';
@@ -19,8 +19,7 @@ import { netProcess } from '@/testing/net';
 import { readyRouter, renderOnPage, shownEntry } from '@/testing/route_harness';
 import { until } from '@/testing/states';
 import { HomeScreen } from './home_screen';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 let seenMarkers: MapMarkerBloc | undefined;
 const previousObserver = Bloc.observer;

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { CommonV1Client } from '@/api/common/common_v1_client';
@@ -15,8 +15,7 @@ import { netProcess } from '@/testing/net';
 import { renderOnPage } from '@/testing/route_harness';
 import { until } from '@/testing/states';
 import { MyOrderGoodsDetailScreen } from './my_order_goods_detail_screen';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { StoreRepository } from '@/app/data/repository/store_repository';
@@ -21,8 +21,8 @@ import {
 } from '@/modules/order/presentation/bloc/instructions/instructions_bloc';
 import { PlanCubit } from './plan/plan_cubit';
 import { StoreCubit } from './store/store_cubit';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 // Each test signs in as a rider of its own (a new phone signs up), so its requests can be counted.
 let phone = 13912470000;
 

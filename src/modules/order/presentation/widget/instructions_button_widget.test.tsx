@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { BlocProvider } from '@/core/bloc';
@@ -8,8 +8,7 @@ import { renderWithOverlay } from '@/testing/overlay_harness';
 import { InstructionsRepository } from '@/modules/order/data/repository/instructions_repository';
 import { InstructionsBloc } from '@/modules/order/presentation/bloc/instructions/instructions_bloc';
 import { InstructionsButtonWidget } from './instructions_button_widget';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

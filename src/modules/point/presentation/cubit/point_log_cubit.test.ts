@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { startStub } from '@/testing/http_stub';
@@ -7,8 +7,7 @@ import { untilState } from '@/testing/states';
 import { PointRepository } from '@/modules/point/data/repository/point_repository';
 import { pointsText } from '@/modules/point/presentation/widget/point_log_item';
 import { PointLogCubit } from './point_log_cubit';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import type { RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -37,8 +37,7 @@ import {
   SubscribeRoute,
 } from '@/app/routing/routes';
 import { ProfileScreen } from './profile_screen';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 /**
  * The profile tab over the simulator, signed in as the seeded rider of `phone` (none: signed out),

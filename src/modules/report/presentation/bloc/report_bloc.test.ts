@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { FaultCauseRes, FaultCreateReq, FaultType } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -10,6 +10,7 @@ import { simRequests } from '@/testing/sim_log';
 import { ReportBloc } from './report_bloc';
 import { ReportEvent } from './report_event';
 import { ReportState } from './report_state';
+import { simUrl } from '@/testing/own_sim';
 
 const CAUSES = [
   new FaultCauseRes({ key: 'CABINET_FAULT', value: ['柜门打不开', '屏幕无显示'] }),
@@ -32,17 +33,14 @@ describe('ReportState.faultList', () => {
   });
 });
 
-// No other file reports faults; the scripted answers below stay this file's own.
-const simUrl = inject('simUrl');
-
 describe('ReportBloc and its repository against the simulator', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
 
-  // A range of its own: a code sent to a phone another file signs in meanwhile would be replaced.
-  let phone = 13912710000;
+  // A rider of its own for each test: the reports of one are not another's.
+  let phone = 13912370000;
   async function made() {
     const { net } = await netProcess({ baseUrl: simUrl });
     const rider = await signInThroughSim(net, simUrl, String(++phone));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { FaultType } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -14,8 +14,7 @@ import { locator } from '@/core/injector/locator';
 import { netProcess } from '@/testing/net';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { until } from '@/testing/states';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 // The home tab under the report needs holders of its own; the report is what is tested here.
 vi.mock('@/modules/home/presentation/view/home_screen', async () => {

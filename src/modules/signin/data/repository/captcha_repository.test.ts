@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStub, type StubReply } from '@/testing/http_stub';
 import { netProcess, simControl } from '@/testing/net';
 import { SigninCaptchaCubit } from '@/modules/signin/presentation/cubit/signin_captcha_cubit';
 import { SigninCaptcha } from '@/modules/signin/data/model/signin_captcha';
 import { CaptchaRepository } from './captcha_repository';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model';
@@ -17,8 +17,7 @@ import { SigninBloc, type SigninRiderHolder } from './signin_bloc';
 import { SigninEvent } from './signin_event';
 import type { SigninState } from './signin_state';
 import { untilState, SLOW_WAIT } from '@/testing/states';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 /** Countdowns that run only when a test says so. */
 class FakeTicker {

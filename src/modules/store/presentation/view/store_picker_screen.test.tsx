@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreDetail } from '@/api/v2/models';
 import { BusinessType } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -17,8 +17,7 @@ import { BlocProvider, provideValue } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
 import { netProcess } from '@/testing/net';
 import { readyRouter } from '@/testing/route_harness';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 // The home tab under the picker needs holders of its own; the picker is what is tested here.
 vi.mock('@/modules/home/presentation/view/home_screen', async () => {

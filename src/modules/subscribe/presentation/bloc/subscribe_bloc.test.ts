@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model';
@@ -17,8 +17,7 @@ import { PlanRepository } from '@/modules/subscribe/data/repository/plan_reposit
 import { SubscribeRepository } from '@/modules/subscribe/data/repository/subscribe_repository';
 import { SubscribeBloc } from './subscribe_bloc';
 import { SubscribeEvent } from './subscribe_event';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 async function setUp() {
   const { net } = await netProcess({ baseUrl: simUrl });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { BusinessType, Ebike, OrderStatus, type RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -22,8 +22,7 @@ import { signedInRouter } from '@/testing/signed_in_router';
 import { until, untilState } from '@/testing/states';
 import { SubscribeBloc } from '@/modules/subscribe/presentation/bloc/subscribe_bloc';
 import { SubscribeScreen } from './subscribe_screen';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 let made: StateHolder[] = [];
 class Made extends BlocObserver {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
@@ -15,8 +15,8 @@ import { OrderRepository } from '@/modules/enterprise/data/repository/order_repo
 import { EnterpriseRenewlyBloc } from './enterprise_renewly_bloc';
 import { EnterpriseRenewlyEvent } from './enterprise_renewly_event';
 import { EnterpriseRenewlyState } from './enterprise_renewly_state';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 /** Company plan 3143, renewed at the rider's own cost. */
 const SELF_PAID = 'sim-token-13800000043';
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { SubscribeAlterApplyListRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -7,8 +7,7 @@ import { netProcess } from '@/testing/net';
 import { EnterpriseRepository } from '@/modules/enterprise/data/repository/enterprise_repository';
 import { alterLines, alterTitle } from '@/modules/enterprise/presentation/widget/alter_log_item_widge';
 import { AlterLogCubit } from './alter_log_cubit';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { PurchaseOrderDetail } from '@/api/purchase/models';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
@@ -14,8 +14,7 @@ import { GoodsOrderRepository } from '@/modules/my_order/data/repository/goods_o
 import { OrderRepository } from '@/modules/my_order/data/repository/order_repository';
 import { GoodsOrderDetailCubit } from './goods_order_detail_cubit';
 import { GoodsOrderDetailState } from './goods_order_detail_state';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { PurchaseOrderStatus } from '@/api/purchase/models';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
@@ -6,8 +6,7 @@ import { GoodsOrderRepository } from '@/modules/my_order/data/repository/goods_o
 import { netProcess } from '@/testing/net';
 import { simRequests } from '@/testing/sim_log';
 import { MyOrderListCubit } from './my_order_list_cubit';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

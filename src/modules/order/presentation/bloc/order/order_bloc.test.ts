@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import {
   DepositType,
@@ -31,8 +31,8 @@ import { StoreCubit } from '@/modules/order/presentation/cubit/store/store_cubit
 import { OrderBloc } from './order_bloc';
 import { OrderEvent } from './order_event';
 import { bestAmountText } from '@/modules/order/presentation/widget/amount_text';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 const NEWCOMER = 'sim-token-13800000009';
 const XIAN = 610100;
 

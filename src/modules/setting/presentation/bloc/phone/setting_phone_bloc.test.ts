@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonV1Client } from '@/api/common/common_v1_client';
 import { NetSessionSlot } from '@/api/net';
 import { RiderChangePhoneReq } from '@/api/v2/models';
@@ -19,8 +19,7 @@ import { RiderRepository } from '@/modules/setting/data/repository/rider_reposit
 import { SmsRepository } from '@/modules/setting/data/repository/sms_repository';
 import { SettingPhoneBloc } from './setting_phone_bloc';
 import { SettingPhoneEvent } from './setting_phone_event';
-
-const simUrl = inject('simUrl');
+import { simUrl } from '@/testing/own_sim';
 
 /** Countdowns that only record what was started. */
 class RecordingTicker {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { StoreRepository } from '@/app/data/repository/store_repository';
@@ -8,8 +8,8 @@ import { simRequests } from '@/testing/sim_log';
 import { recordStates, untilState, SLOW_WAIT } from '@/testing/states';
 import { StoreDetailBloc } from './store_detail_bloc';
 import { StoreDetailEvent } from './store_detail_event';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 let phone = 13912880000;
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { BusinessType, Status } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -9,8 +9,8 @@ import { simRequests } from '@/testing/sim_log';
 import { recordStates } from '@/testing/states';
 import { StoreListCubit } from './store_list_cubit';
 import { StoreListState } from './store_list_state';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 let phone = 13912881000;
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetSessionSlot } from '@/api/net';
 import { BusinessType, CityWithLocation } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
@@ -7,8 +7,8 @@ import { LocationState } from '@/app/presentation/bloc/location/location_state';
 import { netProcess } from '@/testing/net';
 import { simRequests } from '@/testing/sim_log';
 import { StorePickerCubit, type StorePickerValues } from './store_picker_cubit';
+import { simUrl } from '@/testing/own_sim';
 
-const simUrl = inject('simUrl');
 let phone = 13912882000;
 
 beforeEach(() => {
