@@ -13,6 +13,10 @@ export const PREACT_COMPAT: Alias[] = [
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
   { find: /^react$/, replacement: 'preact/compat' },
+  // antd-mobile takes useSyncExternalStore from React 17's CommonJS shim, whose own `require('react')`
+  // a test run leaves to Node, past the aliases, to a React with no renderer (a spinner then
+  // throws); preact/compat has the hook itself.
+  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
 /**
