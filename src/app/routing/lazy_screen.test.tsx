@@ -104,16 +104,19 @@ describe('LazyScreen', () => {
       );
       return { page, end };
     };
+    // Preact draws a state set after `act` has flushed on a later tick of its own: the checks give
+    // the load time to settle and wait for the drawing, rather than look straight after `act`.
+    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
     const stacked = slide(false);
     render(stacked.page);
-    await act(async () => {});
+    await settle();
     expect(screen.queryByText('screen stacked')).toBeNull();
     await act(async () => stacked.end());
-    expect(screen.getByText('screen stacked')).toBeTruthy();
+    expect(await screen.findByText('screen stacked')).toBeTruthy();
 
     const tab = slide(true);
     render(tab.page);
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('screen tab')).toBeTruthy();
   });
 

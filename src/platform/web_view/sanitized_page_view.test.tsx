@@ -98,8 +98,9 @@ describe('SanitizedPageView', () => {
       body: '<h3>换电服务协议</h3><script>parent.stolen = 1</script>',
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
     });
-    const finished = vi.fn();
     const handle = vi.fn();
+    // The owner reads the page's height when it has loaded: the handle is there by then.
+    const finished = vi.fn(() => handle.mock.lastCall?.[0] as unknown);
     render(
       <SanitizedPageView url={path} onPageFinished={finished} onScrollChanged={() => {}} handle={handle} />,
     );
@@ -108,7 +109,7 @@ describe('SanitizedPageView', () => {
     expect(frame.getAttribute('srcdoc')).toContain('换电服务协议');
     expect(frame.getAttribute('srcdoc')).not.toContain('<script');
     await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
-    expect(handle).toHaveBeenLastCalledWith(expect.objectContaining({ contentHeight: expect.any(Function) }));
+    expect(finished).toHaveLastReturnedWith(expect.objectContaining({ contentHeight: expect.any(Function) }));
   });
 
   it.each([

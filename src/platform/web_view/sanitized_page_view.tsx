@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { keepServerMedia, serverMediaOrigins } from '@/core/utils/server_media';
 import type { PageViewProps } from './page_view';
@@ -144,7 +144,9 @@ export function SanitizedPageView({
     };
   }, [url]);
 
-  useEffect(() => {
+  // Given in the commit that draws the frame: an effect may run only after the frame has loaded
+  // (preact runs effects after the next paint), and the owner reads the handle in onPageFinished.
+  useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
     handle({

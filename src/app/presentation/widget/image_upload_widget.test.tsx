@@ -96,9 +96,16 @@ const SLOW = { timeout: 5000 };
 const tiles = (kind: string) => document.querySelectorAll(`[data-tile="${kind}"]`).length;
 const addTile = () => screen.queryByRole('img', { name: '添加图片' });
 
+// Preact draws nothing inside `act` until its callback is through: a wait for the sheet to come (or
+// for the one closed just before to go) runs outside it.
+async function tap(find: () => Promise<HTMLElement>) {
+  const target = await find();
+  await act(async () => fireEvent.click(target));
+}
+
 async function choose(label: '拍摄' | '从相册选择') {
   await act(async () => fireEvent.click(addTile()!));
-  await act(async () => fireEvent.click(await screen.findByText(label)));
+  await tap(() => screen.findByText(label));
 }
 
 describe('tileSizeOf', () => {
@@ -190,7 +197,7 @@ describe('ImageUploadWidget', () => {
     await choose('拍摄');
     await waitFor(() => expect(reports).toHaveLength(1), SLOW);
     await act(async () => fireEvent.click(addTile()!));
-    await act(async () => fireEvent.click(await screen.findByText('取消')));
+    await tap(() => screen.findByText('取消'));
     expect(picker.calls).toEqual(['pickFromCamera()', 'pickFromCamera()']);
   });
 
@@ -199,7 +206,7 @@ describe('ImageUploadWidget', () => {
     permissions.answers.photos = 'denied';
     field();
     await choose('从相册选择');
-    await act(async () => fireEvent.click(await screen.findByText('开始授权')));
+    await tap(() => screen.findByText('开始授权'));
     expect(permissions.requested).toEqual(['photos']);
     expect(picker.calls).toEqual([]);
   });
