@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import type { Alias } from 'vite';
 
 /**
@@ -14,18 +13,6 @@ export const PREACT_COMPAT: Alias[] = [
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
   { find: /^react$/, replacement: 'preact/compat' },
-  // antd-mobile takes useSyncExternalStore from React 17's CommonJS shim, whose own `require('react')`
-  // a test run leaves to Node, past the aliases, to a React with no renderer (a spinner then
-  // throws); preact/compat has the hook itself.
-  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
-  // Likewise antd-mobile's deep imports of rc-util's CommonJS build (the swiper's child list, the
-  // ids, refs): its ES build is the same code, whose `react` goes through the aliases.
-  { find: /^rc-util\/lib\/(.*)$/, replacement: 'rc-util/es/$1' },
-  // A package with no ES build at all: our ES copy of it.
-  {
-    find: /^staged-components$/,
-    replacement: fileURLToPath(new URL('./src/core/renderer/staged_components.ts', import.meta.url)),
-  },
 ];
 
 /**
