@@ -12,6 +12,6 @@ describe('a page that needs a rider, opened signed out', () => {
     const names = await shown(page);
     expect(names.filter((name) => name === 'SigninRoute')).toHaveLength(1);
     expect(names.indexOf('SigninRoute')).toBeGreaterThan(names.indexOf('OrderRenewlyRoute'));
-    expect(await toasts(page)).toContain('登录已失效，请重新登录');
+    await expect.poll(() => toasts(page)).toContain('登录已失效，请重新登录');
   });
 });
