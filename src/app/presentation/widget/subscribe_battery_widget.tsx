@@ -1,7 +1,7 @@
 import type { BatteryDetail } from '@/api/v2/models';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { BatteryRoute } from '@/app/routing/routes';
-import { AppColors } from '@/core/config/app_colors';
+import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { BatteryCircleWidget } from './battery_circle_widget';
@@ -54,7 +54,7 @@ export function SubscribeBatteryWidget({ battery, updateTime }: SubscribeBattery
         <LabelValueRow label="电池型号" value={battery?.model ?? ''} />
         <LabelValueRow label="更新时间" value={updateTime ? formatDateTime(updateTime) : ''} />
       </div>
-      <BatteryCircleWidget percent={battery?.soc ?? 0} size={grid.r(140)} color={AppColors.primary.value} />
+      <BatteryCircleWidget percent={battery?.soc ?? 0} size={grid.r(224)} color={argb(0xfff8f9fa)} />
     </TextButtonWidget>
   );
 }
