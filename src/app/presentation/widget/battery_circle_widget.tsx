@@ -68,7 +68,14 @@ export function BatteryCircleWidget({ percent, size, color }: BatteryCircleWidge
   return (
     <div
       data-part="battery-gauge"
-      style={{ position: 'relative', width: size, height: size, padding: inset, boxSizing: 'border-box' }}
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        padding: inset,
+        boxSizing: 'border-box',
+      }}
     >
       <BatteryCircleCanvas level={percent / 100} color={color} width={inner} height={inner} />
       <div

@@ -21,8 +21,14 @@ export function formatDateTime(time: Date): string {
 export function LabelValueRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <div style={{ display: 'flex', gap: dg.r(16), alignItems: 'baseline' }}>
-      <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}>{label}</span>
-      <span data-value={label} style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}>
+      {/* Beside the ring the row is narrow: the label keeps its line, the value breaks. */}
+      <span style={{ ...textCss(AppTypography.bodySmall, { color: AppColors.text[400] }), flexShrink: 0 }}>
+        {label}
+      </span>
+      <span
+        data-value={label}
+        style={{ ...textCss(AppTypography.bodySmall, { color: AppColors.text[900] }), minWidth: 0 }}
+      >
         {value}
       </span>
     </div>
