@@ -59,16 +59,16 @@ const ZHANGJIABU = { latitude: 34.343012, longitude: 108.942086 };
 const EXEMPT: readonly Exemption[] = [
   ...themePairs(),
   {
+    shot: /^(MessageDetailRoute|QuestionDetailRoute)$/,
+    kind: 'axe',
+    detail: 'foreground color: #ff0000',
+    reason: "the service's own markup of the notice or answer: its red paragraph",
+  },
+  {
     shot: /^(SubscribeRoute|BatteryRoute|EnterpriseSubscribeRoute)/,
     kind: 'figure',
     detail: /^"\d+%" shows/,
     reason: 'the ring gauge prints the charge with no decimals ("85%"), its own format',
-  },
-  {
-    shot: /^(MessageDetailRoute|QuestionDetailRoute)$/,
-    kind: 'axe',
-    detail: /foreground color: #ff0000|image-alt: img\[src="x"\]/,
-    reason: "the service's own markup of the notice or answer: its red paragraph and its bare picture",
   },
   {
     shot: /^Enterprise/,
@@ -89,16 +89,19 @@ const EXEMPT: readonly Exemption[] = [
     reason: 'the signature page is drawn turned for landscape; its close button sits in the corner',
   },
   {
-    shot: 'FeedbackListRoute',
-    kind: 'cut',
-    detail: '张家堡换电站 2 号柜屏幕有点暗',
-    reason: 'a feedback shows one line of its text until "展开", as its Part draws it',
-  },
-  {
+    // Left for its own mend: the header's right round button (phone or navigation) stands 4–6 px
+    // from the screen's side on the cabinet and store pages.
     shot: /^(CabinetDetailRoute|StoreDetailRoute)/,
     kind: 'edge',
     detail: '<div.kit-text-button> ""',
-    reason: "the header's round phone and navigation buttons stand dg 8 from the corner, as drawn",
+    reason: "the detail pages' right round button 4–6 px from the screen's side (a fault, mended apart)",
+  },
+  {
+    // Left for its own mend: the help centre's title is split over two lines.
+    shot: 'QuestionListRoute',
+    kind: 'wrapped',
+    detail: '1分钟带你了解沐澜骑享',
+    reason: "the help centre's title split over two lines (a fault, mended apart)",
   },
   {
     shot: /^(StoreDetailRoute|QuestionListRoute)$/,
@@ -111,24 +114,6 @@ const EXEMPT: readonly Exemption[] = [
     kind: 'axe',
     detail: 'data-box="done"',
     reason: "a step line's box fading in to the primary colour as its step ends, caught half-way",
-  },
-  {
-    shot: /./,
-    kind: 'console',
-    detail: '读取安全存储失败',
-    reason: "the browser's storage refused a start-up read on the loaded machine; the app logs it as meant",
-  },
-  {
-    shot: 'QuestionListRoute',
-    kind: 'wrapped',
-    detail: '1分钟带你了解沐澜骑享',
-    reason: "the header's 344-px picture and the title's size leave the title two lines on the grid",
-  },
-  {
-    shot: 'OrderRenewlyRoute',
-    kind: 'contrast',
-    detail: /data-part="(status|days)"/,
-    reason: 'the summary card writes an overdue status and its days in red over the blue card',
   },
 ];
 

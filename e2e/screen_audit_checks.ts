@@ -86,22 +86,27 @@ export function layoutFindings(input: LayoutInput): LayoutFinding[] {
     return o === 'hidden' || o === 'clip';
   };
 
+  // A page that scrolls up and down but is a few px too wide for its box: what passes its side is
+  // cut for the rider, who does not pan a page sideways to read a line's end. A row that is meant to
+  // scroll sideways leaves at least a whole item out of view.
+  const SIDEWAYS_SLIP = 32;
   // The box that a node's glyphs are seen through: the screen, less every clipping ancestor. A
-  // scrolling ancestor shows what it holds by scrolling, so its box clips nothing here; nor does
-  // one that draws its text with an ellipsis.
+  // scrolling ancestor shows what it holds by scrolling, so its box clips nothing here (but for the
+  // sides of one that is only slightly too wide); nor does one that draws its text with an ellipsis.
   const clipBox = (el: Element) => {
     let box = { left: 0, top: -Infinity, right: width, bottom: Infinity };
     let inScroller = false;
     for (let e: Element | null = el; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (scrolls(s, 'x') || scrolls(s, 'y')) {
-        if (
-          e !== document.documentElement &&
-          e !== document.body &&
-          scrolls(s, 'x') &&
-          e.scrollWidth > e.clientWidth
-        )
-          inScroller = true;
+        const root = e === document.documentElement || e === document.body;
+        const wider = e.scrollWidth - e.clientWidth;
+        if (!root && scrolls(s, 'x') && wider > 0) {
+          if (wider <= SIDEWAYS_SLIP) {
+            const r = e.getBoundingClientRect();
+            box = { ...box, left: Math.max(box.left, r.left), right: Math.min(box.right, r.right) };
+          } else inScroller = true;
+        }
         continue;
       }
       if (oneLineEllipsis(s)) continue;
@@ -131,6 +136,18 @@ export function layoutFindings(input: LayoutInput): LayoutFinding[] {
     let host: Element | null = null;
     for (let e: Element | null = parent; e && !host; e = e.parentElement)
       if (oneLineEllipsis(getComputedStyle(e))) host = e;
+    // A box that cannot hold one line of its text shows a slice of it: shorter than the line, and
+    // than the glyphs' em box, not merely than the spacing above and below them.
+    const short = host ?? (clips(s, 'y') ? parent : null);
+    if (short) {
+      const es = getComputedStyle(short);
+      const font = parseFloat(es.fontSize);
+      const spaced = parseFloat(es.lineHeight);
+      const line = Number.isFinite(spaced) ? spaced : font * 1.2;
+      const inner = short.clientHeight;
+      if (inner > 0 && inner < line - 1 && inner < font - 0.5)
+        add('cut', `"${text.slice(0, 40)}" has a box ${px(inner)}px high for a line of ${px(line)}px`);
+    }
     if (host) {
       const r = host.getBoundingClientRect();
       const gap = Math.min(r.left, width - r.right);

@@ -44,7 +44,8 @@ export function styleWithoutFetches(style: string): string {
 
 const LABEL: Readonly<Record<string, string>> = { IMG: '图片', VIDEO: '视频', AUDIO: '音频' };
 
-function placeholderFor(element: Element): Element {
+/** The plain box shown where a picture or a player of server markup is not shown. */
+export function placeholderFor(element: Element): Element {
   const box = element.ownerDocument.createElement('span');
   box.setAttribute('data-media-placeholder', '');
   box.setAttribute(

@@ -66,7 +66,17 @@ export function BatteryCircleWidget({ percent, size, color }: BatteryCircleWidge
   const inset = size / 9;
   const inner = size - 2 * inset;
   return (
-    <div style={{ position: 'relative', width: size, height: size, padding: inset, boxSizing: 'border-box' }}>
+    <div
+      data-part="battery-gauge"
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        padding: inset,
+        boxSizing: 'border-box',
+      }}
+    >
       <BatteryCircleCanvas level={percent / 100} color={color} width={inner} height={inner} />
       <div
         style={{

@@ -7,7 +7,7 @@ export interface ElevatedButtonWidgetProps {
   /** None leaves the button disabled. */
   readonly onPressed?: () => void;
   readonly children: ReactNode;
-  /** Replaces the theme's elevated-button style. */
+  /** Over the theme's elevated-button style: what it names changes, the rest stays the theme's. */
   readonly style?: CSSProperties;
   /** Takes the press action away even when `onPressed` is given. */
   readonly disabled?: boolean;
@@ -35,10 +35,11 @@ export function ElevatedButtonWidget({
   className,
 }: ElevatedButtonWidgetProps) {
   const action = disabled ? undefined : onPressed;
-  const look: CSSProperties = style ?? {
+  const look: CSSProperties = {
     ...appThemeData.elevatedButtonStyle,
     padding: 0,
     ...(color === undefined ? {} : { background: color }),
+    ...style,
   };
   const childPadding = padding ?? (width === undefined ? `0 ${dg.r(32)}` : 0);
   return (

@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppColors } from '@/core/config/app_colors';
-import { keepServerMedia, serverMediaOrigins } from '@/core/utils/server_media';
+import { keepServerMedia, placeholderFor, serverMediaOrigins } from '@/core/utils/server_media';
 import './kit.css';
 
 // An inline width declaration with everything after its number up to the next ";" ("width:375px;",
@@ -108,7 +108,35 @@ const box: CSSProperties = {
 /** Server HTML (a notice, an answer) drawn as one column inside the page, sanitised first. */
 export function HtmlWidget({ html, style }: HtmlWidgetProps) {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return showFailedPicturesAsPlaceholders(element);
+  }, [clean]);
   return (
-    <div className="kit-html" style={{ ...box, ...style }} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      ref={ref}
+      className="kit-html"
+      style={{ ...box, ...style }}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
+}
+
+/**
+ * A picture of the markup that cannot be loaded (a broken address, a file gone) becomes the same
+ * placeholder as one from another site, not the browser's broken-picture sign. Answers the undoing.
+ */
+function showFailedPicturesAsPlaceholders(root: HTMLElement): () => void {
+  const replace = (img: HTMLImageElement) => {
+    if (img.isConnected && root.contains(img)) img.replaceWith(placeholderFor(img));
+  };
+  // A picture's error does not bubble: caught on its way down.
+  const onError = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) replace(event.target);
+  };
+  root.addEventListener('error', onError, true);
+  for (const img of root.querySelectorAll('img')) if (img.complete && img.naturalWidth === 0) replace(img);
+  return () => root.removeEventListener('error', onError, true);
 }

@@ -42,7 +42,14 @@ export function SliverBodyWidget({
   ) : (
     children
   );
-  if (nested) return <div className="kit-sliver-body">{content}</div>;
+  if (nested)
+    return (
+      // At least the screen below the pinned bar, and a pixel more: a short page still scrolls the
+      // header away, so that it can collapse.
+      <div className="kit-sliver-body" style={{ minHeight: `calc(100% - ${scope.pinnedTop}px + 1px)` }}>
+        {content}
+      </div>
+    );
   return (
     <div
       ref={scrollController?.ref}

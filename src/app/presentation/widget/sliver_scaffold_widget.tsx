@@ -62,13 +62,17 @@ function SliverNestedScrollView({
 }: SliverScaffoldWidgetProps & { barColor: string }) {
   const cubit = useBloc(SliverScaffoldCubit);
   const [controller] = useState(() => new ScrollController());
-  useEffect(() => {
-    // Counted from the first scroll only: until then the header counts as expanded.
-    controller.addListener(() => {
-      if (controller.hasClients) cubit.changed(isSliverCollapsed(controller.position.pixels, expandedHeight));
-    });
-    return () => controller.dispose();
-  }, [controller, cubit, expandedHeight]);
+  useEffect(
+    () =>
+      // Counted from the first scroll only: until then the header counts as expanded. A new height
+      // (another screen size, a header that needs more room) changes the listener, not the view.
+      controller.addListener(() => {
+        if (controller.hasClients)
+          cubit.changed(isSliverCollapsed(controller.position.pixels, expandedHeight));
+      }),
+    [controller, cubit, expandedHeight],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
   const tabHeight = tabBar?.height ?? 0;
   const scope = useMemo<SliverScope>(
     () => ({ controller, pinnedTop: SLIVER_TOOLBAR_HEIGHT + tabHeight }),

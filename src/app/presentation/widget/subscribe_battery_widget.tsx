@@ -1,7 +1,7 @@
 import type { BatteryDetail } from '@/api/v2/models';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { BatteryRoute } from '@/app/routing/routes';
-import { AppColors } from '@/core/config/app_colors';
+import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { BatteryCircleWidget } from './battery_circle_widget';
@@ -21,8 +21,14 @@ export function formatDateTime(time: Date): string {
 export function LabelValueRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <div style={{ display: 'flex', gap: dg.r(16), alignItems: 'baseline' }}>
-      <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}>{label}</span>
-      <span data-value={label} style={textCss(AppTypography.bodySmall, { color: AppColors.text[900] })}>
+      {/* Beside the ring the row is narrow: the label keeps its line, the value breaks. */}
+      <span style={{ ...textCss(AppTypography.bodySmall, { color: AppColors.text[400] }), flexShrink: 0 }}>
+        {label}
+      </span>
+      <span
+        data-value={label}
+        style={{ ...textCss(AppTypography.bodySmall, { color: AppColors.text[900] }), minWidth: 0 }}
+      >
         {value}
       </span>
     </div>
@@ -54,7 +60,7 @@ export function SubscribeBatteryWidget({ battery, updateTime }: SubscribeBattery
         <LabelValueRow label="电池型号" value={battery?.model ?? ''} />
         <LabelValueRow label="更新时间" value={updateTime ? formatDateTime(updateTime) : ''} />
       </div>
-      <BatteryCircleWidget percent={battery?.soc ?? 0} size={grid.r(140)} color={AppColors.primary.value} />
+      <BatteryCircleWidget percent={battery?.soc ?? 0} size={grid.r(224)} color={argb(0xfff8f9fa)} />
     </TextButtonWidget>
   );
 }

@@ -8,6 +8,14 @@ import { subscribeCardView } from './subscribe_card_view';
 
 const RED = argb(0xfff00023);
 
+// Red words on the red card would not be read: an overdue status and its days sit on a white chip.
+const redChip = {
+  padding: `${dg.r(2)} ${dg.r(12)}`,
+  borderRadius: dg.r(8),
+  background: AppColors.white,
+  alignSelf: 'flex-start',
+} as const;
+
 /** The summary of one of the signed-in rider's subscriptions; without an id, his e-bike rental. */
 export function SubscribeCardWidget({ id }: { readonly id?: number | null }) {
   const rider = useBlocSelector(RiderBloc, (s) => s.rider);
@@ -24,7 +32,14 @@ export function SubscribeCardWidget({ id }: { readonly id?: number | null }) {
         padding: dg.r(32),
         minHeight: dg.r(260),
         boxSizing: 'border-box',
-        background: `url("${Assets.images.bgRenewly.url}") center / cover no-repeat`,
+        // Overdue, the picture takes the red's colour and keeps its own light and shade.
+        backgroundImage: view.overdue
+          ? `linear-gradient(${RED}, ${RED}), url("${Assets.images.bgRenewly.url}")`
+          : `url("${Assets.images.bgRenewly.url}")`,
+        backgroundBlendMode: view.overdue ? 'color, normal' : undefined,
+        backgroundPosition: 'center',
+        backgroundSize: 'cover',
+        backgroundRepeat: 'no-repeat',
         backgroundColor: view.overdue ? RED : AppColors.primary.value,
       }}
     >
@@ -45,7 +60,10 @@ export function SubscribeCardWidget({ id }: { readonly id?: number | null }) {
       >
         <span
           data-part="status"
-          style={textCss(AppTypography.bodyMedium, { color: view.overdue ? RED : AppColors.text[900] })}
+          style={{
+            ...textCss(AppTypography.bodyMedium, { color: view.overdue ? RED : AppColors.text[900] }),
+            ...(view.overdue ? { ...redChip, alignSelf: undefined } : {}),
+          }}
         >
           {view.status}
         </span>
@@ -69,7 +87,7 @@ export function SubscribeCardWidget({ id }: { readonly id?: number | null }) {
           {view.models}
         </span>
         {view.days !== undefined && (
-          <span data-part="days" style={{ ...line, color: view.overdue ? RED : AppColors.white }}>
+          <span data-part="days" style={view.overdue ? { ...line, ...redChip, color: RED } : line}>
             {view.days}
           </span>
         )}

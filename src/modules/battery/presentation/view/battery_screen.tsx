@@ -48,7 +48,7 @@ export function BatteryScreen() {
     <SafeLayout title="电池详情" scrollable={false}>
       <SliverBodyWidget onRefresh={refresh}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${dg.h(48)} 0` }}>
-          <Gauge size={grid.r(360)} />
+          <Gauge size={grid.r(304)} />
         </div>
         <BatteryCard />
         <PlanCard />
@@ -60,7 +60,7 @@ export function BatteryScreen() {
 
 function Gauge({ size }: { size: number }) {
   const soc = useBlocSelector(RiderBloc, (s) => s.batteryDetail?.soc ?? null);
-  return <BatteryCircleWidget percent={soc ?? 0} size={size} color={AppColors.primary[300]} />;
+  return <BatteryCircleWidget percent={soc ?? 0} size={size} color={AppColors.white} />;
 }
 
 function Card({ children }: { children: ReactNode[] }) {
@@ -110,7 +110,7 @@ function Actions() {
   const subscribeId = subscribe?.id ?? null;
   const canReturn = subscribeId !== null && !subscribe?.ebike && !enterprise;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(24) }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: dg.r(24) }}>
       {!enterprise ? (
         <OutlinedButtonWidget
           onPressed={() => void router.push(new OrderRenewlyRoute({ type: SubscribeType.battery }))}
@@ -125,9 +125,9 @@ function Actions() {
           归还电池
         </OutlinedButtonWidget>
       ) : null}
-      <span style={{ flex: 1 }} />
-      {/* The link keeps its one line: the space before it gives way first. */}
-      <span style={{ flexShrink: 0 }}>
+      {/* The link keeps its one line at the row's right end; where the buttons leave it no room,
+          it goes to a line of its own rather than past the screen's side. */}
+      <span style={{ flexShrink: 0, marginLeft: 'auto' }}>
         <TextButtonWidget onTap={() => void router.push(new QuestionRoute())}>
           <span
             style={{

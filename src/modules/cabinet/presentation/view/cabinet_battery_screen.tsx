@@ -84,7 +84,7 @@ export function CabinetBatteryItemWidget({
       >
         {number}
       </span>
-      <BinContent bin={bin} gauge={{ width: grid.r(96), height: grid.r(44) }} />
+      <BinContent bin={bin} gauge={{ width: grid.r(80), height: grid.r(36) }} />
     </div>
   );
 }

@@ -90,7 +90,7 @@ export function SubscribeUsingWidget({ subscribe }: { readonly subscribe: Subscr
           >
             {battery ? (
               <span style={{ display: 'flex', alignItems: 'center', gap: dg.r(12) }}>
-                <BatteryWidget percent={battery.soc ?? 0} width={grid.r(72)} height={grid.r(36)} />
+                <BatteryWidget percent={battery.soc ?? 0} width={grid.r(78)} height={grid.r(36)} />
                 <span style={textCss(AppTypography.bodyMedium, { color: AppColors.text[900] })}>
                   {`${wireNumberText(battery, 'soc', '0')}%`}
                 </span>

@@ -49,6 +49,7 @@ const BUY: Tab = { label: '在售车辆', body: (store) => <EbikeBuyBodyWidget s
 function StoreDetailPage({ store }: { store: StoreDetail }) {
   const tabs = [...(store.ebikeObtain === true ? [RENT] : []), ...(store.ebikeSale === true ? [BUY] : [])];
   const [index, setIndex] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
   const current = tabs[Math.min(index, tabs.length - 1)];
   const grid = useDesignGrid();
   const tabHeight = grid.r(88);
@@ -101,8 +102,9 @@ function StoreDetailPage({ store }: { store: StoreDetail }) {
         title={
           <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>门店详情</span>
         }
-        background={<StoreDetailHeaderWidget store={store} />}
-        expandedHeight={grid.r(800)}
+        background={<StoreDetailHeaderWidget store={store} onContentHeight={setContentHeight} />}
+        // The header is drawn 800 design px high, and taller when its card needs more.
+        expandedHeight={Math.max(grid.r(800), contentHeight)}
         tabBar={tabBar}
         actionsBuilder={(collapsed) => <StoreDetailActionWidget collapsed={collapsed} />}
       >

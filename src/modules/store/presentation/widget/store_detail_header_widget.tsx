@@ -1,3 +1,4 @@
+import { AfterLayoutWidget } from '@/app/presentation/widget/after_layout_widget';
 import { usePhoneCall } from '@/app/presentation/overlay/permission_hooks';
 import { BannerWidget } from '@/app/presentation/widget/banner_widget';
 import { ImagePreviewWidget } from '@/app/presentation/widget/image_preview_widget';
@@ -18,8 +19,17 @@ const twoLines = {
   textOverflow: 'ellipsis',
 } as const;
 
+export interface StoreDetailHeaderWidgetProps {
+  readonly store: StoreDetail;
+  /**
+   * CSS px from the header's top to the end of the card's content, after every layout: a long name
+   * or address, or the text of a narrow phone, can need more than the header is drawn with.
+   */
+  readonly onContentHeight?: (height: number) => void;
+}
+
 /** The photos, and over their lower edge the store's card: name, address, phone, status, services. */
-export function StoreDetailHeaderWidget({ store }: { store: StoreDetail }) {
+export function StoreDetailHeaderWidget({ store, onContentHeight }: StoreDetailHeaderWidgetProps) {
   const call = usePhoneCall();
   const photos = store.photos ?? [];
   const phone = storePhone(store);
@@ -34,63 +44,69 @@ export function StoreDetailHeaderWidget({ store }: { store: StoreDetail }) {
           ))}
         </BannerWidget>
       )}
-      <div
-        data-part="store-card"
+      <AfterLayoutWidget
+        callback={(card) => onContentHeight?.(card.offsetTop + card.offsetHeight)}
         style={{
           position: 'absolute',
           top: dg.r(504),
           left: 0,
           right: 0,
-          bottom: 0,
-          padding: dg.r(32),
-          borderRadius: `${dg.r(24)} ${dg.r(24)} 0 0`,
-          background: `linear-gradient(${AppColors.white}, ${argb(0xfff8f9fa)})`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dg.r(16),
         }}
       >
         <div
+          data-part="store-card"
           style={{
-            ...twoLines,
-            ...textCss(AppTypography.titleLarge, { color: AppColors.text[900], fontWeight: 700 }),
-          }}
-        >
-          {store.name ?? ''}
-        </div>
-        <div
-          style={{
+            // As tall as its content: its gradient ends in the header's own grey.
+            padding: dg.r(32),
+            borderRadius: `${dg.r(24)} ${dg.r(24)} 0 0`,
+            background: `linear-gradient(${AppColors.white}, ${argb(0xfff8f9fa)})`,
             display: 'flex',
-            gap: dg.r(8),
-            ...textCss(AppTypography.bodyMedium, { color: AppColors.text[700] }),
+            flexDirection: 'column',
+            gap: dg.r(16),
           }}
         >
-          <span style={{ flex: 'none' }}>{Assets.images.iconAddress.svg({ width: dg.r(28) })}</span>
-          <span style={twoLines}>{store.address ?? ''}</span>
-        </div>
-        <div style={textCss(AppTypography.bodyMedium, { color: AppColors.text[700] })}>
-          联系电话：
-          <span role="link" style={{ color: brand, cursor: 'pointer' }} onClick={() => void call(phone)}>
-            {phone}
-          </span>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: dg.r(16) }}>
-          <span
-            data-part="store-status"
-            style={textCss(AppTypography.bodyMedium, { color: status.color, fontWeight: 500 })}
+          <div
+            style={{
+              ...twoLines,
+              ...textCss(AppTypography.titleLarge, { color: AppColors.text[900], fontWeight: 700 }),
+            }}
           >
-            {status.text}
-          </span>
-          <span style={textCss(AppTypography.bodyMedium, { color: AppColors.text[700] })}>
-            {store.businessHours ?? ''}
-          </span>
+            {store.name ?? ''}
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              gap: dg.r(8),
+              ...textCss(AppTypography.bodyMedium, { color: AppColors.text[700] }),
+            }}
+          >
+            <span style={{ flex: 'none' }}>{Assets.images.iconAddress.svg({ width: dg.r(28) })}</span>
+            <span style={twoLines}>{store.address ?? ''}</span>
+          </div>
+          <div style={textCss(AppTypography.bodyMedium, { color: AppColors.text[700] })}>
+            联系电话：
+            <span role="link" style={{ color: brand, cursor: 'pointer' }} onClick={() => void call(phone)}>
+              {phone}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: dg.r(16) }}>
+            <span
+              data-part="store-status"
+              style={textCss(AppTypography.bodyMedium, { color: status.color, fontWeight: 500 })}
+            >
+              {status.text}
+            </span>
+            <span style={textCss(AppTypography.bodyMedium, { color: AppColors.text[700] })}>
+              {store.businessHours ?? ''}
+            </span>
+          </div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: dg.r(8) }}>
+            {storeServiceTags(store).map((word) => (
+              <TagWidget key={word} text={word} color={brand} backgroundColor={argb(0x1a00bfff)} />
+            ))}
+          </div>
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: dg.r(8) }}>
-          {storeServiceTags(store).map((word) => (
-            <TagWidget key={word} text={word} color={brand} backgroundColor={argb(0x1a00bfff)} />
-          ))}
-        </div>
-      </div>
+      </AfterLayoutWidget>
     </div>
   );
 }

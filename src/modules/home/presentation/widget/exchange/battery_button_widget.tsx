@@ -16,7 +16,7 @@ export function BatteryButtonWidget() {
   const soc = battery.soc;
   return (
     <FloatButtonWrapper
-      iconWidget={<BatteryWidget percent={soc ?? 0} width={grid.r(44)} height={grid.r(24)} />}
+      iconWidget={<BatteryWidget percent={soc ?? 0} width={grid.r(60)} height={grid.r(30)} />}
       label={`${wireNumberText(battery, 'soc', '-')}%`}
       onTap={() => void router.push(new BatteryRoute())}
     />
