@@ -8,6 +8,7 @@ import { Bloc } from '@/core/bloc';
 import { configureDependencies } from '@/core/injector/injector';
 import { locator } from '@/core/injector/locator';
 import { PrivacyService } from '@/core/services/privacy_service';
+import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
@@ -44,7 +45,11 @@ export async function bootstrap(): Promise<void> {
     pushId: () => PushRepository.pushId,
     topRouteName: () => locator.get(AppRouter).topRoute?.routeName,
     clearStoredRider: () => RiderRepository.clear(),
-    showSignin: () => void locator.get(AppRouter).push(new SigninRoute()),
+    showSignin: () => {
+      // A veil of the ended session (a payment's progress) would lie over the sign-in.
+      LoadingOverlay.instance.hide();
+      void locator.get(AppRouter).push(new SigninRoute());
+    },
   });
 
   const privacy = locator.get(PrivacyService);
