@@ -457,6 +457,10 @@ export interface SimSwapTask {
   /** Status polls answered so far. */
   polls: number;
   done: boolean;
+  /** When the swap was started (simulated time). */
+  startedAt?: number;
+  /** Ended by the cabinet without a swap. */
+  stopped?: boolean;
 }
 
 /** A door business (activate, pause, resume, return) at a cabinet. */

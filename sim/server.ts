@@ -38,7 +38,8 @@ const ALLOWED_HEADERS = [
   'X-Captcha-Id',
 ].join(', ');
 // The app reads these two response headers; a browser hides them from scripts unless exposed.
-const EXPOSED_HEADERS = 'X-Toast-Visible, X-Captcha-Id';
+// `Date` too: the app tells the service's time by it, as it would a real service's.
+const EXPOSED_HEADERS = 'X-Toast-Visible, X-Captcha-Id, Date';
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 /** A control request may carry more: a scripted big reply (the benches' 20 MB list). */
 const MAX_CONTROL_BODY_BYTES = 64 * 1024 * 1024;
@@ -123,7 +124,7 @@ function send(res: ServerResponse, reply: Reply): LoggedReply | undefined {
   res.end(body);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(res.getHeaders()))
-    if (!name.startsWith('access-control-')) headers[name] = String(value);
+    if (!name.startsWith('access-control-') && name !== 'date') headers[name] = String(value);
   return { status: res.statusCode, headers, body: typeof body === 'string' ? body : null };
 }
 
@@ -164,6 +165,8 @@ export async function startSim(opts: SimOptions = {}): Promise<RunningSim> {
     // A client that gives up while its answer is delayed must not take the server down.
     res.on('error', () => {});
     setCors(res);
+    // The service's time is the simulated one, which tests move; Node would write the real one.
+    res.setHeader('Date', new Date(state.now()).toUTCString());
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();

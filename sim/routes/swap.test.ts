@@ -71,4 +71,29 @@ describe('the battery swap', () => {
   it('is refused while the battery is in deposit', async () => {
     expect(await enterprise.get('/rider/v2/exchange/process/MLC60A0002')).toMatchObject({ code: 1400 });
   });
+
+  it('starts one of two swaps asked for together, and the rider ends with a battery', async () => {
+    const [first, second] = await Promise.all([
+      rider.data('GET', '/rider/v2/exchange/process/MLC72A0003'),
+      rider.data('GET', '/rider/v2/exchange/process/MLC72A0003'),
+    ]);
+    const started = await Promise.all(
+      [first, second].map((offer) =>
+        rider.post('/rider/v2/exchange/process', { uuid: offer.uuid, alternative: false }),
+      ),
+    );
+    expect(started.map((r) => r.code).sort()).toEqual([0, 1400]);
+    expect(started.find((r) => r.code !== 0)).toMatchObject({ message: '您有正在进行的换电，请完成后再试' });
+    const going = started[0].code === 0 ? first : second;
+    for (let i = 0; i < 8; i++)
+      await rider.data('GET', `/rider/v2/exchange/process/status?uuid=${going.uuid}`);
+    expect((await rider.data('GET', '/rider/v2/battery')).sn).toBeTruthy();
+    // Once it is done the next swap starts.
+    const next = await rider.data('GET', '/rider/v2/exchange/process/MLC72A0003');
+    expect(
+      await rider.post('/rider/v2/exchange/process', { uuid: next.uuid, alternative: false }),
+    ).toMatchObject({
+      code: 0,
+    });
+  });
 });

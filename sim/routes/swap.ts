@@ -57,6 +57,18 @@ function finishExchange(ctx: Ctx, task: SimSwapTask) {
   });
 }
 
+// A swap left half-way (the phone gone) stops holding the rider's next one after this long.
+const SWAP_ABANDONED_MS = 5 * 60_000;
+
+function underWay(task: SimSwapTask, now: number): boolean {
+  return (
+    task.takeIndex !== null &&
+    !task.done &&
+    !task.stopped &&
+    now - (task.startedAt ?? now) < SWAP_ABANDONED_MS
+  );
+}
+
 export const routes: Route[] = [
   route('GET', '/rider/v2/exchange/process/:serial', (ctx) => {
     const rider = riderOf(ctx);
@@ -108,9 +120,15 @@ export const routes: Route[] = [
     const task = ctx.sim.world.swap_tasks.find((t) => t.uuid === body.uuid);
     if (!task || task.riderId !== rider.id) refuse('换电信息已失效，请重新扫码');
     if (task.takeIndex !== null) refuse('换电已开始');
+    // One swap of a rider at a time, as the service has it: two started together (two taps, two
+    // phones) would each move his battery, and he would end with none.
+    const now = ctx.sim.now();
+    if (ctx.sim.world.swap_tasks.some((t) => t !== task && t.riderId === rider.id && underWay(t, now)))
+      refuse('您有正在进行的换电，请完成后再试');
     const take = body.alternative === true ? task.alternativeIndex : task.fullIndex;
     if (take === null) refuse(body.alternative === true ? '没有可选的备用电池' : '换电柜暂无满电电池');
     task.takeIndex = take;
+    task.startedAt = now;
     return ok({ status: true });
   }),
 
@@ -125,7 +143,10 @@ export const routes: Route[] = [
     const cabinet = cabinetPeer(ctx.sim).atStep(task, at.step);
     if (cabinet.kind === 'hold')
       return ok({ message: '仓门异常，请重新开仓', status: 1, step: at.step, stop: false });
-    if (cabinet.kind === 'fail') return ok({ message: cabinet.text, status: 3, step: at.step, stop: true });
+    if (cabinet.kind === 'fail') {
+      task.stopped = true;
+      return ok({ message: cabinet.text, status: 3, step: at.step, stop: true });
+    }
     task.polls++;
     const last = at === EXCHANGE_STEPS[EXCHANGE_STEPS.length - 1];
     if (last && !task.done) {

@@ -18,6 +18,7 @@ export {
 export { guardRead } from './guard_read';
 export { valueOrNone } from './value_or_none';
 export { NetSessionSlot, type NetSession } from './net_session';
+export { ServiceClock, parseServiceTime, SERVICE_UTC_OFFSET_MS } from './service_clock';
 export { HttpOverrides, NetRawHttpProxy } from './net_raw_http_proxy';
 export { ToastVisible, toastVisibleOf } from './toast_visible';
 export type { HttpVerb, NetRequestOptions, NetResponse, ResponseKind } from './net_types';

@@ -5,6 +5,7 @@ import { parseJson, startJsonDecoder } from './json_decoder';
 import { NetError, type NetErrorType } from './net_error';
 import { NetInterceptor } from './net_interceptor';
 import { HttpOverrides } from './net_raw_http_proxy';
+import { ServiceClock } from './service_clock';
 import {
   requestUrl,
   type HttpVerb,
@@ -240,6 +241,8 @@ export class NetRequest {
     } catch (error) {
       throw this.interceptor.onError(await this.#transportError(error, sent, axios));
     }
+    // Read as it arrives, before the body is decoded: that takes time of its own.
+    ServiceClock.learn(plainHeaders(raw.headers)['date']);
     let response: NetResponse;
     try {
       response = await this.#decode(raw, sent);

@@ -8,10 +8,14 @@ import { Bloc } from '@/core/bloc';
 import { configureDependencies } from '@/core/injector/injector';
 import { locator } from '@/core/injector/locator';
 import { PrivacyService } from '@/core/services/privacy_service';
+import { LoadingOverlay } from '@/core/extensions/loading_overlay';
+import { ToastExtension } from '@/core/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
 import { platformNetSession } from './platform_net_session';
 import { PersistedState } from '@/platform/persisted_state/persisted_state_store';
+
+export const SIGNIN_NOT_KEPT = '当前浏览器无法保存登录状态';
 
 /** Whole milliseconds of an elapsed time in microseconds, truncated: 1,234,567 µs is 1234. */
 export function wholeMillis(micros: number): number {
@@ -42,7 +46,11 @@ export async function bootstrap(): Promise<void> {
     topRouteName: () => locator.get(AppRouter).topRoute?.routeName,
     clearStoredRider: () => RiderRepository.clear(),
     signinOnStack: () => signinOnStack(locator.get(AppRouter)),
-    showSignin: () => showSignin(locator.get(AppRouter)),
+    showSignin: () => {
+      // A veil of the ended session (a payment's progress) would lie over the sign-in.
+      LoadingOverlay.instance.hide();
+      showSignin(locator.get(AppRouter));
+    },
   });
 
   const privacy = locator.get(PrivacyService);
@@ -54,6 +62,8 @@ export async function bootstrap(): Promise<void> {
   RiderRepository.initial();
 
   platform.splash.remove();
+  // Storage that refused or never answered: the app runs on memory, and a sign-in ends with the page.
+  if (!(await platform.secureStorage()).persistent) ToastExtension.showToast(SIGNIN_NOT_KEPT);
   LoggerUtil.info(`启动完成，用时: ${wholeMillis(Math.trunc((performance.now() - start) * 1000))}ms`);
   // A web build has no embedded web view whose content debugging could be switched on.
 }

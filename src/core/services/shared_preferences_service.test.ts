@@ -13,7 +13,7 @@ import { installPlatform } from '@/platform/app_platform';
 import { testPlatform, TestDisk } from '@/testing/test_platform';
 import { IntroService } from './intro_service';
 import { PrivacyService } from './privacy_service';
-import { PrefType, SharedPreferencesService } from './shared_preferences_service';
+import { PrefType, SECURE_WRITE_FAILED, SharedPreferencesService } from './shared_preferences_service';
 
 const Coordinate = record('Coordinate', { latitude: t.number.required(), longitude: t.number.required() });
 type Coordinate = WireOf<typeof Coordinate>;
@@ -146,5 +146,22 @@ describe('the rider record in secure storage', () => {
     const restarted = await start(other);
     expect(restarted.get(KEY_RIDERREPOSITORY_RIDER, riderType)).toBeUndefined();
     expect(other.secure.records.size).toBe(0);
+  });
+
+  it('tells the rider when the sign-in could not be written, and the next write is tried afresh', async () => {
+    const made = testPlatform({ disk });
+    installPlatform(made.platform);
+    prefs = await SharedPreferencesService.create();
+    const put = disk.secure.put.bind(disk.secure);
+    disk.secure.put = async () => {
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    };
+    expect(await prefs.save(KEY_RIDERREPOSITORY_RIDER, RIDER)).toBe(false);
+    expect(made.toasts).toEqual([SECURE_WRITE_FAILED]);
+
+    disk.secure.put = put;
+    expect(await prefs.save(KEY_RIDERREPOSITORY_RIDER, RIDER)).toBe(true);
+    expect((await start(disk)).get(KEY_RIDERREPOSITORY_RIDER, riderType)).toEqual(RIDER);
+    expect(made.toasts).toEqual([SECURE_WRITE_FAILED]);
   });
 });

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/api/wire';
 import { SECURE_PREFERENCE_KEYS } from '@/core/constants/preference_keys';
+import { ToastExtension } from '@/core/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
 import type { PlatformPreferences } from '@/platform/preferences/platform_preferences';
@@ -40,6 +41,9 @@ function jsonText(value: unknown): string {
 function isStringList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string');
 }
+
+/** Said when a secure write (the signed-in rider) could not be kept. */
+export const SECURE_WRITE_FAILED = '登录状态保存失败，下次打开需重新登录';
 
 /**
  * A typed layer over the platform's preference store, shared by every instance and subclass. The
@@ -136,6 +140,8 @@ export class SharedPreferencesService extends AppService {
         () => true,
         (error: unknown) => {
           LoggerUtil.error(`写入安全存储失败: ${key} ${String(error)}`);
+          // The rider would otherwise find himself signed out at the next start, with no word why.
+          ToastExtension.showToast(SECURE_WRITE_FAILED);
           return false;
         },
       );

@@ -3,6 +3,8 @@ export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** False when what is written is gone with the page (no storage of the browser's to keep it). */
+  readonly persistent: boolean;
 }
 
 /** Where `AesGcmSecureStorage` keeps its key and its sealed records. */
@@ -26,9 +28,11 @@ export function generateStorageKey(): Promise<CryptoKey> {
  */
 export class AesGcmSecureStorage implements SecureStorage {
   readonly #backend: SecureBackend;
+  readonly persistent: boolean;
 
-  constructor(backend: SecureBackend) {
+  constructor(backend: SecureBackend, { persistent = true }: { readonly persistent?: boolean } = {}) {
     this.#backend = backend;
+    this.persistent = persistent;
   }
 
   async read(key: string): Promise<string | undefined> {

@@ -70,8 +70,12 @@ describe('the signed-in rider', () => {
     const { repository } = await start(disk);
     const later = rider.copyWith({ token: 'tok-8' });
     const first = repository.storeRider(rider);
+    const session = RiderRepository.session;
+    void repository.storeRider(rider.copyWith({ name: 'renamed' }));
+    expect(RiderRepository.session).toBe(session);
     const second = repository.storeRider(later);
     expect(RiderRepository.currentRider).toBe(later);
+    expect(RiderRepository.session).not.toBe(session);
     // Were the earlier write allowed to overtake the later one, the disk would hold tok-7.
     await Promise.all([first, second]);
     await start(disk);
@@ -85,8 +89,11 @@ describe('the signed-in rider', () => {
     const disk = new TestDisk();
     const { repository } = await start(disk);
     repository.storeRider(rider);
+    const session = RiderRepository.session;
     const ended = end(repository);
     expect(RiderRepository.currentRider?.token ?? null).toBe(inMemory);
+    // What outlives a session (a paid-status poll) learns that it ended.
+    expect(RiderRepository.session).not.toBe(session);
     await ended;
     await start(disk);
     expect(RiderRepository.currentRider).toBeNull();

@@ -22,10 +22,20 @@ function prefs(): SharedPreferencesService {
  */
 export class RiderRepository {
   private static _currentRider: RiderSigninRes | null = null;
+  private static _session = 0;
 
   /** The signed-in rider, or null when nobody is signed in. */
   static get currentRider(): RiderSigninRes | null {
     return RiderRepository._currentRider;
+  }
+
+  /**
+   * Which session is on: counts up whenever one ends (the service refused the token, a sign-out,
+   * another rider's sign-in). Work that must not outlive its session (a paid-status poll) notes it
+   * and stops when it has moved on.
+   */
+  static get session(): number {
+    return RiderRepository._session;
   }
 
   /** Restores the rider stored by an earlier run; nobody when nothing (readable) is stored. */
@@ -39,6 +49,7 @@ export class RiderRepository {
 
   /** Removes the stored record only; the rider in memory stays until the rider holder stores anew. */
   static clear(): Promise<boolean> {
+    RiderRepository._session++;
     return prefs().remove(KEY_RIDERREPOSITORY_RIDER);
   }
 
@@ -54,6 +65,7 @@ export class RiderRepository {
    * one is on the phone, with whether it was written (a failed write is logged, never thrown).
    */
   storeRider(rider: RiderSigninRes | null): Promise<boolean> {
+    if ((RiderRepository._currentRider?.token ?? null) !== (rider?.token ?? null)) RiderRepository._session++;
     RiderRepository._currentRider = rider;
     return prefs().save(KEY_RIDERREPOSITORY_RIDER, rider);
   }

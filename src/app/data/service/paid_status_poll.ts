@@ -1,5 +1,6 @@
 import { encodeJson, type JsonValue } from '@/api/wire';
 import { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
+import { RiderRepository } from '@/app/data/repository/rider_repository';
 import { toQueryString } from '@/core/extensions/map_extension';
 
 /** Paid-status queries a payment may make before it counts as timed out. */
@@ -43,8 +44,13 @@ export class PaidStatusPoll {
   #round = 0;
   #inFlight = false;
   #askedMeanwhile = false;
+  // The session the payment under way was asked in; none between payments.
+  #session: number | undefined;
 
-  constructor(private readonly schedule: ScheduleOnce = realTimer) {}
+  constructor(
+    private readonly schedule: ScheduleOnce = realTimer,
+    private readonly session: () => number = () => RiderRepository.session,
+  ) {}
 
   /**
    * Asks once. `busy`: a query is out, and `again` runs once it is answered in a later round;
@@ -89,14 +95,34 @@ export class PaidStatusPoll {
     again: () => void,
     left: () => number,
   ): Promise<PollStep | null> {
+    // A session that ended (the service refused the token, a sign-out) ends its payment's wait
+    // without a word: nothing is asked without the token, and no time-out is told over the
+    // sign-in. The payment's kept key stays, for the payment may still settle.
+    const ended = (): PollStep => {
+      this.#forget();
+      return { payStatus: null, checkPayResultCount: CHECK_PAY_RESULT_TRIES };
+    };
+    // A payment's first query (all its queries left) binds the wait to the session it is asked in.
+    if (left() >= CHECK_PAY_RESULT_TRIES) this.#session = this.session();
+    else if (this.#session !== undefined && this.#session !== this.session()) return ended();
     const verdict = await this.ask(query, again);
+    if (this.#session !== undefined && this.#session !== this.session()) return ended();
+    if (verdict === 'paid' || verdict === 'failed') this.#session = undefined;
     if (verdict === 'paid') return { payStatus: SubmissionStatus.success() };
     if (verdict === 'failed') return { payStatus: SubmissionStatus.failure() };
     if (verdict !== 'open') return null;
     const count = left() - 1;
-    if (count <= 0) return { payStatus: null, checkPayResultCount: count };
+    if (count <= 0) {
+      this.#session = undefined;
+      return { payStatus: null, checkPayResultCount: count };
+    }
     this.next(again);
     return { checkPayResultCount: count };
+  }
+
+  #forget(): void {
+    this.clear();
+    this.#session = undefined;
   }
 
   /** The next query one period from now; a pending one is replaced. */

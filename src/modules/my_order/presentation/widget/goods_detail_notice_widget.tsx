@@ -6,7 +6,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
 import { GoodsOrderDetailCubit } from '@/modules/my_order/presentation/cubit/goods_order_detail/goods_order_detail_cubit';
-import { autoCancelAt } from './my_order_rules';
+import { autoCancelCountdownEnd } from './my_order_rules';
 
 /** The day an unpaid order has left before the service cancels it. */
 export function GoodsDetailNoticeWidget() {
@@ -25,7 +25,7 @@ export function GoodsDetailNoticeWidget() {
           <TimeCounterWidget
             key={createdAt ?? ''}
             routeName={MyOrderGoodsDetailRoute.routeName}
-            endTime={autoCancelAt(createdAt, Date.now())}
+            endTime={autoCancelCountdownEnd(createdAt)}
             onEnd={() => void cubit.refreshDetail()}
           />
           {' 订单自动取消'}

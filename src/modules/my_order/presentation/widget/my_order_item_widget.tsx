@@ -9,7 +9,7 @@ import { MyOrderGoodsDetailRoute, MyOrderListRoute } from '@/app/routing/routes'
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { autoCancelAt, orderStatus } from './my_order_rules';
+import { autoCancelCountdownEnd, orderStatus } from './my_order_rules';
 import { wireNumberText } from '@/core/utils/wire_number_text';
 
 const divider = { borderTop: `1px solid ${AppColors.divider}`, margin: `${dg.r(20)} 0` } as const;
@@ -135,7 +135,7 @@ export const MyOrderItemWidget = memo(function MyOrderItemWidget({
 });
 
 function CancelCountdown({ createdAt, onEnd }: { createdAt: string | null | undefined; onEnd: () => void }) {
-  const end = autoCancelAt(createdAt, Date.now());
+  const end = autoCancelCountdownEnd(createdAt);
   return (
     <TimeCounterWidget
       key={createdAt ?? ''}

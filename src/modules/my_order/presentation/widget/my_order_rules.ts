@@ -2,6 +2,7 @@ import { PaymentStatus, PurchaseOrderStatus, type PurchaseOrderDetail } from '@/
 import { AppColors } from '@/core/config/app_colors';
 import { wireNumberText } from '@/core/utils/wire_number_text';
 import { encodeJson, type JsonValue } from '@/api/wire';
+import { parseServiceTime, ServiceClock } from '@/api/net';
 
 /** The status line of an order: its text and colour group (the list and the detail's title). */
 const STATUS = new Map<PurchaseOrderStatus | null | undefined, { text: string; color: string }>([
@@ -21,26 +22,21 @@ export function orderStatus(status: PurchaseOrderStatus | null | undefined): { t
 const AUTO_CANCEL_MS = 86_400_000;
 
 /**
- * When an order placed at `createdAt` is cancelled: a local date and time, with a space or "T"
- * between them, or with a zone. A missing or unreadable time gives `now`, so nothing counts down.
+ * When, on the service's clock, an order placed at `createdAt` is cancelled: the service's time
+ * (Beijing unless it carries a zone). A missing or unreadable time gives `now`, so nothing counts
+ * down.
  */
 export function autoCancelAt(createdAt: string | null | undefined, now: number): Date {
-  const text = createdAt?.trim() ?? '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
-    text,
-  );
-  if (!m) return new Date(now);
-  const [, y, mo, d, h, mi, s = '0', frac = '', zone] = m;
-  const ms = frac ? Math.round(Number(frac) * 1000) : 0;
-  let at: number;
-  if (zone) {
-    at = Date.parse(
-      `${y}-${mo}-${d}T${h}:${mi}:${s.padStart(2, '0')}${frac}${zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone}`,
-    );
-  } else {
-    at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms).getTime();
-  }
-  return Number.isNaN(at) ? new Date(now) : new Date(at + AUTO_CANCEL_MS);
+  const at = parseServiceTime(createdAt);
+  return at === undefined ? new Date(now) : new Date(at + AUTO_CANCEL_MS);
+}
+
+/**
+ * The phone-clock instant a countdown to the order's cancellation runs to: the time left is the
+ * service's, whatever the phone's clock or zone says.
+ */
+export function autoCancelCountdownEnd(createdAt: string | null | undefined): Date {
+  return new Date(ServiceClock.onPhone(autoCancelAt(createdAt, ServiceClock.now()).getTime()));
 }
 
 /** One row of the instalment schedule. */

@@ -4,6 +4,7 @@ import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type'
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { SafeLayout } from '@/app/presentation/layout/safe_layout';
 import { CardWidget } from '@/app/presentation/widget/card_widget';
 import { RadioButtonWidget } from '@/app/presentation/widget/radio_button_widget';
@@ -93,6 +94,9 @@ export function OrderRenewlyScreen({ type }: { type: SubscribeType }) {
   // Once each time the page is shown: every new offer redraws it, and loading on every redraw
   // would ask again without end.
   usePageShown(() => {
+    // The subscription as the service holds it now: another device of the rider may have renewed
+    // it since this one last asked.
+    riders.add(RiderEvent.refreshed());
     // Both kinds price in the city of the battery subscription, else where the rider is.
     const cityId = batterySubscribeOf(riders.state.rider)?.city?.id ?? location.state.cityId ?? null;
     void store.changedLocation(cityId, null);

@@ -85,6 +85,8 @@ export function ConfirmButtonWidget() {
           const type = isRenewal(s.type) ? OrderCreateReqOrderType.renewal : OrderCreateReqOrderType.newly;
           void router().push(new OrderResultRoute({ type }));
         },
+        // What failed may have failed on a subscription changed elsewhere (another device renewed).
+        failure: () => riderBloc.add(RiderEvent.refreshed()),
         timeout: () => bloc.add(OrderEvent.changedQuortaUuid(null)),
       }),
     payRunChanged,
@@ -211,6 +213,8 @@ export function ConfirmButtonWidget() {
       prepay = payPageQuery(request, riderBloc.state.rider?.token ?? null);
     } else {
       prepay = (await bloc.orderRepository.create(request))?.prepay;
+      // A refused order: the subscription it was priced on may have changed on the service.
+      if (!prepay) riderBloc.add(RiderEvent.refreshed());
     }
     await handOverPayment({ live, setStatus }, kept, cacheKey, payway!, isQuorta, prepay);
   }

@@ -7,6 +7,7 @@ import { CommonBloc } from '@/app/presentation/bloc/common/common_bloc';
 import { CommonEvent } from '@/app/presentation/bloc/common/common_event';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { RiderEvent } from '@/app/presentation/bloc/rider/rider_event';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
 import { PayFooterWidget } from '@/app/presentation/widget/pay_footer_widget';
@@ -87,6 +88,7 @@ export function RenewlyButtonWidget() {
       if (s.quortaRenewlyUuid === null || !onTop()) return;
       answerPayRun(s, context, commonBloc, attempt(), {
         success: () => void router().push(new OrderResultRoute({ type: OrderCreateReqOrderType.fee })),
+        failure: () => riderBloc.add(RiderEvent.refreshed()),
         timeout: () => bloc.add(OrderEvent.changedQuortaUuid(null, true)),
       });
     },
@@ -161,6 +163,7 @@ export function RenewlyButtonWidget() {
       prepay = payPageQuery(request, rider?.token ?? null);
     } else {
       prepay = (await bloc.orderRepository.create(request))?.prepay;
+      if (!prepay) riderBloc.add(RiderEvent.refreshed());
     }
     await handOverPayment({ live, setStatus }, kept, cacheKey, payway, isQuorta, prepay);
   }

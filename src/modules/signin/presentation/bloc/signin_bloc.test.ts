@@ -83,6 +83,8 @@ describe('SigninBloc', () => {
     ['a send 30.4 s ago', 30_400, [90]],
     ['a send 119.5 s ago', 119_500, [1]],
     ['a send 120 s ago', 120_000, []],
+    // Stored while the phone's clock ran a year ahead, and set right since.
+    ['a send stored a year ahead of now', -365 * 86_400_000, [120]],
   ])('resumes the resend window from %s', async (_name, ago, expected) => {
     const { make, ticker } = await setUp();
     if (ago !== undefined) {

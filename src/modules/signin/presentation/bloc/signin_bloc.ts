@@ -56,7 +56,12 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
     });
 
     const last = this.smsRepository.getLastSmsSentTime() ?? 0;
-    const n = Math.ceil((last + SMS_RESEND_WINDOW_MS - Date.now()) / 1000);
+    // Never longer than the window itself: a send stored while the phone's clock ran ahead (set
+    // right since) would otherwise lock the button for as long as the clock was off.
+    const n = Math.min(
+      Math.ceil((last + SMS_RESEND_WINDOW_MS - Date.now()) / 1000),
+      SMS_RESEND_WINDOW_MS / 1000,
+    );
     if (n > 0) {
       LoggerUtil.info(`上次发送短信倒计时: ${n}`);
       this.add(SigninEvent.tickerStarted(n));

@@ -66,6 +66,7 @@ describe('SettingPhoneBloc', () => {
     ['no stored send', undefined, []],
     ['a send 30.4 s ago', 30_400, [90]],
     ['a send 120 s ago', 120_000, []],
+    ['a send stored a year ahead of now', -365 * 86_400_000, [120]],
   ])('resumes the resend window from %s, apart from the sign-in window', async (_n, ago, expected) => {
     const { make, ticker } = await setUp('13912370001');
     const prefs = locator.get(SharedPreferencesService);

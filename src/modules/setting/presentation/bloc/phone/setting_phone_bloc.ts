@@ -48,7 +48,12 @@ export class SettingPhoneBloc extends Bloc<SettingPhoneEvent, SettingPhoneState>
     this.on('tickerTicked', (event, emit) => emit(this.state.copyWith({ tick: event.tick })));
 
     const last = this.smsRepository.getLastSmsSentTime() ?? 0;
-    const remaining = Math.ceil((last - Date.now() + SMS_RESEND_WINDOW_MS) / 1000);
+    // Never longer than the window itself: a send stored while the phone's clock ran ahead (set
+    // right since) would otherwise lock the button for as long as the clock was off.
+    const remaining = Math.min(
+      Math.ceil((last + SMS_RESEND_WINDOW_MS - Date.now()) / 1000),
+      SMS_RESEND_WINDOW_MS / 1000,
+    );
     if (remaining > 0) {
       LoggerUtil.info(`上次发送短信倒计时: ${remaining}`);
       this.add(SettingPhoneEvent.tickerStarted(remaining));
