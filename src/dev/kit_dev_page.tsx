@@ -3,6 +3,7 @@ import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showForceReading } from '@/app/presentation/widget/force_reading/force_reading_widget';
 import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widget';
 import { TextEllipsisWidget } from '@/app/presentation/widget/text_ellipsis_widget';
+import { tapAction } from '@/core/utils/tap_action';
 
 // A development build's harness for the browser tests of the kit pieces whose behaviour rests on
 // real layout: the forced-reading sheet's end of the page, the paged list's end of its scroll
@@ -56,7 +57,7 @@ export function KitDevPage() {
         <button
           type="button"
           data-testid="open-agreement"
-          onClick={async () => setAgreed(String(await showForceReading(context, seconds, url)))}
+          onClick={tapAction(async () => setAgreed(String(await showForceReading(context, seconds, url))))}
         >
           打开协议
         </button>
