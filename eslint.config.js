@@ -93,6 +93,20 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // A promise nobody awaits loses its error: an async tap handler that throws fails without a
+    // word to the rider. These rules need the types, so they read the project's tsconfig. The unit
+    // and component tests under src/ are left out: they leave promises to run on purpose (a modal
+    // opened now and awaited later, a store raced against a restart), and testing-library's `act`
+    // is typed as a thenable even around a synchronous callback.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: true }],
+    },
+  },
+  {
     // The app writes to the console through its logger alone, which a release build silences.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/core/utils/logger_util.ts'],

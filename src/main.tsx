@@ -4,6 +4,7 @@ import '@/core/config/app_theme.css';
 import { main } from '@/core/boot/main';
 import { createRoot } from 'react-dom/client';
 import { preloadFirstRoute } from '@/app/routing/preload_first_route';
+import { LoggerUtil } from '@/core/utils/logger_util';
 
 // The browser tests' harness pages exist in development builds only. The benches build the map
 // host and the list page into a production build of their own, to measure production React. A
@@ -14,7 +15,7 @@ const devPage = (import.meta.env.DEV || benchPages) && window.location.pathname.
 installAppTheme();
 const firstRoute = devPage ? undefined : preloadFirstRoute();
 
-void main(async () => {
+main(async () => {
   await firstRoute;
   const root = createRoot(document.getElementById('root')!);
   if ((import.meta.env.DEV || benchPages) && window.location.pathname === '/__dev/map') {
@@ -72,4 +73,6 @@ void main(async () => {
     return;
   }
   root.render(<AppView />);
-});
+}).catch((error: unknown) =>
+  LoggerUtil.error(`启动失败: ${error instanceof Error ? error.message : String(error)}`),
+);

@@ -2,13 +2,49 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { valueEquals, valueHash } from '@/api/wire';
 import { keepingLoaded, LazyScreen } from './lazy_screen';
 import { madeOnFirstUse } from '@/core/utils/made_on_first_use';
-import type { ArgFields, ArgsClass, ArgsInit, ArgsRecord, Params, WithoutRecord } from './route_args';
+import type {
+  ArgFields,
+  ArgsClass,
+  ArgsInit,
+  ArgsRecord,
+  ArgsValues,
+  Params,
+  WithoutRecord,
+} from './route_args';
+
+/** Loads a route's screen module, whose screen takes the props `P`. */
+export type ScreenLoaderOf<P> = (() => Promise<ComponentType<P>>) & {
+  /** The screen itself, when it needs no loading. */
+  readonly ready?: ComponentType<P>;
+};
 
 /** Loads a route's screen module; the route table's one way into the feature modules. */
-export type ScreenLoader = (() => Promise<ComponentType<Record<string, unknown>>>) & {
-  /** The screen itself, when it needs no loading. */
-  readonly ready?: ComponentType<Record<string, unknown>>;
-};
+export type ScreenLoader = ScreenLoaderOf<Record<string, unknown>>;
+
+/** The props of the screen that a loader loads; never when it loads no screen. */
+type LoadedProps<S> = S extends () => Promise<infer C>
+  ? C extends ComponentType<infer P>
+    ? P
+    : never
+  : never;
+
+/**
+ * Holds when a route's screen takes what the route hands it (`G`), and reads no prop beyond it: a
+ * screen that needs a prop its route lacks, of another type, or that reads an optional prop no
+ * route value ever carries, fails to compile where its route is declared. A screen typed for any
+ * props (the stand-in of a screen to come) takes whatever it is handed.
+ */
+export type ScreenFitsRoute<S, G> = [LoadedProps<S>] extends [never]
+  ? { readonly screenMustLoadAScreen: S }
+  : LoadedProps<S> extends infer P
+    ? string extends keyof P
+      ? unknown
+      : [G] extends [P]
+        ? [Exclude<keyof P, keyof G>] extends [never]
+          ? unknown
+          : { readonly screenReadsPropsItsRouteDoesNotCarry: Exclude<keyof P, keyof G> }
+        : { readonly screenDoesNotTakeWhatItsRouteHands: { readonly hands: G; readonly takes: P } }
+    : never;
 
 function paramsEqual(a: Params, b: Params): boolean {
   const ka = Object.keys(a);
@@ -179,14 +215,25 @@ export interface AnyRouteClass {
   readonly prototype: PageRouteInfo;
 }
 
-export interface RouteDefinition<F extends ArgFields, H extends boolean, O extends PropertyKey> {
+/**
+ * A route's declaration. `G` is what its screen is handed (every field of the record, or what
+ * `props` picks), and the screen must take exactly that: a route and its screen that drift apart
+ * fail to compile.
+ */
+export interface RouteDefinition<
+  F extends ArgFields,
+  H extends boolean,
+  O extends PropertyKey,
+  G extends object = ArgsValues<F>,
+  S extends () => unknown = ScreenLoader,
+> {
   readonly args?: ArgsClass<F>;
   readonly host?: H;
   /** Fields of the record that the route class gives no way to set; a path may still fill them. */
   readonly unsettable?: readonly O[];
-  readonly screen: ScreenLoader;
+  readonly screen: S;
   /** What the screen receives, when not every field of the record. */
-  readonly props?: (args: ArgsRecord<F>) => Record<string, unknown>;
+  readonly props?: (args: ArgsRecord<F>) => G;
 }
 
 function fieldsOf(record: object | undefined): Record<string, unknown> {
@@ -205,7 +252,13 @@ export function defineRoute<
   const F extends ArgFields = {},
   const H extends boolean = false,
   const O extends keyof F & string = never,
->(routeName: N, definition: RouteDefinition<F, H, O>): RouteClass<N, F, H, O> {
+  G extends object = ArgsValues<F>,
+  // Bound no tighter: a loader's `.then` would take a promise of unknown from it as its answer.
+  S extends () => unknown = () => unknown,
+>(
+  routeName: N,
+  definition: RouteDefinition<F, H, O, G, S> & NoInfer<ScreenFitsRoute<S, G>>,
+): RouteClass<N, F, H, O> {
   // Made when first used: the route table lists every route by name, a start-up opens few.
   return madeOnFirstUse(
     () => {
@@ -219,8 +272,10 @@ export function defineRoute<
           if (data.route.args instanceof argsClass) return data.route.args;
           return argsClass.rebuild(routeName, data.pathParams, data.queryParams);
         },
-        keepingLoaded(definition.screen),
-        (args) => (args && definition.props ? definition.props(args) : fieldsOf(args)),
+        // Checked against the record above; the page builder hands props over by name.
+        keepingLoaded(definition.screen as unknown as ScreenLoader),
+        (args) =>
+          args && definition.props ? (definition.props(args) as Record<string, unknown>) : fieldsOf(args),
       );
 
       class Route extends PageRouteInfo<ArgsRecord<F>> {

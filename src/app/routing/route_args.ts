@@ -14,8 +14,14 @@ export interface ArgEnumeration<M> {
   readonly values: readonly M[];
 }
 
+/**
+ * How the types see a field's presence: as it was declared, or `defaulted` for an optional field
+ * with a default, which a record always holds though a caller may leave it out.
+ */
+export type TypedPresence = Presence | 'defaulted';
+
 /** A field of an argument record: its kind, where it travels in a path, and whether it must be given. */
-export class ArgField<T, P extends Presence = 'optional'> {
+export class ArgField<T, P extends TypedPresence = 'optional'> {
   declare private readonly _type: T;
   declare private readonly _presence: P;
 
@@ -46,8 +52,8 @@ export class ArgField<T, P extends Presence = 'optional'> {
   }
 
   /** The value when the field is not given, by a caller or by a path. */
-  withDefault(value: T): ArgField<T, P> {
-    return this.#with({ defaultValue: value }) as ArgField<T, P>;
+  withDefault(value: T): ArgField<T, P extends 'optional' ? 'defaulted' : P> {
+    return this.#with({ defaultValue: value }) as ArgField<T, P extends 'optional' ? 'defaulted' : P>;
   }
 
   /** The value a path gives the field when its parameter is missing. */
@@ -81,7 +87,7 @@ export const arg = {
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- field types vary per field
-export type AnyArgField = ArgField<any, Presence>;
+export type AnyArgField = ArgField<any, TypedPresence>;
 export type ArgFields = Readonly<Record<string, AnyArgField>>;
 
 type FieldType<F> = F extends ArgField<infer T, infer _P> ? T : never;
@@ -95,9 +101,11 @@ export type ArgsInit<F extends ArgFields> = {
   [K in RequiredKeys<F>]: F[K] extends ArgField<infer T, 'required'> ? T : FieldType<F[K]> | null;
 } & { [K in OptionalKeys<F>]?: FieldType<F[K]> | null };
 
-/** The fields a record holds: a required field always has its value, any other may be null. */
+/** The fields a record holds: a required or defaulted field always has its value, any other may be null. */
 export type ArgsValues<F extends ArgFields> = {
-  readonly [K in keyof F]: F[K] extends ArgField<infer T, 'required'> ? T : FieldType<F[K]> | null;
+  readonly [K in keyof F]: F[K] extends ArgField<infer T, 'required' | 'defaulted'>
+    ? T
+    : FieldType<F[K]> | null;
 };
 
 /** How a record is obtained when its route is opened without one. */

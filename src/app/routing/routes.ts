@@ -3,15 +3,9 @@
 import { BusinessType, FaultType, GoodsType, OrderCreateReqOrderType } from '@/api/v2/models/kinds';
 import { ContractType } from '@/app/data/model/contract_type/contract_type';
 import { SubscribeType } from '@/app/data/model/subscribe_type/subscribe_type';
-import type { ComponentType } from 'react';
 import { defineRoute, type PageRouteInfo } from './page_route_info';
 import { pending } from './pending';
 import { arg, routeArgs } from './route_args';
-
-// A screen takes its route record's fields as props; the page builder hands them over by name.
-function screenOf<P>(screen: ComponentType<P>): ComponentType<Record<string, unknown>> {
-  return screen as unknown as ComponentType<Record<string, unknown>>;
-}
 
 // Development builds only: a production bundle leaves the developers' page out.
 export const DemoRoute = defineRoute('DemoRoute', {
@@ -31,8 +25,7 @@ export const WebviewRouteArgs = routeArgs(
 export type WebviewRouteArgs = InstanceType<typeof WebviewRouteArgs>;
 export const WebviewRoute = defineRoute('WebviewRoute', {
   args: WebviewRouteArgs,
-  screen: () =>
-    import('@/modules/webview/presentation/view/webview_screen').then((m) => screenOf(m.WebviewScreen)),
+  screen: () => import('@/modules/webview/presentation/view/webview_screen').then((m) => m.WebviewScreen),
 });
 export type WebviewRoute = InstanceType<typeof WebviewRoute>;
 
@@ -57,7 +50,7 @@ export const RootRoute = defineRoute('RootRoute', {
 export type RootRoute = InstanceType<typeof RootRoute>;
 
 export const HomeRoute = defineRoute('HomeRoute', {
-  screen: () => import('@/modules/home/presentation/view/home_screen').then((m) => screenOf(m.HomeScreen)),
+  screen: () => import('@/modules/home/presentation/view/home_screen').then((m) => m.HomeScreen),
 });
 export type HomeRoute = InstanceType<typeof HomeRoute>;
 
@@ -71,7 +64,7 @@ export const EbikeRouteArgs = routeArgs(
 export type EbikeRouteArgs = InstanceType<typeof EbikeRouteArgs>;
 export const EbikeRoute = defineRoute('EbikeRoute', {
   args: EbikeRouteArgs,
-  screen: () => import('@/modules/ebike/presentation/view/ebike_screen').then((m) => screenOf(m.EbikeScreen)),
+  screen: () => import('@/modules/ebike/presentation/view/ebike_screen').then((m) => m.EbikeScreen),
 });
 export type EbikeRoute = InstanceType<typeof EbikeRoute>;
 
@@ -147,7 +140,7 @@ export type FaceRouteArgs = InstanceType<typeof FaceRouteArgs>;
 export const FaceRoute = defineRoute('FaceRoute', {
   args: FaceRouteArgs,
   host: true,
-  screen: () => import('@/modules/face/presentation/view/face_screen').then((m) => screenOf(m.FaceScreen)),
+  screen: () => import('@/modules/face/presentation/view/face_screen').then((m) => m.FaceScreen),
 });
 export type FaceRoute = InstanceType<typeof FaceRoute>;
 
@@ -161,8 +154,7 @@ export const FaceOcrRouteArgs = routeArgs(
 export type FaceOcrRouteArgs = InstanceType<typeof FaceOcrRouteArgs>;
 export const FaceOcrRoute = defineRoute('FaceOcrRoute', {
   args: FaceOcrRouteArgs,
-  screen: () =>
-    import('@/modules/face/presentation/view/face_ocr_screen').then((m) => screenOf(m.FaceOcrScreen)),
+  screen: () => import('@/modules/face/presentation/view/face_ocr_screen').then((m) => m.FaceOcrScreen),
 });
 export type FaceOcrRoute = InstanceType<typeof FaceOcrRoute>;
 
@@ -201,9 +193,7 @@ export type CabinetDetailRouteArgs = InstanceType<typeof CabinetDetailRouteArgs>
 export const CabinetDetailRoute = defineRoute('CabinetDetailRoute', {
   args: CabinetDetailRouteArgs,
   screen: () =>
-    import('@/modules/cabinet/presentation/view/cabinet_detail_screen').then((m) =>
-      screenOf(m.CabinetDetailScreen),
-    ),
+    import('@/modules/cabinet/presentation/view/cabinet_detail_screen').then((m) => m.CabinetDetailScreen),
 });
 export type CabinetDetailRoute = InstanceType<typeof CabinetDetailRoute>;
 
@@ -219,9 +209,7 @@ export type CabinetBatteryRouteArgs = InstanceType<typeof CabinetBatteryRouteArg
 export const CabinetBatteryRoute = defineRoute('CabinetBatteryRoute', {
   args: CabinetBatteryRouteArgs,
   screen: () =>
-    import('@/modules/cabinet/presentation/view/cabinet_battery_screen').then((m) =>
-      screenOf(m.CabinetBatteryScreen),
-    ),
+    import('@/modules/cabinet/presentation/view/cabinet_battery_screen').then((m) => m.CabinetBatteryScreen),
   props: (args) => ({ cabinetId: args.cabinetId }),
 });
 export type CabinetBatteryRoute = InstanceType<typeof CabinetBatteryRoute>;
@@ -260,7 +248,7 @@ export type OrderEbikeRouteArgs = InstanceType<typeof OrderEbikeRouteArgs>;
 export const OrderEbikeRoute = defineRoute('OrderEbikeRoute', {
   args: OrderEbikeRouteArgs,
   screen: () =>
-    import('@/modules/order/presentation/view/order_ebike_screen').then((m) => screenOf(m.OrderEbikeScreen)),
+    import('@/modules/order/presentation/view/order_ebike_screen').then((m) => m.OrderEbikeScreen),
 });
 export type OrderEbikeRoute = InstanceType<typeof OrderEbikeRoute>;
 
@@ -275,9 +263,7 @@ export type OrderRenewlyRouteArgs = InstanceType<typeof OrderRenewlyRouteArgs>;
 export const OrderRenewlyRoute = defineRoute('OrderRenewlyRoute', {
   args: OrderRenewlyRouteArgs,
   screen: () =>
-    import('@/modules/order/presentation/view/order_renewly_screen').then((m) =>
-      screenOf(m.OrderRenewlyScreen),
-    ),
+    import('@/modules/order/presentation/view/order_renewly_screen').then((m) => m.OrderRenewlyScreen),
 });
 export type OrderRenewlyRoute = InstanceType<typeof OrderRenewlyRoute>;
 
@@ -296,9 +282,7 @@ export type OrderConfirmRouteArgs = InstanceType<typeof OrderConfirmRouteArgs>;
 export const OrderConfirmRoute = defineRoute('OrderConfirmRoute', {
   args: OrderConfirmRouteArgs,
   screen: () =>
-    import('@/modules/order/presentation/view/order_confirm_screen').then((m) =>
-      screenOf(m.OrderConfirmScreen),
-    ),
+    import('@/modules/order/presentation/view/order_confirm_screen').then((m) => m.OrderConfirmScreen),
 });
 export type OrderConfirmRoute = InstanceType<typeof OrderConfirmRoute>;
 
@@ -313,9 +297,7 @@ export type OrderResultRouteArgs = InstanceType<typeof OrderResultRouteArgs>;
 export const OrderResultRoute = defineRoute('OrderResultRoute', {
   args: OrderResultRouteArgs,
   screen: () =>
-    import('@/modules/order/presentation/view/order_result_screen').then((m) =>
-      screenOf(m.OrderResultScreen),
-    ),
+    import('@/modules/order/presentation/view/order_result_screen').then((m) => m.OrderResultScreen),
 });
 export type OrderResultRoute = InstanceType<typeof OrderResultRoute>;
 
@@ -330,7 +312,7 @@ export type SubscribeRouteArgs = InstanceType<typeof SubscribeRouteArgs>;
 export const SubscribeRoute = defineRoute('SubscribeRoute', {
   args: SubscribeRouteArgs,
   screen: () =>
-    import('@/modules/subscribe/presentation/view/subscribe_screen').then((m) => screenOf(m.SubscribeScreen)),
+    import('@/modules/subscribe/presentation/view/subscribe_screen').then((m) => m.SubscribeScreen),
 });
 export type SubscribeRoute = InstanceType<typeof SubscribeRoute>;
 
@@ -347,8 +329,7 @@ export const BusinessRouteArgs = routeArgs(
 export type BusinessRouteArgs = InstanceType<typeof BusinessRouteArgs>;
 export const BusinessRoute = defineRoute('BusinessRoute', {
   args: BusinessRouteArgs,
-  screen: () =>
-    import('@/modules/business/presentation/view/business_screen').then((m) => screenOf(m.BusinessScreen)),
+  screen: () => import('@/modules/business/presentation/view/business_screen').then((m) => m.BusinessScreen),
 });
 export type BusinessRoute = InstanceType<typeof BusinessRoute>;
 
@@ -363,8 +344,7 @@ export const ActiveRouteArgs = routeArgs(
 export type ActiveRouteArgs = InstanceType<typeof ActiveRouteArgs>;
 export const ActiveRoute = defineRoute('ActiveRoute', {
   args: ActiveRouteArgs,
-  screen: () =>
-    import('@/modules/active/presentation/view/active_screen').then((m) => screenOf(m.ActiveScreen)),
+  screen: () => import('@/modules/active/presentation/view/active_screen').then((m) => m.ActiveScreen),
 });
 export type ActiveRoute = InstanceType<typeof ActiveRoute>;
 
@@ -379,7 +359,7 @@ export const PauseRouteArgs = routeArgs(
 export type PauseRouteArgs = InstanceType<typeof PauseRouteArgs>;
 export const PauseRoute = defineRoute('PauseRoute', {
   args: PauseRouteArgs,
-  screen: () => import('@/modules/pause/presentation/view/pause_screen').then((m) => screenOf(m.PauseScreen)),
+  screen: () => import('@/modules/pause/presentation/view/pause_screen').then((m) => m.PauseScreen),
 });
 export type PauseRoute = InstanceType<typeof PauseRoute>;
 
@@ -394,8 +374,7 @@ export const UnpauseRouteArgs = routeArgs(
 export type UnpauseRouteArgs = InstanceType<typeof UnpauseRouteArgs>;
 export const UnpauseRoute = defineRoute('UnpauseRoute', {
   args: UnpauseRouteArgs,
-  screen: () =>
-    import('@/modules/unpause/presentation/view/unpause_screen').then((m) => screenOf(m.UnpauseScreen)),
+  screen: () => import('@/modules/unpause/presentation/view/unpause_screen').then((m) => m.UnpauseScreen),
 });
 export type UnpauseRoute = InstanceType<typeof UnpauseRoute>;
 
@@ -411,9 +390,7 @@ export type UnsubscribeRouteArgs = InstanceType<typeof UnsubscribeRouteArgs>;
 export const UnsubscribeRoute = defineRoute('UnsubscribeRoute', {
   args: UnsubscribeRouteArgs,
   screen: () =>
-    import('@/modules/unsubscribe/presentation/view/unsubscribe_screen').then((m) =>
-      screenOf(m.UnsubscribeScreen),
-    ),
+    import('@/modules/unsubscribe/presentation/view/unsubscribe_screen').then((m) => m.UnsubscribeScreen),
 });
 export type UnsubscribeRoute = InstanceType<typeof UnsubscribeRoute>;
 
@@ -427,8 +404,7 @@ export const ExchangeRouteArgs = routeArgs(
 export type ExchangeRouteArgs = InstanceType<typeof ExchangeRouteArgs>;
 export const ExchangeRoute = defineRoute('ExchangeRoute', {
   args: ExchangeRouteArgs,
-  screen: () =>
-    import('@/modules/exchange/presentation/view/exchange_screen').then((m) => screenOf(m.ExchangeScreen)),
+  screen: () => import('@/modules/exchange/presentation/view/exchange_screen').then((m) => m.ExchangeScreen),
 });
 export type ExchangeRoute = InstanceType<typeof ExchangeRoute>;
 
@@ -449,8 +425,7 @@ export const ReportRouteArgs = routeArgs(
 export type ReportRouteArgs = InstanceType<typeof ReportRouteArgs>;
 export const ReportRoute = defineRoute('ReportRoute', {
   args: ReportRouteArgs,
-  screen: () =>
-    import('@/modules/report/presentation/view/report_screen').then((m) => screenOf(m.ReportScreen)),
+  screen: () => import('@/modules/report/presentation/view/report_screen').then((m) => m.ReportScreen),
 });
 export type ReportRoute = InstanceType<typeof ReportRoute>;
 
@@ -475,9 +450,7 @@ export type ContractDetailRouteArgs = InstanceType<typeof ContractDetailRouteArg
 export const ContractDetailRoute = defineRoute('ContractDetailRoute', {
   args: ContractDetailRouteArgs,
   screen: () =>
-    import('@/modules/contract/presentation/view/contract_detail_screen').then((m) =>
-      screenOf(m.ContractDetailScreen),
-    ),
+    import('@/modules/contract/presentation/view/contract_detail_screen').then((m) => m.ContractDetailScreen),
 });
 export type ContractDetailRoute = InstanceType<typeof ContractDetailRoute>;
 
@@ -507,8 +480,8 @@ export type ContractPreviewRouteArgs = InstanceType<typeof ContractPreviewRouteA
 export const ContractPreviewRoute = defineRoute('ContractPreviewRoute', {
   args: ContractPreviewRouteArgs,
   screen: () =>
-    import('@/modules/contract/presentation/view/contract_preview_screen').then((m) =>
-      screenOf(m.ContractPreviewScreen),
+    import('@/modules/contract/presentation/view/contract_preview_screen').then(
+      (m) => m.ContractPreviewScreen,
     ),
 });
 export type ContractPreviewRoute = InstanceType<typeof ContractPreviewRoute>;
@@ -617,9 +590,7 @@ export type QuestionDetailRouteArgs = InstanceType<typeof QuestionDetailRouteArg
 export const QuestionDetailRoute = defineRoute('QuestionDetailRoute', {
   args: QuestionDetailRouteArgs,
   screen: () =>
-    import('@/modules/question/presentation/view/question_detail_screen').then((m) =>
-      screenOf(m.QuestionDetailScreen),
-    ),
+    import('@/modules/question/presentation/view/question_detail_screen').then((m) => m.QuestionDetailScreen),
 });
 export type QuestionDetailRoute = InstanceType<typeof QuestionDetailRoute>;
 
@@ -641,8 +612,8 @@ export type EnterpriseSubscribeRouteArgs = InstanceType<typeof EnterpriseSubscri
 export const EnterpriseSubscribeRoute = defineRoute('EnterpriseSubscribeRoute', {
   args: EnterpriseSubscribeRouteArgs,
   screen: () =>
-    import('@/modules/enterprise/presentation/view/enterprise_subscribe_screen').then((m) =>
-      screenOf(m.EnterpriseSubscribeScreen),
+    import('@/modules/enterprise/presentation/view/enterprise_subscribe_screen').then(
+      (m) => m.EnterpriseSubscribeScreen,
     ),
   props: (args) => ({ id: args.id }),
 });
@@ -659,8 +630,8 @@ export type EnterpriseAlterRouteArgs = InstanceType<typeof EnterpriseAlterRouteA
 export const EnterpriseAlterRoute = defineRoute('EnterpriseAlterRoute', {
   args: EnterpriseAlterRouteArgs,
   screen: () =>
-    import('@/modules/enterprise/presentation/view/enterprise_alter_screen').then((m) =>
-      screenOf(m.EnterpriseAlterScreen),
+    import('@/modules/enterprise/presentation/view/enterprise_alter_screen').then(
+      (m) => m.EnterpriseAlterScreen,
     ),
   props: (args) => ({ id: args.id }),
 });
@@ -685,8 +656,8 @@ export type EnterpriseRenewlyRouteArgs = InstanceType<typeof EnterpriseRenewlyRo
 export const EnterpriseRenewlyRoute = defineRoute('EnterpriseRenewlyRoute', {
   args: EnterpriseRenewlyRouteArgs,
   screen: () =>
-    import('@/modules/enterprise/presentation/view/enterprise_renewly_screen').then((m) =>
-      screenOf(m.EnterpriseRenewlyScreen),
+    import('@/modules/enterprise/presentation/view/enterprise_renewly_screen').then(
+      (m) => m.EnterpriseRenewlyScreen,
     ),
   props: (args) => ({ id: args.id }),
 });
@@ -703,8 +674,8 @@ export type EnterpriseRenewlyResultRouteArgs = InstanceType<typeof EnterpriseRen
 export const EnterpriseRenewlyResultRoute = defineRoute('EnterpriseRenewlyResultRoute', {
   args: EnterpriseRenewlyResultRouteArgs,
   screen: () =>
-    import('@/modules/enterprise/presentation/view/enterprise_renewly_result_screen').then((m) =>
-      screenOf(m.EnterpriseRenewlyResultScreen),
+    import('@/modules/enterprise/presentation/view/enterprise_renewly_result_screen').then(
+      (m) => m.EnterpriseRenewlyResultScreen,
     ),
   props: (args) => ({ id: args.id }),
 });
@@ -744,9 +715,7 @@ export type MessageDetailRouteArgs = InstanceType<typeof MessageDetailRouteArgs>
 export const MessageDetailRoute = defineRoute('MessageDetailRoute', {
   args: MessageDetailRouteArgs,
   screen: () =>
-    import('@/modules/message/presentation/view/message_detail_screen').then((m) =>
-      screenOf(m.MessageDetailScreen),
-    ),
+    import('@/modules/message/presentation/view/message_detail_screen').then((m) => m.MessageDetailScreen),
 });
 export type MessageDetailRoute = InstanceType<typeof MessageDetailRoute>;
 

@@ -16,6 +16,7 @@ import { BlocProvider, useBloc } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { tapAction } from '@/core/utils/tap_action';
 import { ContactBloc } from '@/modules/contact/presentation/bloc/contact_bloc';
 import { ContactEvent } from '@/modules/contact/presentation/bloc/contact_event';
 import { RELATIONS, RelationWidget } from './relation_widget';
@@ -79,7 +80,7 @@ export function ContactForm() {
               <div
                 role="button"
                 aria-label="关系"
-                onClick={async () => {
+                onClick={tapAction(async () => {
                   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
                   const chosen = await showAppPickerWrap<string>(context, {
                     title: '关系选择',
@@ -94,7 +95,7 @@ export function ContactForm() {
                     ),
                   });
                   if (chosen !== undefined) field.didChange(chosen);
-                }}
+                })}
                 style={{
                   width: '100%',
                   boxSizing: 'border-box',

@@ -11,6 +11,7 @@ import {
 } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { LoggerUtil } from '@/core/utils/logger_util';
+import { tapAction } from '@/core/utils/tap_action';
 import { appPlatform } from '@/platform/app_platform';
 
 /** The developers' page for hand-offs to other parts and apps; only its path opens it. */
@@ -45,22 +46,22 @@ export function DemoScreen() {
         })}
         {button(
           '跳转小程序',
-          async () => {
+          tapAction(async () => {
             const answer = await WechatRepository.instance.openMiniProgram(
               WECHAT_MINI_PROGRAM_ID,
               'pages/index/index?pay=order.plan',
               'test',
             );
             LoggerUtil.info(`从小程序返回的参数: ${String(answer)}`);
-          },
+          }, '打开小程序失败'),
           dg.r(56),
         )}
         {button(
           '跳转支付宝支付',
-          async () => {
+          tapAction(async () => {
             const result = await appPlatform().urlLauncher.launch(DEMO_ALIPAY_PAYMENT_LINK);
             LoggerUtil.info(`跳转支付宝支付结果: ${result}`);
-          },
+          }, '打开支付宝失败'),
           dg.r(56),
         )}
         {button('OCR', () => void app.push(new FaceOcrRoute()), dg.r(56))}

@@ -22,6 +22,7 @@ import { locator } from '@/core/injector/locator';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { CacheService } from '@/core/services/cache_service';
 import { PackageService } from '@/core/services/package_service';
+import { tapAction } from '@/core/utils/tap_action';
 import { SettingCacheBloc } from '../bloc/cache/setting_cache_bloc';
 import { SettingCacheEvent } from '../bloc/cache/setting_cache_event';
 import { DebugCubit, debugFeedback } from '../cubit/debug/debug_cubit';
@@ -159,12 +160,12 @@ function CacheCell() {
       title="清空缓存"
       value={size ?? '计算中'}
       arrow
-      onTap={async () => {
+      onTap={tapAction(async () => {
         await CacheService.instance.clear();
         if (!context.mounted) return;
         ToastExtension.showToast('缓存已清空');
         bloc.add(SettingCacheEvent.cacheSize());
-      }}
+      }, '清空缓存失败，请稍后重试')}
     />
   );
 }
@@ -178,7 +179,7 @@ function DeregisterCell() {
       title="注销账号"
       valueWidget={<span style={{ color: AppColors.red }}>注销后无法恢复</span>}
       arrow
-      onTap={async () => {
+      onTap={tapAction(async () => {
         const ok = await showAppDialog(context, {
           title: '温馨提示',
           content: '确定要注销当前账号吗？',
@@ -188,7 +189,7 @@ function DeregisterCell() {
         if (ok !== true || !context.mounted) return;
         rider.add(RiderEvent.deregister());
         void app.replaceAll([new RootRoute()]);
-      }}
+      })}
     />
   );
 }
@@ -202,7 +203,7 @@ function QuitButton() {
       <ElevatedButtonWidget
         width="100%"
         height={dg.r(96)}
-        onPressed={async () => {
+        onPressed={tapAction(async () => {
           const ok = await showAppDialog(context, {
             title: '温馨提示',
             content: '确定要退出当前账号吗？',
@@ -212,7 +213,7 @@ function QuitButton() {
           if (ok !== true || !context.mounted) return;
           rider.add(RiderEvent.quitted());
           void app.replaceAll([new RootRoute()]);
-        }}
+        })}
       >
         退出登录
       </ElevatedButtonWidget>

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { WebviewService } from '@/modules/webview/service/webview_service';
 import { BRIDGE_PAGE } from '@/modules/webview/service/webview_controller';
 import { renderOnPage } from '@/testing/route_harness';
-import { WebviewScreen } from './webview_screen';
+import { WebviewPage } from './webview_screen';
 
 const H5 = 'https://h5.example.test';
 const origins = { h5: H5, framable: [H5], development: false };
@@ -26,7 +26,7 @@ const line = () => screen.queryByRole('progressbar');
 
 describe('WebviewScreen', () => {
   it('frames an H5 page, showing its loading line until it is complete and its title', async () => {
-    renderOnPage(<WebviewScreen uri={`${H5}/__app_page/guide`} origins={origins} service={service} />);
+    renderOnPage(<WebviewPage uri={`${H5}/__app_page/guide`} origins={origins} service={service} />);
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(`${H5}/__app_page/guide`);
     expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('');
@@ -40,7 +40,7 @@ describe('WebviewScreen', () => {
   });
 
   it('hears title and progress only from the H5 origin', () => {
-    renderOnPage(<WebviewScreen uri={`${H5}/__app_page/guide`} origins={origins} service={service} />);
+    renderOnPage(<WebviewPage uri={`${H5}/__app_page/guide`} origins={origins} service={service} />);
     report({ progress: 100, title: '冒充的标题' }, 'https://evil.example.test');
     report({ progress: 100, title: '冒充的标题' }, 'null');
     expect(line()?.getAttribute('aria-valuenow')).toBe('10');
@@ -52,7 +52,7 @@ describe('WebviewScreen', () => {
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end'])('refuses %s', (uri) => {
-    renderOnPage(<WebviewScreen uri={uri} origins={origins} service={service} />);
+    renderOnPage(<WebviewPage uri={uri} origins={origins} service={service} />);
     expect(document.querySelector('iframe')).toBeNull();
     expect(screen.getByText('无法打开该页面')).toBeTruthy();
   });

@@ -11,7 +11,7 @@ import { buildOrigins, webviewLoadOf, type WebviewOrigins } from '@/modules/webv
 import { WebviewController, type PageReport } from '@/modules/webview/service/webview_controller';
 import { WebviewService } from '@/modules/webview/service/webview_service';
 
-export interface WebviewScreenProps {
+export interface WebviewPageProps {
   readonly uri: string;
   /** Which origins this build trusts; the build's own when absent. */
   readonly origins?: WebviewOrigins;
@@ -60,7 +60,7 @@ function Notice({ text }: { readonly text: string }) {
 }
 
 /** The platform web view: an iframe, built once; state changes redraw only the bar and the line. */
-const WebFrame = memo(function WebFrame({ uri, origins, service }: Required<WebviewScreenProps>) {
+const WebFrame = memo(function WebFrame({ uri, origins, service }: Required<WebviewPageProps>) {
   const bloc = useBloc(WebviewBloc);
   const context = useViewContext();
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -117,7 +117,12 @@ const WebFrame = memo(function WebFrame({ uri, origins, service }: Required<Webv
 });
 
 /** The in-app browser for the service's pages, with their script bridge. */
-export function WebviewScreen({ uri, origins, service }: WebviewScreenProps) {
+export function WebviewScreen({ uri }: { readonly uri: string }) {
+  return <WebviewPage uri={uri} />;
+}
+
+/** The in-app browser on given origins and bridge service (the build's own when absent). */
+export function WebviewPage({ uri, origins, service }: WebviewPageProps) {
   const [resolved] = useState(() => origins ?? buildOrigins());
   return (
     <BlocProvider type={WebviewBloc} create={() => new WebviewBloc()}>
