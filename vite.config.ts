@@ -14,26 +14,14 @@ import path from 'node:path';
 import type * as SecureDb from './src/platform/secure_storage/secure_db';
 import type * as AppThemeData from './src/core/config/app_theme_data';
 import { PREACT_COMPAT } from './renderer_aliases';
+import { simulatorProxy } from './dev_proxy';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
 // local simulator and mosquitto. A deployment sets VITE_API_BASE_URL / VITE_MQTT_URL instead.
 const simTarget = `http://127.0.0.1:${process.env.SIM_PORT ?? '18080'}`;
 const mqttTarget = `ws://127.0.0.1:${process.env.MQTT_WS_PORT ?? '18083'}`;
-const proxy = {
-  '/rider': simTarget,
-  '/common': simTarget,
-  '/__sim': simTarget,
-  '/__cdn': simTarget,
-  '/__oss': simTarget,
-  '/__geo': simTarget,
-  '/__contract': simTarget,
-  '/__ocr': simTarget,
-  '/pages': simTarget,
-  '/__app_page': simTarget,
-  '/__chat': simTarget,
-  '/mqtt': { target: mqttTarget, ws: true },
-};
+const proxy = simulatorProxy(simTarget, mqttTarget);
 
 // Settings whose development defaults point at the simulator or at keys in this repository. A
 // production build leaves them empty (the feature then says it is not configured) and says so.

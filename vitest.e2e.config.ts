@@ -1,8 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-// Browser tests: one built app served by vite preview, one simulator, one broker, one Chromium,
-// shared by all files, which run one after the other.
+// A file's pages are heavy (Chromium renders them on the machine's cores), so a file takes about
+// two of them; E2E_MAX_WORKERS sets the number where several checkouts test at once.
+const workers =
+  Number(process.env.E2E_MAX_WORKERS) || Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2)));
+
+// Browser tests: one built app and one Chromium for the run (global_setup.ts); files run side by
+// side, each with a simulator, a broker and a preview server of its own (worker_setup.ts).
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
@@ -10,7 +16,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['./e2e/global_setup.ts'],
-    fileParallelism: false,
+    setupFiles: ['./e2e/worker_setup.ts'],
+    fileParallelism: true,
+    maxWorkers: workers,
     // The screen audit runs its stacks of pages side by side, one browser context each.
     maxConcurrency: 12,
     testTimeout: 60_000,

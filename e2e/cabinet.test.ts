@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { fillSignIn, gpsAt, modalsGone, openApp, pastGates, shown, sim, toasts } from './support';
+import {
+  fillSignIn,
+  gpsAt,
+  modalsGone,
+  openApp,
+  pastGates,
+  routerReady,
+  shown,
+  sim,
+  toasts,
+} from './support';
 
 const ZHANGJIABU = { latitude: 34.343012, longitude: 108.942086 };
 const TOKEN = 'sim-token-13800000001';
@@ -21,6 +31,7 @@ async function signedInAtHome() {
   await context.setGeolocation(gpsAt(ZHANGJIABU));
   await page.reload();
   await page.getByText('查询附近换电柜').waitFor();
+  await routerReady(page);
   await page.evaluate(() => window.__riderRouter!.pushPath('/battery'));
   await fillSignIn(page, '13800000001');
   await expect.poll(() => shown(page)).toContain('BatteryRoute');

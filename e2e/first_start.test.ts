@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { consented, openApp } from './support';
+import { consented, openApp, routerReady } from './support';
 
 const shown = (page: Page) => () => page.evaluate(() => window.__riderRouter!.shown());
 const noPageErrors = (console: string[]) => console.filter((line) => line.startsWith('pageerror'));
@@ -26,6 +26,7 @@ describe('a first start in Chromium', () => {
     await expect.poll(shown(page)).toEqual(['RootRoute', 'ProfileRoute']);
     await page.reload();
     await page.locator('.root-screen').waitFor();
+    await routerReady(page);
     expect(await shown(page)()).toEqual(['RootRoute', 'HomeRoute']);
     expect(await page.locator('.intro-screen').count()).toBe(0);
     expect(noPageErrors(console)).toEqual([]);

@@ -1,31 +1,35 @@
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { chromium, type BrowserServer } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { startBroker, freePort } from '../sim/broker';
-import { startSim } from '../sim/server';
+import { bounded } from './bounded';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-e2e');
 
-// The browser tests run a development build (the logger writes, the platform stand-ins follow the
-// simulator's script), served by vite preview, which forwards the API and the broker's WebSocket to
-// the simulator and mosquitto started here on free ports.
-export default async function setup(project: TestProject) {
-  const broker = await startBroker();
-  const sim = await startSim({ port: 0, mqttUrl: broker.tcpUrl });
-  process.env.SIM_PORT = String(sim.port);
-  process.env.MQTT_WS_PORT = String(broker.wsPort);
+/**
+ * The H5 origin the build is made with. A development build names the simulator's origin there
+ * (it plays the H5 host), but each test file runs its own simulator on a port of its own, known
+ * only once it runs: the build takes this stand-in, and each file's server serves the files that
+ * name it with its own simulator's origin in its place (see `worker_setup.ts`).
+ */
+const H5_STAND_IN = 'http://h5-origin.e2e.invalid';
 
-  await build({ root, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const appPort = await freePort();
-  const server: PreviewServer = await preview({
-    root,
-    mode: 'development',
-    build: { outDir },
-    preview: { port: appPort },
-  });
+// The browser tests run one development build (the logger writes, the platform stand-ins follow the
+// simulator's script), made here once; each test file serves it with vite preview, forwarding the
+// API and the broker's WebSocket to a simulator and a mosquitto of its own (worker_setup.ts). One
+// Chromium serves every file, one browser context per test.
+export default async function setup(project: TestProject) {
+  const before = process.env.VITE_H5_BASE_URL;
+  process.env.VITE_H5_BASE_URL = H5_STAND_IN;
+  try {
+    await build({ root, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.VITE_H5_BASE_URL;
+    else process.env.VITE_H5_BASE_URL = before;
+  }
 
   const browser: BrowserServer = await chromium.launchServer({
     executablePath: process.env.CHROMIUM_BIN ?? '/usr/bin/chromium',
@@ -37,38 +41,26 @@ export default async function setup(project: TestProject) {
     ],
   });
 
-  project.provide('appUrl', `http://127.0.0.1:${appPort}`);
-  project.provide('simUrl', sim.url);
-  project.provide('mqttUrl', broker.tcpUrl);
-  project.provide('mqttWsUrl', broker.wsUrl);
+  project.provide('distDir', outDir);
+  project.provide('h5StandIn', H5_STAND_IN);
+  project.provide('h5Files', filesNaming(outDir, H5_STAND_IN));
   project.provide('browserWs', browser.wsEndpoint());
 
-  // Each service gets a while to stop and then is left behind: a socket that one of them keeps
-  // open (a proxied WebSocket, a peer still connecting) must not keep the run from ending.
   return async () => {
     await bounded('Chromium', browser.close());
-    await bounded(
-      'vite preview',
-      new Promise<void>((resolve) => {
-        server.httpServer.close(() => resolve());
-        if ('closeAllConnections' in server.httpServer) server.httpServer.closeAllConnections();
-      }),
-    );
-    await bounded('simulator', sim.close());
-    await bounded('broker', broker.close());
   };
 }
 
-async function bounded(name: string, closing: Promise<unknown>): Promise<void> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      console.warn(`browser tests: ${name} did not stop within 10 s; leaving it`);
-      resolve();
-    }, 10_000);
-  });
-  await Promise.race([closing.catch(() => {}), late]);
-  clearTimeout(timer);
+/** The paths (from the build's root, with a leading slash) of the text files that hold `text`. */
+function filesNaming(dir: string, text: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(js|mjs|html|css|json)$/.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    if (readFileSync(file, 'utf8').includes(text))
+      found.push(`/${path.relative(dir, file).split(path.sep).join('/')}`);
+  }
+  return found;
 }
 
 declare module 'vitest' {
@@ -78,5 +70,8 @@ declare module 'vitest' {
     mqttUrl: string;
     mqttWsUrl: string;
     browserWs: string;
+    distDir: string;
+    h5StandIn: string;
+    h5Files: string[];
   }
 }

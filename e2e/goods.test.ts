@@ -125,7 +125,8 @@ describe('buying an e-bike in Chromium', () => {
     const { page } = await riderApp();
     await platform({ payment: 'success' });
     const detail = await payOrder9002(page, '微信支付');
-    await page.getByText('支付成功').waitFor();
+    // The pay sheet, with its note "支付成功后请返回…", may still be sliding away.
+    await page.getByText('支付成功', { exact: true }).waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await detail.getByText('已完成', { exact: true }).waitFor();
     await expect.poll(() => detail.getByTestId('goods-order-action').count()).toBe(0);
@@ -202,7 +203,8 @@ describe('buying an e-bike in Chromium', () => {
     await platform({ payment: 'success' });
     await page.getByText('等待支付结果').waitFor({ state: 'hidden' });
     await detail.getByTestId('goods-order-action').click();
-    await page.getByText('支付成功').waitFor();
+    // The pay sheet, with its note "支付成功后请返回…", may still be sliding away.
+    await page.getByText('支付成功', { exact: true }).waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await detail.getByText('已完成', { exact: true }).waitFor();
     expect((await requests('/rider/v2/order/status/paid')).slice(15).map((r) => r.query.cacheKey)).toEqual([

@@ -42,8 +42,13 @@ describe('the router in Chromium', () => {
       await page.evaluate(() => window.__riderRouter!.pushPath('/question/list'));
       await page.locator('[data-route="QuestionListRoute"]').waitFor();
       // Two presses as a bouncing key or a double tap gives them: the page closes, the app stays.
+      // The gap runs from when the app has the first press: a second one sent before the
+      // browser has even handed the first to a busy page goes back from the same entry.
       await page.evaluate(async (ms) => {
-        history.back();
+        await new Promise((resolve) => {
+          addEventListener('popstate', resolve, { once: true });
+          history.back();
+        });
         await new Promise((resolve) => setTimeout(resolve, ms));
         history.back();
       }, gap);

@@ -20,6 +20,7 @@ import {
   drawSignature,
   fillSignIn,
   gpsAt,
+  routerReady,
   scrollDocument,
   shown,
 } from './support';
@@ -525,6 +526,7 @@ async function runSession(session: Session) {
     page.on('popup', (p) => void p.close());
     const watch = new Watch(page);
     await page.goto(new URL('/', inject('appUrl')).href);
+    await routerReady(page);
     if (session.phone) {
       const phone = session.phone;
       await page.locator('[data-route="HomeRoute"]').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { answerOfCaptcha, control, openApp, shown, signIn, toasts } from './support';
+import { answerOfCaptcha, control, openApp, routerReady, shown, signIn, toasts } from './support';
 
 /** Past the intro and consent, with every toast text the page shows kept in order. */
 function pastGates() {
@@ -60,6 +60,7 @@ describe('settings in Chromium', () => {
 
     await page.reload();
     await page.locator('[data-route="HomeRoute"]').waitFor();
+    await routerReady(page);
     await page.evaluate(() => window.__riderRouter!.pushPath('/setting'));
     // A trial click waits until the page has come to rest.
     await page.getByText('法律条款与隐私政策').click({ trial: true });

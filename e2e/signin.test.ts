@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { consented, control, openApp, shown } from './support';
+import { consented, control, openApp, routerReady, shown } from './support';
 
 /** From the SMS page: the captcha as the simulator drew it, the phone, the agreement, the code request. */
 async function requestCode(page: Page, phone: string): Promise<void> {
@@ -38,6 +38,7 @@ describe('sign-in in Chromium', () => {
 
     await page.reload();
     await page.locator('[data-route="HomeRoute"], [data-route="MyContractRoute"]').first().waitFor();
+    await routerReady(page);
     await page.evaluate(() => window.__riderRouter!.pushPath('/my_contract'));
     await expect.poll(() => shown(page)).toEqual(['MyContractRoute']);
     // Nothing the app logged carries the code, the captcha or the session token.
@@ -59,6 +60,7 @@ describe('sign-in in Chromium', () => {
 
     await page.reload();
     await page.locator('[data-route="HomeRoute"]').waitFor();
+    await routerReady(page);
     await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
     const button = page.getByRole('button', { name: /重新获取\(\d+\)/ });
     await button.waitFor();

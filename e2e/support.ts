@@ -100,8 +100,20 @@ export async function openApp(
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-  await page.goto(new URL(path, inject('appUrl')).href);
+  const url = new URL(path, inject('appUrl'));
+  await page.goto(url.href);
+  // The harness pages under /__dev/ draw no router.
+  if (!url.pathname.startsWith('/__dev/')) await routerReady(page);
   return { page, context, console: lines };
+}
+
+/**
+ * Waits until the app hands the tests its router (`window.__riderRouter`), which it does once its
+ * first page is drawn: a page's element can be on the screen a moment before. Wait for it after
+ * each load of the app before the router is driven.
+ */
+export async function routerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__riderRouter !== undefined, undefined, { timeout: 30_000 });
 }
 
 /** Init script: the intro seen and the privacy terms agreed, so the app opens on its root page. */
@@ -194,6 +206,7 @@ export async function fillSignIn(page: Page, phone: string): Promise<void> {
 
 /** Signs the seeded rider of `phone` in from the sign-in page, back to where the app was. */
 export async function signIn(page: Page, phone: string): Promise<void> {
+  await routerReady(page);
   await page.evaluate(() => window.__riderRouter!.pushPath('/signin'));
   await fillSignIn(page, phone);
   await expect.poll(() => shown(page)).not.toContain('SigninRoute');
