@@ -262,7 +262,6 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._byPlace = byPlace;
       this._tiles = tiles;
       this._grid = grid;
-      this.fire('update');
     },
 
     _dropTile(this: TiledInternals, tile: Tile) {

@@ -69,6 +69,7 @@ interface PrivateCanvas {
   _initPath(layer: PrivatePath): void;
   _removePath(layer: PrivatePath): void;
   _requestRedraw(layer: PrivatePath): void;
+  fire(type: string): void;
 }
 
 /** What a canvas built on `canvasBridgeClass` does at each of Leaflet's steps. */
@@ -77,7 +78,10 @@ export interface CanvasHooks {
   makeContainer(): HTMLElement;
   /** Removed from its map, just before its container leaves the page. */
   containerDestroyed(): void;
-  /** The map moved or resized, not in the middle of a zoom animation: `canvasBounds()` is new. */
+  /**
+   * The map moved or resized, not in the middle of a zoom animation: `canvasBounds()` is new.
+   * `viewMoved` follows.
+   */
   boundsUpdated(): void;
   /** After a move or a zoom: the paths are to be drawn where they now are. */
   viewMoved(): void;
@@ -165,6 +169,8 @@ export function canvasBridgeClass(L: typeof Leaflet): CanvasBridgeClass {
       if (this._map?._animatingZoom && this._bounds) return;
       (L.Renderer.prototype as unknown as { _update(): void })._update.call(this);
       this.boundsUpdated();
+      // Leaflet's renderer leaves this to its kinds: its paths follow on 'update' (`viewMoved`).
+      this.fire('update');
     },
 
     _updatePaths(this: This) {
