@@ -15,6 +15,7 @@ import type * as SecureDb from './src/platform/secure_storage/secure_db';
 import type * as AppThemeData from './src/core/config/app_theme_data';
 import { PREACT_COMPAT } from './renderer_aliases';
 import { simulatorProxy } from './dev_proxy';
+import { formatDate } from './src/core/utils/format_date';
 
 // In development and in the browser tests the app talks to its own origin; the dev and preview
 // servers forward the API, the simulator's control surface and the broker's WebSocket to the
@@ -98,8 +99,6 @@ export function pdfjsAssets(): Plugin {
 /** The wire record modules; `src/api/model_modules.test.ts` keeps them declarations only. */
 const MODEL_MODULE = /\/src\/api\/\w+\/models\/\w+\.ts$/;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
  * What a build is made from, as the feedback form sends it: the build's local time as
  * "yyyy-MM-dd HH:mm:ss", the CI job number (CI_JOB_ID, 0 outside CI) and the first 8 hex digits
@@ -110,9 +109,7 @@ export function buildInfo(
   now: Date,
   head: () => string | undefined,
 ): { time: string; ciJobId: string; commitId: string } {
-  const time =
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
-    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  const time = formatDate(now);
   const job = env.CI_JOB_ID?.trim();
   const revision = (env.CI_COMMIT_SHA?.trim() || head() || '').toLowerCase();
   return {

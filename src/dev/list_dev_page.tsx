@@ -5,6 +5,7 @@ import { AppRouter } from '@/app/routing/app_router';
 import { RouteContextProvider, type RouteContextValue } from '@/app/routing/router_view';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { messageKey, messageRow } from '@/modules/message/presentation/widget/message_item_widget';
+import { formatDistance } from '@/core/utils/format_distance';
 
 // A development build's harness for the list benches. By default the app's list with rows like a
 // site list's, loading a page whenever it asks, and a hand for the bench to scroll it to its end
@@ -45,7 +46,7 @@ function siteRow(site: Site): ReactNode {
         <div style={{ fontSize: 15, fontWeight: 600 }}>{site.name}</div>
         <div style={{ fontSize: 12, color: '#888' }}>{site.address}</div>
       </div>
-      <div style={{ fontSize: 12, color: '#00BFFF' }}>{(site.distance / 1000).toFixed(1)}km</div>
+      <div style={{ fontSize: 12, color: '#00BFFF' }}>{formatDistance(site.distance)}</div>
     </div>
   );
 }

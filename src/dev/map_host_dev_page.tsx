@@ -78,6 +78,15 @@ function Markers() {
         await addBranchMarkers(controller, { pixelRatio: 1, grid }, markerBloc.state.list);
         await painted();
       },
+      // The browser test of our one window into Leaflet's private parts, with the Leaflet it
+      // builds on.
+      leafletSeam: async () => {
+        const [internals, module] = await Promise.all([
+          import('@/platform/map/leaflet_internals'),
+          import('leaflet'),
+        ]);
+        return { internals, L: (module as { default?: unknown }).default ?? module };
+      },
     };
     controller.setMapDidClickedMarkerCallback((marker) => setTapped(marker.identifier ?? ''));
     controller.setMapRegionDidChangeWithReasonCallback((status, reason) => {

@@ -1,3 +1,5 @@
+import { formatDate } from './format_date';
+
 export type LogLevel = 'debug' | 'info' | 'error';
 
 // Keys whose values must never reach a log, in JSON (`"token":"…"`), in `key: value` / `key=value`
@@ -36,7 +38,7 @@ const RULE = '─'.repeat(60);
 
 /** The multi-line box that every entry is printed in. */
 export function prettyFormat(level: LogLevel, message: string, time: Date): string {
-  const stamp = time.toTimeString().slice(0, 8) + '.' + String(time.getMilliseconds()).padStart(3, '0');
+  const stamp = formatDate(time, 'HH:mm:ss.SSS');
   const lines = redactSecrets(message)
     .split('\n')
     .map((line) => `│ ${line}`);

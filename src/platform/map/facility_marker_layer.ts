@@ -1,5 +1,21 @@
 import type * as Leaflet from 'leaflet';
 import { paintFacilityIcon, type DrawnIcon } from './facility_icon';
+import {
+  canvasBridgeClass,
+  disableMapEvents,
+  isOrdered,
+  paintLayer,
+  pathBridgeClass,
+  type Box,
+  type CanvasBridge,
+  type CanvasHooks,
+  type DrawingContext,
+  type LayerBox,
+  type OrderNode,
+  type OrderedLayer,
+  type PathBridge,
+  type PathHooks,
+} from './leaflet_internals';
 import { WorkSlicer, yieldToPage } from '@/core/utils/yield_to_page';
 import type { MapMarker } from './map_sdk';
 
@@ -15,36 +31,6 @@ export type FacilityMarkerClass = new (
   drawn: DrawnIcon,
   options: Leaflet.PathOptions,
 ) => FacilityMarkerLayer;
-
-// The internals of Leaflet's canvas vector layers that a layer drawn by that canvas takes part in.
-interface CanvasInternals {
-  _map: Leaflet.Map;
-  _renderer: {
-    _ctx: DrawingContext | null;
-    _drawing?: boolean;
-    _bounds: Leaflet.Bounds;
-    /** Device pixels per layer pixel of the canvas. */
-    _ratio: number;
-  };
-  _point: Leaflet.Point;
-  _pxBounds: Leaflet.Bounds;
-  _latlng: Leaflet.LatLng;
-  _order?: DrawOrder;
-}
-
-/**
- * Leaflet's node of a layer in the canvas's drawing order, with the layer's box in layer pixels
- * (NaN until it is placed): a redraw looks at every node, and plain numbers on one shape of object
- * keep that cheap for tens of thousands of markers.
- */
-interface DrawOrder {
-  readonly layer: { _order?: DrawOrder; _updatePath(): void };
-  readonly next: DrawOrder | null;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 // Each drawing rasterised once at the screen's pixel ratio, so that a redraw only copies bitmaps.
 // Null where the page has no canvas drawing (component tests).
@@ -82,11 +68,6 @@ function rasterised(drawn: DrawnIcon): HTMLCanvasElement | null {
   return canvas;
 }
 
-/** Bounds with both corners, as Leaflet's renderer has them once it has a size. */
-type Box = Leaflet.Bounds & { readonly min: Leaflet.Point; readonly max: Leaflet.Point };
-
-type DrawingContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
 /** The canvas element of a tile, drawn and handed over alone. */
 interface TileCanvas {
   readonly canvas: HTMLCanvasElement;
@@ -109,7 +90,7 @@ interface Tile {
 /** A tile still to draw, with the layers on it in drawing order when they were sorted (else all). */
 interface QueuedTile {
   readonly tile: Tile;
-  readonly layers?: DrawOrder['layer'][];
+  readonly layers?: OrderedLayer[];
 }
 
 /** The tiles that cover the canvas's bounds: columns and rows of the layer's grid, row by row. */
@@ -120,18 +101,9 @@ interface TileGrid {
   readonly rows: number;
 }
 
-interface TiledInternals {
-  _map: (Leaflet.Map & { _animatingZoom?: boolean }) | null;
-  _container: HTMLElement;
-  _ctx: DrawingContext | null;
+interface TiledInternals extends CanvasBridge, CanvasHooks {
   /** The canvas off the page that tiles are drawn on, then handed to their views. */
   _scratch: OffscreenCanvas | null;
-  _drawing: boolean;
-  _bounds: Box;
-  _redrawBounds: Box | null;
-  _redrawRequest: number | null;
-  _postponeUpdatePaths?: boolean;
-  _drawFirst: DrawOrder | null;
   _held?: number;
   /** The tiles of `_grid`, row by row. */
   _tiles: Tile[];
@@ -154,34 +126,23 @@ interface TiledInternals {
   _sorting: boolean;
   /** A tile's drawing is posted to the task after the frame. */
   _tilePosted: boolean;
-  fire(type: string): void;
-  _onMouseMove(e: Event): void;
-  _onClick(e: Event): void;
-  _handleMouseOut(e: Event): void;
-  _handleMouseHover(e: Event, point: Leaflet.Point): void;
   /**
    * The markers on each cell of the layer (a tile's square, by `cellKey`), in drawing order, as
    * the last whole redraw sorted them: a tap or a hover looks only at those of its cell.
    */
-  _hits: Map<number, DrawOrder[]>;
+  _hits: Map<number, OrderNode[]>;
   /** What the cells were sorted for: the layers as they were changed, and the layer's pixels. */
   _hitsFor: { changes: number; placed: TiledInternals['_placedAt'] } | null;
-  /** Runs Leaflet's search for the marker under `point` among those of its cell, when sorted. */
-  _amongNear(point: Leaflet.Point, search: () => void): void;
-  _redraw(): void;
-  _drawQueued(): void;
   _redrawWhole(): void;
   _sortWhole(run: number): Promise<void>;
   _sortInto(run: number): Promise<void>;
-  _drawTile(tile: Tile, layers?: readonly DrawOrder['layer'][]): void;
+  _drawTile(tile: Tile, layers?: readonly OrderedLayer[]): void;
   /** Gives the tile a canvas if it has none, and places it in the container. */
   _placeTile(tile: Tile): TileCanvas;
   _dropTile(tile: Tile): void;
   /** The tiles that show part of the screen first, then the rest of the bounds. */
   _byNearness(tiles: readonly Tile[]): Tile[];
-  _initPath(layer: { _order?: DrawOrder }): void;
-  _removePath(layer: unknown): void;
-  _requestRedraw(layer: unknown): void;
+  _drawQueued(): void;
 }
 
 /**
@@ -207,6 +168,8 @@ function cellKey(x: number, y: number): number {
  */
 export interface MarkerCanvas extends Leaflet.Canvas {
   hold(): void;
+  /** Device pixels per layer pixel of the tiles. */
+  pixelRatio(): number;
   /** Ends a hold; the last one redraws the whole canvas. */
   release(): void;
   /** Whether a redraw is under way: layers being sorted into tiles, or tiles left to draw. */
@@ -222,16 +185,11 @@ export type MarkerCanvasClass = new (options: Leaflet.RendererOptions) => Marker
  * and draws the ones it brings into the bounds, a tile to a frame.
  */
 export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
-  const base = L.Canvas.prototype as unknown as TiledInternals;
-  return L.Canvas.extend({
-    _initContainer(this: TiledInternals) {
-      const container = (this._container = document.createElement('div'));
+  return (canvasBridgeClass(L) as unknown as typeof L.Canvas).extend({
+    makeContainer(this: TiledInternals) {
+      const container = document.createElement('div');
       // Leaflet's stylesheet places only a pane's direct canvas and svg children.
       container.style.cssText = 'position:absolute;left:0;top:0';
-      L.DomEvent.on(container, 'mousemove', this._onMouseMove, this);
-      L.DomEvent.on(container, 'click dblclick mousedown mouseup contextmenu', this._onClick, this);
-      L.DomEvent.on(container, 'mouseout', this._handleMouseOut, this);
-      (container as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
       this._tiles = [];
       this._grid = { column: 0, row: 0, columns: 0, rows: 0 };
       this._byPlace = new Map();
@@ -246,33 +204,27 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._tilePosted = false;
       this._hits = new Map();
       this._hitsFor = null;
-      this._ctx = null;
       this._scratch = null;
+      return container;
     },
 
-    _destroyContainer(this: TiledInternals) {
-      L.Util.cancelAnimFrame(this._redrawRequest ?? 0);
-      this._redrawRequest = null;
+    containerDestroyed(this: TiledInternals) {
       this._wholeRun++;
       this._sorting = false;
       this._queue = [];
       this._tiles = [];
       this._byPlace.clear();
       this._spare = [];
-      L.DomUtil.remove(this._container);
-      L.DomEvent.off(this._container);
-      delete (this as Partial<TiledInternals>)._container;
     },
 
-    _update(this: TiledInternals & { _map: Leaflet.Map & { _animatingZoom?: boolean } }) {
-      if (this._map._animatingZoom && this._bounds) return;
-      (L.Renderer.prototype as unknown as { _update(): void })._update.call(this);
-      const b = this._bounds;
+    boundsUpdated(this: TiledInternals) {
+      const map = this.leafletMap()!;
+      const b = this.canvasBounds();
       this._ratio = L.Browser.retina ? 2 : 1;
       // The container stands at the bounds' corner, where Leaflet's zoom animation expects it.
-      L.DomUtil.setPosition(this._container, b.min);
-      const origin = this._map.getPixelOrigin();
-      const zoom = this._map.getZoom();
+      L.DomUtil.setPosition(this.container(), b.min);
+      const origin = map.getPixelOrigin();
+      const zoom = map.getZoom();
       const at = this._placedAt;
       if (!at || at.zoom !== zoom || at.x !== origin.x || at.y !== origin.y) {
         // The layer's pixels moved under the markers: no tile shows them where they are now.
@@ -310,7 +262,6 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._byPlace = byPlace;
       this._tiles = tiles;
       this._grid = grid;
-      this.fire('update');
     },
 
     _dropTile(this: TiledInternals, tile: Tile) {
@@ -333,8 +284,8 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
           const canvas = document.createElement('canvas');
           canvas.style.cssText = 'position:absolute;display:block';
           // The map handles an event itself unless its target says otherwise.
-          (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
-          this._container.appendChild(canvas);
+          disableMapEvents(canvas);
+          this.container().appendChild(canvas);
           // A 2D canvas on the page is copied to the compositor again at each frame in which any
           // canvas of the page was drawn: a finished picture is not.
           const view = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
@@ -349,29 +300,28 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
         canvas.style.width = canvas.style.height = `${TILE}px`;
       }
       // Set only when it moves: a style set, even to the same value, has the frame restyle the page.
-      const left = `${tile.bounds.min.x - this._bounds.min.x}px`;
-      const top = `${tile.bounds.min.y - this._bounds.min.y}px`;
+      const corner = this.canvasBounds().min;
+      const left = `${tile.bounds.min.x - corner.x}px`;
+      const top = `${tile.bounds.min.y - corner.y}px`;
       if (canvas.style.left !== left) canvas.style.left = left;
       if (canvas.style.top !== top) canvas.style.top = top;
       return element;
     },
 
-    _initPath(this: TiledInternals, layer: { _order?: DrawOrder }) {
-      base._initPath.call(this, layer);
-      const order = layer._order!;
-      order.left = order.top = order.right = order.bottom = NaN;
+    pathAdded(this: TiledInternals) {
       this._changes++;
     },
 
-    _removePath(this: TiledInternals, layer: unknown) {
+    pathRemoving(this: TiledInternals) {
       this._changes++;
-      base._removePath.call(this, layer);
     },
 
-    // After a move or a zoom. The layers need no update of their own: a tile's drawing draws them.
-    _updatePaths(this: TiledInternals) {
-      if (this._postponeUpdatePaths) return;
-      this._redrawBounds = null;
+    pixelRatio(this: TiledInternals) {
+      return this._ratio;
+    },
+
+    // The layers need no update of their own: a tile's drawing draws them.
+    viewMoved(this: TiledInternals) {
       // After a zoom, and while a whole redraw is under way, the layers are sorted into the tiles
       // of the new bounds.
       if (this._wholeDue || this._sorting || this._queue.some((q) => q.layers)) {
@@ -382,11 +332,11 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       // After a pan: the tiles it brought in, after those still waiting from an earlier one.
       const due = this._byNearness(this._tiles.filter((tile) => !tile.drawn));
       this._queue = due.map((tile) => ({ tile }));
-      if (this._queue.length > 0) this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
+      if (this._queue.length > 0) this.requestFrame();
     },
 
     _byNearness(this: TiledInternals, tiles: readonly Tile[]): Tile[] {
-      const map = this._map;
+      const map = this.leafletMap();
       if (!map) return [...tiles];
       const corner = map.containerPointToLayerPoint(L.point(0, 0));
       const screen = L.bounds(corner, corner.add(map.getSize()));
@@ -395,12 +345,12 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
     },
 
     // Added to the map: the first list is being added, and is drawn once it is.
-    _draw(this: TiledInternals) {
+    drawAll(this: TiledInternals) {
       this._redrawWhole();
     },
 
     _redrawWhole(this: TiledInternals) {
-      if (!this._map) return;
+      if (!this.leafletMap()) return;
       const run = ++this._wholeRun;
       if (!this._held) void this._sortWhole(run);
     },
@@ -421,20 +371,20 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
     async _sortInto(this: TiledInternals, run: number) {
       // Not in the task that asked: that one has just added or removed a slice of layers.
       await yieldToPage();
-      if (run !== this._wholeRun || !this._map) return;
+      if (run !== this._wholeRun || !this.leafletMap()) return;
       const tiles = this._tiles;
       const { column, row, columns, rows } = this._grid;
-      const sorted = tiles.map(() => [] as DrawOrder['layer'][]);
+      const sorted = tiles.map(() => [] as OrderedLayer[]);
       const changes = this._changes;
       const placed = this._placedAt;
-      const hits = new Map<number, DrawOrder[]>();
+      const hits = new Map<number, OrderNode[]>();
       const slicer = new WorkSlicer();
       let n = 0;
       // A node removed meanwhile still leads on to the next; it is skipped when drawn.
-      for (let order = this._drawFirst; order; order = order.next) {
+      for (let order = this.firstNode(); order; order = order.next) {
         if ((++n & 255) === 0 && slicer.due()) {
           await slicer.next();
-          if (run !== this._wholeRun || !this._map) return;
+          if (run !== this._wholeRun || !this.leafletMap()) return;
         }
         const fromX = Math.max(0, Math.floor(order.left / TILE) - column);
         const toX = Math.min(columns - 1, Math.floor(order.right / TILE) - column);
@@ -460,34 +410,16 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       this._hitsFor = { changes, placed };
       const layersOf = new Map(tiles.map((tile, k) => [tile, sorted[k]]));
       this._queue = this._byNearness(tiles).map((tile) => ({ tile, layers: layersOf.get(tile)! }));
-      this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
+      this.requestFrame();
     },
 
-    _onClick(this: TiledInternals, e: MouseEvent) {
-      if (!this._map) return;
-      this._amongNear(this._map.mouseEventToLayerPoint(e), () => base._onClick.call(this, e));
-    },
-
-    _handleMouseHover(this: TiledInternals, e: MouseEvent, point: Leaflet.Point) {
-      this._amongNear(point, () => base._handleMouseHover.call(this, e, point));
-    },
-
-    _amongNear(this: TiledInternals, point: Leaflet.Point, search: () => void) {
+    // A tap or a hover.
+    searchNear(this: TiledInternals, point: Leaflet.Point, search: () => void) {
       const sorted = this._hitsFor;
       // Layers added or removed, or a zoom, since the sorting: the search looks at every marker.
       if (!sorted || sorted.changes !== this._changes || sorted.placed !== this._placedAt) return search();
       const near = this._hits.get(cellKey(Math.floor(point.x / TILE), Math.floor(point.y / TILE))) ?? [];
-      // Leaflet's search walks the drawing order from its first node: it is given a chain of the
-      // cell's markers in that order for the search, and the whole chain back after it.
-      let chain: DrawOrder | null = null;
-      for (let i = near.length - 1; i >= 0; i--) chain = { ...near[i], next: chain };
-      const first = this._drawFirst;
-      this._drawFirst = chain;
-      try {
-        search();
-      } finally {
-        this._drawFirst = first;
-      }
+      this.searchAmong(near, search);
     },
 
     hold(this: TiledInternals) {
@@ -499,15 +431,11 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       if (this._held === 0) this._redrawWhole();
     },
 
-    _requestRedraw(this: TiledInternals, layer: unknown) {
-      if (this._held) return;
-      base._requestRedraw.call(this, layer);
+    redrawHeld(this: TiledInternals) {
+      return (this._held ?? 0) > 0;
     },
 
-    _redraw(this: TiledInternals) {
-      this._redrawRequest = null;
-      const asked = this._redrawBounds;
-      this._redrawBounds = null;
+    frame(this: TiledInternals, asked: Leaflet.Bounds | null) {
       // A tile's picture is made whole: a part asked for redraws the tiles it touches.
       if (asked) for (const tile of this._tiles) if (tile.bounds.overlaps(asked)) this._drawTile(tile);
       // The next tile is drawn in a task of its own, after this frame: drawn here, its drawing
@@ -524,17 +452,17 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       const next = this._queue.shift();
       // Layers added or removed since the sorting: that tile is drawn from all of them.
       if (next) this._drawTile(next.tile, this._sortedAt === this._changes ? next.layers : undefined);
-      if (this._queue.length > 0) this._redrawRequest ??= L.Util.requestAnimFrame(this._redraw, this);
+      if (this._queue.length > 0) this.requestFrame();
     },
 
-    _drawTile(this: TiledInternals, tile: Tile, layers?: readonly DrawOrder['layer'][]) {
+    _drawTile(this: TiledInternals, tile: Tile, layers?: readonly OrderedLayer[]) {
       const { min, max } = tile.bounds;
-      const on = (order: DrawOrder) =>
+      const on = (order: OrderNode) =>
         order.right >= min.x && order.left <= max.x && order.bottom >= min.y && order.top <= max.y;
       // The first marker on the tile, when it is drawn from all of them: the drawing goes on from it.
-      let first: DrawOrder | null = null;
-      if (!layers) for (first = this._drawFirst; first && !on(first); first = first.next);
-      const any = layers ? layers.some((layer) => layer._order) : first !== null;
+      let first: OrderNode | null = null;
+      if (!layers) for (first = this.firstNode(); first && !on(first); first = first.next);
+      const any = layers ? layers.some(isOrdered) : first !== null;
       tile.drawn = true;
       // A tile with no marker gets no drawing: making one and handing it over costs as much as a
       // tile full of markers. One that showed markers gives its canvas up.
@@ -556,18 +484,13 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       if (!ctx) return;
       ctx.setTransform(m, 0, 0, m, -m * min.x, -m * min.y);
       if (!view) ctx.clearRect(min.x, min.y, max.x - min.x, max.y - min.y);
-      this._ctx = ctx;
-      this._drawing = true;
-      try {
+      this.paintWith(ctx, () => {
         if (layers) {
-          for (const layer of layers) if (layer._order) layer._updatePath();
+          for (const layer of layers) if (isOrdered(layer)) paintLayer(layer);
         } else {
-          for (let order = first; order; order = order.next) if (on(order)) order.layer._updatePath();
+          for (let order = first; order; order = order.next) if (on(order)) paintLayer(order.layer);
         }
-      } finally {
-        this._drawing = false;
-        this._ctx = null;
-      }
+      });
       // A map that is not shown has no size: there is no picture to hand over.
       const scratch = this._scratch;
       if (view && scratch && scratch.width > 0 && scratch.height > 0)
@@ -582,65 +505,45 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
  * marker (the topmost whose badge is under the finger).
  */
 export function facilityMarkerClass(L: typeof Leaflet): FacilityMarkerClass {
-  return L.Path.extend({
-    initialize(
-      this: CanvasInternals & { marker: MapMarker; drawn: DrawnIcon },
-      marker: MapMarker,
-      drawn: DrawnIcon,
-      options: Leaflet.PathOptions,
-    ) {
-      L.Util.setOptions(this, options);
+  type This = PathBridge & PathHooks & { marker: MapMarker; drawn: DrawnIcon; _corner(): Leaflet.Point };
+  const Bridge = pathBridgeClass(L);
+  return (Bridge as unknown as typeof L.Path).extend({
+    initialize(this: This, marker: MapMarker, drawn: DrawnIcon, options: Leaflet.PathOptions) {
+      Bridge.prototype.initialize.call(this, [marker.position.latitude, marker.position.longitude], options);
       this.marker = marker;
       this.drawn = drawn;
-      this._latlng = L.latLng(marker.position.latitude, marker.position.longitude);
     },
 
     // The drawing's top-left corner, in layer pixels.
-    _corner(this: CanvasInternals & { marker: MapMarker; drawn: DrawnIcon }): Leaflet.Point {
+    _corner(this: This): Leaflet.Point {
       const half = this.drawn.size / 2;
       const offset = this.marker.centerOffset ?? { x: 0, y: 0 };
-      return this._point.add(L.point(offset.x - half, offset.y - half));
+      return this.layerPoint().add(L.point(offset.x - half, offset.y - half));
     },
 
-    _project(this: CanvasInternals & { _corner(): Leaflet.Point; drawn: DrawnIcon }) {
-      this._point = this._map.latLngToLayerPoint(this._latlng);
+    boxAt(this: This): LayerBox {
       const corner = this._corner();
       const size = this.drawn.size;
-      this._pxBounds = L.bounds(corner, corner.add(L.point(size, size)));
-      const order = this._order;
-      if (order) {
-        order.left = corner.x;
-        order.top = corner.y;
-        order.right = corner.x + size;
-        order.bottom = corner.y + size;
-      }
-    },
-
-    _update(this: CanvasInternals & { _updatePath(): void }) {
-      if (this._map) this._updatePath();
+      return { left: corner.x, top: corner.y, right: corner.x + size, bottom: corner.y + size };
     },
 
     // Drawn only by a tile's drawing, which passes the markers on that tile. A tile reaches past
     // the canvas's bounds, and the part beyond comes into them with a pan, so a marker outside the
     // bounds but on the tile is drawn too.
-    _updatePath(this: CanvasInternals & { _corner(): Leaflet.Point; drawn: DrawnIcon }) {
-      const renderer = this._renderer;
-      const ctx = renderer._ctx;
-      if (!ctx || !renderer._drawing) return;
+    paint(this: This, ctx: DrawingContext, canvas: Leaflet.Renderer) {
       const bitmap = bitmapOf(this.drawn);
       if (!bitmap) return;
       // On whole device pixels the bitmap is copied as it is, not resampled: sharper and cheaper.
-      const ratio = renderer._ratio;
+      const ratio = (canvas as MarkerCanvas).pixelRatio();
       const corner = this._corner();
       const x = Math.round(corner.x * ratio) / ratio;
       const y = Math.round(corner.y * ratio) / ratio;
       ctx.drawImage(bitmap, x, y, this.drawn.size, this.drawn.size);
     },
 
-    _containsPoint(this: CanvasInternals & { _corner(): Leaflet.Point; drawn: DrawnIcon }, p: Leaflet.Point) {
+    containsPoint(this: This, p: Leaflet.Point, box: OrderNode | undefined) {
       const slop = HIT_SLOP;
       // Most markers looked at for a tap or a hover are told apart by their box alone.
-      const box = this._order;
       if (
         box &&
         !(

@@ -3,19 +3,16 @@ import type { ActivityClient } from '@/api/v2/clients/activity_client';
 import type { ActivityDetail } from '@/api/v2/models';
 import { KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
+import { formatDate } from '@/core/utils/format_date';
 import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
 import { valueOrNone } from '@/api/net';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
  * A local time as ISO 8601 text without a zone, to the microsecond ("2026-12-22T08:26:59.123000").
  * A JavaScript time holds milliseconds, so the last three digits are always zeros.
  */
 export function localIsoText(time: Date): string {
-  const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
-  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
-  return `${date}T${clock}.${pad(time.getMilliseconds(), 3)}000`;
+  return `${formatDate(time, 'yyyy-MM-ddTHH:mm:ss.SSS')}000`;
 }
 
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;

@@ -20,10 +20,10 @@ import { ElevatedButtonWidget } from './elevated_button_widget';
 import { lightButtonStyle } from './result_widget';
 import { RiderIcon, RiderIconGlyph } from './rider_icon';
 import { StoreContent } from './store_content';
-import { storeDistanceText } from './store_rules';
 import { TagWidget } from './tag_widget';
 import { TextButtonWidget } from './text_button_widget';
 import { useRootRouter } from './use_root_router';
+import { formatDistance } from '@/core/utils/format_distance';
 
 const isCabinetType = (type: BranchFacilityType | null | undefined) =>
   type === BranchFacilityType.v60 || type === BranchFacilityType.v72;
@@ -109,7 +109,7 @@ function CabinetContent({ branch, openDetail }: { branch: BranchWithDistanceRes;
         }}
       >
         <span data-part="distance" style={{ flex: 'none' }}>
-          {storeDistanceText(branch.distance)}
+          {formatDistance(branch.distance)}
         </span>
         <span style={{ width: 1, height: dg.r(20), background: AppColors.text[200], flex: 'none' }} />
         <span

@@ -17,7 +17,7 @@ import { prefsProcess } from '@/testing/prefs_process';
 import { StoreContent } from './store_content';
 import { StoreInfoWidget } from './store_info_widget';
 import { StoreItemWidget } from './store_item_widget';
-import { storeDistanceText, storeServiceTags, storeStatusLabel } from './store_rules';
+import { storeServiceTags, storeStatusLabel } from './store_rules';
 
 const STORE = {
   id: 301,
@@ -62,16 +62,6 @@ describe('store rules', () => {
   ])('status %s reads "%s"', (value, text, color) => {
     const status = value === null ? null : StoreStatus.fromJson(value);
     expect(storeStatusLabel(status)).toEqual({ text, color });
-  });
-
-  it.each([
-    [999.6, '1000m'],
-    [856.4, '856m'],
-    [1000, '1.0km'],
-    [1234, '1.2km'],
-    [null, ''],
-  ])('a distance of %s reads "%s"', (distance, text) => {
-    expect(storeDistanceText(distance)).toBe(text);
   });
 
   it('tags the services in the order 租车, 买车, 修车, 驿站, only those that are set', () => {

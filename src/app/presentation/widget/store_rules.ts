@@ -17,12 +17,6 @@ export function storeStatusLabel(status: StoreStatus | null | undefined): { text
   return (status && STATUS.get(status)) ?? { text: '', color: ORANGE };
 }
 
-/** Metres as "856m" below a kilometre, "1.2km" from there; nothing for a missing distance. */
-export function storeDistanceText(distance: number | null | undefined): string {
-  if (distance === null || distance === undefined) return '';
-  return distance >= 1000 ? `${(distance / 1000).toFixed(1)}km` : `${distance.toFixed(0)}m`;
-}
-
 const SERVICES: readonly (readonly [keyof StoreDetail, string])[] = [
   ['ebikeObtain', '租车'],
   ['ebikeSale', '买车'],

@@ -2,8 +2,9 @@ import type { StoreDetail } from '@/api/v2/models';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { storeDistanceText, storeServiceTags, storeStatusLabel } from './store_rules';
+import { storeServiceTags, storeStatusLabel } from './store_rules';
 import { TagWidget } from './tag_widget';
+import { formatDistance } from '@/core/utils/format_distance';
 
 /**
  * The opening status and the business hours, each kept whole: where the line is too narrow for both
@@ -48,7 +49,7 @@ export function StoreDistanceLine({ store }: { store: StoreDetail | null | undef
       }}
     >
       <span data-part="store-distance" style={{ flex: 'none' }}>
-        {storeDistanceText(store?.distance)}
+        {formatDistance(store?.distance)}
       </span>
       <span style={{ width: 1, height: dg.r(20), background: AppColors.text[200], flex: 'none' }} />
       <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

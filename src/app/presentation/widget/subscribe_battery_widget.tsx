@@ -4,19 +4,10 @@ import { BatteryRoute } from '@/app/routing/routes';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { formatDate } from '@/core/utils/format_date';
 import { BatteryCircleWidget } from './battery_circle_widget';
 import { TextButtonWidget } from './text_button_widget';
 import { useRootRouter } from './use_root_router';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** yyyy-MM-dd HH:mm:ss in local time. */
-export function formatDateTime(time: Date): string {
-  return (
-    `${String(time.getFullYear()).padStart(4, '0')}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
-  );
-}
 
 export function LabelValueRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
@@ -58,7 +49,7 @@ export function SubscribeBatteryWidget({ battery, updateTime }: SubscribeBattery
       <div style={{ display: 'flex', flexDirection: 'column', gap: dg.r(16) }}>
         <LabelValueRow label="电池编码" value={battery?.sn ?? ''} />
         <LabelValueRow label="电池型号" value={battery?.model ?? ''} />
-        <LabelValueRow label="更新时间" value={updateTime ? formatDateTime(updateTime) : ''} />
+        <LabelValueRow label="更新时间" value={formatDate(updateTime)} />
       </div>
       <BatteryCircleWidget percent={battery?.soc ?? 0} size={grid.r(224)} color={argb(0xfff8f9fa)} />
     </TextButtonWidget>

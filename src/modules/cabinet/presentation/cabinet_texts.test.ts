@@ -5,23 +5,13 @@ import {
   ReserveUnfinishedRes,
   RiderSigninRes,
 } from '@/api/v2/models';
-import { batteryModelText, canReserve, distanceText, reserveOffers } from './cabinet_texts';
+import { batteryModelText, canReserve, reserveOffers } from './cabinet_texts';
 
 const cabinet = (json: object) => BranchFacilityCabinet.fromJson({ id: 7, status: 1, ...json });
 const rider = (json: object) => RiderSigninRes.fromJson(json);
 const using = (extra: object = {}) => ({ subscribe: { id: 1, model: '72V', status: 1, ...extra } });
 
 describe('the cabinet texts', () => {
-  it.each([
-    [1500, '1.5km'],
-    [1000, '1.0km'],
-    [999.6, '1000m'],
-    [86.2, '86m'],
-    [null, ''],
-  ])('writes %s metres as "%s"', (metres, text) => {
-    expect(distanceText(metres)).toBe(text);
-  });
-
   it.each([
     [[{ voltage: '60', capacity: '20' }], '60V20AH'],
     [[{ voltage: '72' }], '72V'],

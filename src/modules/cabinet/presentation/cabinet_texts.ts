@@ -23,13 +23,6 @@ export function businessLabel(word: string | null | undefined): string {
   return (word && Object.hasOwn(BUSINESS_LABELS, word) && BUSINESS_LABELS[word]) || '';
 }
 
-/** Metres as the cards write them: 1.5km from 1000 m on, whole metres below, nothing when unknown. */
-export function distanceText(distance: number | null | undefined): string {
-  if (distance === null || distance === undefined || !Number.isFinite(distance)) return '';
-  if (distance >= 1000) return `${(distance / 1000).toFixed(1)}km`;
-  return `${Math.round(distance)}m`;
-}
-
 /** Pending or processing. */
 export function isOpenReserve(reserve: ReserveUnfinishedRes | null | undefined): boolean {
   const status = reserve?.status;

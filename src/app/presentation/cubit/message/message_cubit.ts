@@ -10,21 +10,15 @@ import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscr
 import type { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import type { RiderState } from '@/app/presentation/bloc/rider/rider_state';
 import { Cubit } from '@/core/bloc';
+import { formatDate } from '@/core/utils/format_date';
 import { MessageState } from './message_state';
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
 
 /**
  * The local time as "yyyy-MM-dd HH:mm:ss.SSS", the way read marks are written on this side (a
  * browser clock has no microseconds to append).
  */
 export function localTimeText(now: Date = new Date()): string {
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
+  return formatDate(now, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** What the holder uses of `MessageRepository`; each answers nothing on any failure. */

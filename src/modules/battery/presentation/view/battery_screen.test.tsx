@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RiderSigninRes } from '@/api/v2/models';
+import { BatteryDetail, RiderSigninRes } from '@/api/v2/models';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { BusinessRoute, OrderRenewlyRoute, QuestionListRoute } from '@/app/routing/routes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { renderOnPage, shownEntry } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
 import { untilState } from '@/testing/states';
-import { BatteryScreen, updateTimeText } from './battery_screen';
+import { BatteryScreen } from './battery_screen';
 
 /** A plan that is not read from the server, so the holder needs no repository. */
 const PLAN = { id: 31, model: '72V', status: 1, remaining: 9, endAt: '2026-12-31', intelligent: false };
@@ -53,8 +53,25 @@ describe('BatteryScreen', () => {
     expect(shownEntry(router)!.route).toEqual(route);
   });
 
-  it('writes the update time in local time to the second', () => {
-    expect(updateTimeText(new Date(2026, 0, 5, 7, 8, 9))).toBe('2026-01-05 07:08:09');
-    expect(updateTimeText(null)).toBe('');
+  it('writes the time of a fresh reading in local time to the second', async () => {
+    const plan = { subscribe: { ...PLAN, intelligent: true } };
+    const battery = { getBatteryDetail: async () => BatteryDetail.fromJson({ sn: 'B1', model: '72V' }) };
+    const bloc = new RiderBloc(
+      { batteryRepository: battery } as RiderBlocRepositories,
+      RiderSigninRes.fromJson(plan),
+    );
+    renderOnPage(
+      <BlocProvider blocs={[provideValue(bloc)]}>
+        <BatteryScreen />
+      </BlocProvider>,
+      { router: signedInRouter() },
+    );
+    await untilState(bloc, (s) => s.refreshBatteryStatus?.kind === 'success');
+    const t = bloc.state.batteryDetailUpdateTime!;
+    const two = (n: number) => String(n).padStart(2, '0');
+    const local =
+      `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ` +
+      `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+    expect(await screen.findByText(local)).toBeTruthy();
   });
 });

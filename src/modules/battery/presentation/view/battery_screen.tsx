@@ -18,18 +18,8 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
+import { formatDate } from '@/core/utils/format_date';
 import { usePageShown } from '@/app/routing/use_page_shown';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in the phone's local time. */
-export function updateTimeText(time: Date | null): string {
-  if (!time) return '';
-  return (
-    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
-  );
-}
 
 /** The battery the rider carries and the plan it belongs to. */
 export function BatteryScreen() {
@@ -74,7 +64,7 @@ function Card({ children }: { children: ReactNode[] }) {
 function BatteryCard() {
   const sn = useBlocSelector(RiderBloc, (s) => s.batteryDetail?.sn ?? '');
   const model = useBlocSelector(RiderBloc, (s) => s.batteryDetail?.model ?? '');
-  const time = useBlocSelector(RiderBloc, (s) => updateTimeText(s.batteryDetailUpdateTime));
+  const time = useBlocSelector(RiderBloc, (s) => formatDate(s.batteryDetailUpdateTime));
   return (
     <Card>
       {[

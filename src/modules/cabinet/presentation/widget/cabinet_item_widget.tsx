@@ -13,9 +13,10 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
-import { businessLabel, distanceText, isOpenReserve } from '@/modules/cabinet/presentation/cabinet_texts';
+import { businessLabel, isOpenReserve } from '@/modules/cabinet/presentation/cabinet_texts';
 import { navigateTo } from '@/modules/cabinet/presentation/navigate';
 import { CabinetBatteryTagWidget, CabinetBusinessTagWidget } from './cabinet_tags';
+import { formatDistance } from '@/core/utils/format_distance';
 
 const line: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0, marginTop: dg.r(12) };
 const ellipsis: CSSProperties = {
@@ -100,7 +101,7 @@ function CabinetItemContent({ cabinet }: { cabinet: CabinetByRiderRes }) {
           <span style={{ ...ellipsis, ...textCss(AppTypography.titleMedium) }}>{cabinet.name ?? ''}</span>
         </div>
         <div style={{ ...line, ...grey }}>
-          <span style={{ whiteSpace: 'nowrap' }}>{distanceText(cabinet.distance)}</span>
+          <span style={{ whiteSpace: 'nowrap' }}>{formatDistance(cabinet.distance)}</span>
           <span
             style={{ width: 1, height: dg.r(24), background: AppColors.text[100], margin: `0 ${dg.r(12)}` }}
           />

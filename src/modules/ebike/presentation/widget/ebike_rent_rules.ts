@@ -1,5 +1,5 @@
 import { EbikeSubscribeStatus, OrderStatus, type RiderSigninRes } from '@/api/v2/models';
-import { storeDistanceText } from '@/app/presentation/widget/store_rules';
+import { formatDistance } from '@/core/utils/format_distance';
 
 const HELD_RENTAL = new Set<EbikeSubscribeStatus>([
   EbikeSubscribeStatus.EbikeSubscribeStatusUsing,
@@ -27,6 +27,6 @@ export function rentRefusal(rider: RiderSigninRes): string | null {
 
 /** How far a rent plan's store is: "距您1.5km", "距您532m", nothing without a distance. */
 export function planDistanceText(distance: number | null | undefined): string {
-  const text = storeDistanceText(distance);
+  const text = formatDistance(distance);
   return text === '' ? '' : `距您${text}`;
 }

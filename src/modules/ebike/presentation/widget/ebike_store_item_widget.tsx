@@ -1,10 +1,11 @@
 import type { StoreDetail } from '@/api/v2/models';
 import { cdnUrl } from '@/app/presentation/widget/cdn_image';
-import { storeDistanceText, storeServiceTags } from '@/app/presentation/widget/store_rules';
+import { storeServiceTags } from '@/app/presentation/widget/store_rules';
 import { TagWidget } from '@/app/presentation/widget/tag_widget';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
+import { formatDistance } from '@/core/utils/format_distance';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -59,7 +60,7 @@ export function EbikeStoreItemWidget({ store, nearest }: { store: StoreDetail; n
             ...textCss(AppTypography.bodySmall, { color: AppColors.text[400] }),
           }}
         >
-          <span style={{ flex: 'none' }}>{storeDistanceText(store.distance)}</span>
+          <span style={{ flex: 'none' }}>{formatDistance(store.distance)}</span>
           <span style={{ flex: 'none', width: 1, height: dg.r(20), background: AppColors.text[100] }} />
           <span style={{ ...oneLine, minWidth: 0 }}>{store.address ?? ''}</span>
         </div>

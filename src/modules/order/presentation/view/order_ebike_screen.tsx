@@ -39,9 +39,10 @@ import {
   EbikeDetailEvent,
 } from '@/modules/order/presentation/bloc/ebike_detail/ebike_detail_bloc';
 import { wireAmountText } from '@/modules/order/presentation/widget/amount_text';
-import { distanceText, ebikeRentRefusal } from '@/modules/order/presentation/widget/ebike_rules';
+import { ebikeRentRefusal } from '@/modules/order/presentation/widget/ebike_rules';
 import { EbikeTableWidget } from '@/modules/order/presentation/widget/ebike_table_widget';
 import { InstructionsButtonWidget } from '@/modules/order/presentation/widget/instructions_button_widget';
+import { formatDistance } from '@/core/utils/format_distance';
 
 const HEADER_HEIGHT = 504;
 
@@ -213,7 +214,7 @@ function SummaryCard() {
             <span
               style={{ ...textCss(AppTypography.labelMedium, { color: AppColors.text[500] }), ...oneLine }}
             >
-              <span data-testid="store-distance">{distanceText(store)}</span>
+              <span data-testid="store-distance">{formatDistance(store?.distance)}</span>
               <span style={{ margin: `0 ${dg.r(12)}`, borderLeft: `1px solid ${AppColors.text[200]}` }} />
               {store?.address ?? ''}
             </span>

@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RiderSigninRes, Store } from '@/api/v2/models';
-import { distanceText, ebikeRentRefusal } from './ebike_rules';
+import { RiderSigninRes } from '@/api/v2/models';
+import { ebikeRentRefusal } from './ebike_rules';
 import { letterGap } from './ebike_table_widget';
-
-describe('the store’s distance', () => {
-  it.each([
-    [1000, '1.0km'],
-    [1500, '1.5km'],
-    [999.6, '1000m'],
-    [999, '999m'],
-    [0, '0m'],
-    [null, ''],
-  ])('%s metres read %s', (distance, text) => {
-    expect(distanceText(Store.fromJson({ distance }))).toBe(text);
-  });
-
-  it('is empty without a store', () => {
-    expect(distanceText(null)).toBe('');
-  });
-});
 
 describe('who may rent an e-bike', () => {
   const rider = (fields: object) => RiderSigninRes.fromJson({ token: 't', ...fields });

@@ -1,12 +1,4 @@
-import { EbikeSubscribeStatus, OrderStatus, type RiderSigninRes, type Store } from '@/api/v2/models';
-
-/** How far the store is: kilometres with one decimal from 1000 m on, else whole metres; empty without a distance. */
-export function distanceText(store: Store | null | undefined): string {
-  const metres = store?.distance;
-  if (metres === null || metres === undefined) return '';
-  if (metres >= 1000) return `${(metres / 1000).toFixed(1)}km`;
-  return `${Math.round(metres)}m`;
-}
+import { EbikeSubscribeStatus, OrderStatus, type RiderSigninRes } from '@/api/v2/models';
 
 const HELD_RENTAL = new Set<EbikeSubscribeStatus>([
   EbikeSubscribeStatus.EbikeSubscribeStatusUsing,
