@@ -160,9 +160,12 @@ describe('the customer-service centre in Chromium', () => {
     await answer.getByText('请先确认所在站点是否停电').waitFor();
     expect(await answer.locator('p').getAttribute('style')).toBe('color:red');
     expect(await answer.locator('script, [onerror]').count()).toBe(0);
-    // Media of the service's CDN plays; a picture of another host is a plain placeholder.
+    // Media of the service's CDN plays; a picture of another host, and one that fails to load (the
+    // answer's `<img src=x onerror=…>`), are the same plain placeholder.
     expect(await answer.locator('video').getAttribute('src')).toBe('/__cdn/guide/screen.mp4');
-    expect(await answer.locator('[data-media-placeholder]').textContent()).toBe('[图片]');
+    await expect
+      .poll(() => answer.locator('[data-media-placeholder]').allTextContents())
+      .toEqual(['[图片]', '[图片]']);
     expect(
       await page.evaluate(() => (window as unknown as { __answer_ran?: number }).__answer_ran),
     ).toBeUndefined();
