@@ -127,7 +127,7 @@ function EbikeDetailPage(props: OrderEbikeScreenProps) {
                 ...textCss(AppTypography.bodySmall, {
                   color: collapsed ? AppColors.primary[300] : AppColors.text[700],
                 }),
-                margin: dg.r(24),
+                margin: `${dg.r(24)} 0 ${dg.r(24)} ${dg.r(24)}`,
               }}
             >
               买前必读
