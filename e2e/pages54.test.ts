@@ -255,3 +255,83 @@ describe('the company plan page', () => {
     expect(await shown(page)).toContain('EnterpriseSubscribeRoute');
   });
 });
+
+/** How many of the picture's pixels below `fromTop` (a share of its height) are dark as ink. */
+const inked = (page: Page, picture: string, fromTop: number) =>
+  page.locator(picture).evaluate(async (img: HTMLImageElement, from) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const top = Math.floor(canvas.height * from);
+    const { data } = ctx.getImageData(0, top, canvas.width, canvas.height - top);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 3 * 110) dark += 1;
+    return dark;
+  }, fromTop);
+
+describe('pictures that stand for words', () => {
+  it('the privacy mode page says what privacy mode means', async () => {
+    // Before consent: the page the rider is shown when he still refuses.
+    const { page } = await openApp('/', undefined, () =>
+      localStorage.setItem('prefs:KEY_INTROSERVICE_IS_DONE', 'true'),
+    );
+    await page.locator('[data-route="EntryRoute"]').waitFor();
+    await to(page, '/privacy-mode');
+    const picture = page.locator('[data-route="PrivacyModeRoute"] img');
+    await picture.waitFor();
+    const words = (await picture.getAttribute('alt')) ?? '';
+    expect(words).toContain('隐私模式');
+    expect(words).toContain('查看全部服务');
+    // The words are drawn, in ink, below the shield.
+    expect(await inked(page, '[data-route="PrivacyModeRoute"] img', 0.5)).toBeGreaterThan(2000);
+  });
+
+  it('the e-bike page names its rental steps', async () => {
+    const { page } = await openHome({ width: 375, height: 812 });
+    await to(page, '/order/ebike/401/301/505?cityId=610100&lat=34.343012&lng=108.942086');
+    const picture = page.locator('[data-route="OrderEbikeRoute"] img[alt^="租车步骤"]');
+    await picture.scrollIntoViewIfNeeded();
+    expect(await picture.getAttribute('alt')).toBe(
+      '租车步骤：1. 选车下单，2. 在线支付，3. 签署合同，4. 到店提车',
+    );
+    expect(await inked(page, '[data-route="OrderEbikeRoute"] img[alt^="租车步骤"]', 0.65)).toBeGreaterThan(
+      500,
+    );
+  });
+
+  it('the intro pictures fade into the white page, no box drawn round them', async () => {
+    const { page } = await openApp('/');
+    await page.getByText('跳过').waitFor();
+    const edges = await page.evaluate(async () => {
+      const pictures = [...document.images].filter((img) => /intro-(first|second|third)/.test(img.src));
+      return Promise.all(
+        pictures.map(async (img) => {
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          const { width, height } = canvas;
+          const strips = [
+            ctx.getImageData(0, 0, width, 4),
+            ctx.getImageData(0, height - 4, width, 4),
+            ctx.getImageData(0, 0, 4, height),
+            ctx.getImageData(width - 4, 0, 4, height),
+          ];
+          // The darkest channel found along the picture's four edges.
+          let darkest = 255;
+          for (const { data } of strips)
+            for (let i = 0; i < data.length; i += 4)
+              darkest = Math.min(darkest, data[i], data[i + 1], data[i + 2]);
+          return darkest;
+        }),
+      );
+    });
+    expect(edges).toHaveLength(3);
+    for (const darkest of edges) expect(darkest).toBeGreaterThanOrEqual(248);
+  });
+});
