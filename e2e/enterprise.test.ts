@@ -134,9 +134,11 @@ describe('the battery on the company plan page', () => {
     await expect.poll(() => toasts(page)).toContain('刷新成功');
     expect((await requests('/rider/v2/battery', '13800000043')).length).toBeGreaterThan(before);
 
+    // A plain battery shows no card, so the panel heads no devices either.
     const plain = await planPageFromProfile('13800000045');
-    await plain.getByTestId('enterprise-using').getByText('我的设备').waitFor();
+    await plain.getByTestId('enterprise-using').getByText('申请加时').waitFor();
     expect(await plain.getByTestId('enterprise-using').getByText('刷新电池信息').count()).toBe(0);
+    expect(await plain.getByTestId('enterprise-using').getByText('我的设备').count()).toBe(0);
   });
 });
 

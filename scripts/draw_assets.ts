@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PRIVACY_MODE_LINES, PRIVACY_MODE_TITLE, RENTAL_STEPS } from '../src/core/constants/picture_words';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -178,6 +179,17 @@ const ebike = (x: number, y: number, s: number, colour = INK) =>
 const card = (w: number, h: number, fill: string, extra = '') =>
   `<rect x="0" y="0" width="${w}" height="${h}" rx="${Math.round(h / 8)}" fill="${fill}"/>${extra}`;
 
+const FONT = `font-family="'WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'PingFang SC', sans-serif"`;
+
+/** Lines of text from (x, y), one every `leading` px. */
+const lines = (x: number, y: number, leading: number, attrs: string, texts: readonly string[]) =>
+  `<text ${FONT} ${attrs}>${texts
+    .map((t, i) => (t ? `<tspan x="${x}" y="${y + i * leading}">${t}</tspan>` : ''))
+    .join('')}</text>`;
+
+/** A soft shadow under whatever uses `filter="url(#shadow)"`. */
+const SHADOW = `<filter id="shadow" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="0" dy="14" stdDeviation="18" flood-color="${DEEP}" flood-opacity="0.18"/></filter>`;
+
 interface Raster {
   file: string;
   width: number;
@@ -228,12 +240,10 @@ const rasters: Raster[] = [
     file: 'ebike-detail-step.webp',
     width: 690,
     height: 220,
-    scene: `<rect width="690" height="220" fill="#fff"/>${[0, 1, 2, 3]
-      .map(
-        (i) =>
-          `<circle cx="${95 + i * 167}" cy="90" r="48" fill="${i % 2 ? LIGHT : BLUE}"/><text x="${95 + i * 167}" y="108" font-size="52" text-anchor="middle" fill="${i % 2 ? BLUE : '#fff'}" font-family="sans-serif" font-weight="700">${i + 1}</text>${i < 3 ? `<path d="M${150 + i * 167} 90h56" stroke="${MIST}" stroke-width="6" stroke-dasharray="10 8"/>` : ''}<rect x="${55 + i * 167}" y="160" width="80" height="14" rx="7" fill="${MIST}"/>`,
-      )
-      .join('')}`,
+    scene: `<rect width="690" height="220" fill="#fff"/>${RENTAL_STEPS.map(
+      (step, i) =>
+        `<circle cx="${95 + i * 167}" cy="80" r="44" fill="${i % 2 ? LIGHT : BLUE}"/><text x="${95 + i * 167}" y="98" font-size="50" text-anchor="middle" fill="${i % 2 ? BLUE : '#fff'}" ${FONT} font-weight="700">${i + 1}</text>${i < 3 ? `<path d="M${148 + i * 167} 80h60" stroke="${MIST}" stroke-width="6" stroke-linecap="round" stroke-dasharray="10 10"/>` : ''}<text x="${95 + i * 167}" y="178" font-size="32" text-anchor="middle" fill="${INK}" ${FONT} font-weight="600">${step}</text>`,
+    ).join('')}`,
   },
   {
     file: 'empty.png',
@@ -269,12 +279,31 @@ const rasters: Raster[] = [
     file: `intro-${name}.jpeg`,
     width: 750,
     height: 1624,
-    scene: `<defs>${sky('g', ['#E0F6FF', '#E8F0FF', '#E6FAF3'][i], '#FFFFFF')}</defs><rect width="750" height="1624" fill="url(#g)"/><circle cx="375" cy="620" r="260" fill="${BLUE}" opacity="0.12"/><circle cx="375" cy="620" r="180" fill="${BLUE}" opacity="0.18"/>${
+    scene: `<defs>${sky('body', BLUE, DEEP)}${SHADOW}<radialGradient id="tint"><stop offset="0" stop-color="${['#D6F2FF', '#E0E9FF', '#DCF7EC'][i]}"/><stop offset="1" stop-color="#FFFFFF"/></radialGradient><radialGradient id="glow"><stop offset="0" stop-color="${BLUE}" stop-opacity="0.28"/><stop offset="1" stop-color="${BLUE}" stop-opacity="0"/></radialGradient></defs><rect width="750" height="1624" fill="#fff"/><circle cx="375" cy="640" r="370" fill="url(#tint)"/><circle cx="375" cy="620" r="330" fill="url(#glow)"/><ellipse cx="375" cy="850" rx="230" ry="26" fill="${DEEP}" opacity="0.1"/>${
       i === 0
-        ? `<rect x="300" y="430" width="150" height="330" rx="24" fill="${BLUE}"/><rect x="325" y="470" width="100" height="60" rx="10" fill="#fff"/><rect x="325" y="550" width="100" height="60" rx="10" fill="#fff" opacity="0.7"/><rect x="325" y="630" width="100" height="60" rx="10" fill="#fff" opacity="0.7"/>`
+        ? // A swap cabinet with charged batteries behind its doors, and the phone that opens them.
+          `<g filter="url(#shadow)"><rect x="250" y="400" width="210" height="440" rx="56" fill="url(#body)"/></g>${[
+            0, 1, 2,
+          ]
+            .map(
+              (d) =>
+                `<rect x="282" y="${446 + d * 126}" width="146" height="100" rx="28" fill="#fff" opacity="${d === 0 ? 1 : 0.82}"/><rect x="314" y="${480 + d * 126}" width="72" height="34" rx="10" fill="none" stroke="${d === 0 ? GREEN : BLUE}" stroke-width="7"/><path d="M392 ${491 + d * 126}v12" stroke="${d === 0 ? GREEN : BLUE}" stroke-width="7" stroke-linecap="round"/><rect x="322" y="${488 + d * 126}" width="${d === 0 ? 56 : 36}" height="18" rx="5" fill="${d === 0 ? GREEN : BLUE}"/>`,
+            )
+            .join(
+              '',
+            )}<g filter="url(#shadow)"><rect x="430" y="560" width="130" height="230" rx="30" fill="#fff" stroke="${INK}" stroke-width="8"/></g><circle cx="495" cy="660" r="34" fill="${LIGHT}"/><path d="M483 642l-10 22h18l-8 20 22-28h-18l8-14z" fill="${BLUE}"/>`
         : i === 1
-          ? ebike(215, 520, 2)
-          : `<rect x="255" y="440" width="240" height="360" rx="36" fill="#fff" stroke="${BLUE}" stroke-width="12"/><path d="M305 540h140M305 610h140M305 680h90" stroke="${MIST}" stroke-width="18" stroke-linecap="round"/>`
+          ? // An e-bike on a soft ground, with its price tag.
+            `<g filter="url(#shadow)">${ebike(215, 560, 2)}</g><g filter="url(#shadow)"><rect x="430" y="420" width="160" height="76" rx="38" fill="${ORANGE}"/></g><text x="510" y="472" font-size="40" text-anchor="middle" fill="#fff" ${FONT} font-weight="700">¥</text><circle cx="240" cy="470" r="14" fill="${GOLD}" opacity="0.7"/><circle cx="560" cy="760" r="10" fill="${BLUE}" opacity="0.4"/>`
+          : // The app's services in a list, each ticked off.
+            `<g filter="url(#shadow)"><rect x="235" y="410" width="280" height="440" rx="56" fill="#fff"/></g><rect x="235" y="410" width="280" height="90" rx="45" fill="url(#body)"/>${[
+              0, 1, 2,
+            ]
+              .map(
+                (r) =>
+                  `<circle cx="292" cy="${566 + r * 96}" r="22" fill="${r === 2 ? LIGHT : BLUE}"/><path d="M281 ${566 + r * 96}l8 8 14-16" fill="none" stroke="${r === 2 ? BLUE : '#fff'}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><rect x="332" y="${556 + r * 96}" width="${r === 1 ? 110 : 140}" height="20" rx="10" fill="${MIST}"/>`,
+              )
+              .join('')}`
     }`,
   })),
   {
@@ -317,14 +346,7 @@ const rasters: Raster[] = [
     file: 'privacy-mode.png',
     width: 750,
     height: 1200,
-    scene: `<rect width="750" height="1200" fill="#fff"/><path d="M375 120l200 70v170c0 140-90 230-200 280-110-50-200-140-200-280V190z" fill="${LIGHT}" stroke="${BLUE}" stroke-width="14"/><rect x="315" y="330" width="120" height="100" rx="14" fill="${BLUE}"/><path d="M335 330v-30a40 40 0 0 1 80 0v30" fill="none" stroke="${BLUE}" stroke-width="14"/>${[
-      0, 1, 2, 3, 4,
-    ]
-      .map(
-        (i) =>
-          `<rect x="90" y="${760 + i * 80}" width="${570 - (i % 2) * 140}" height="30" rx="15" fill="${MIST}"/>`,
-      )
-      .join('')}`,
+    scene: `<defs>${sky('bg', '#F2FBFF', '#FFFFFF')}${SHADOW}</defs><rect width="750" height="1200" fill="url(#bg)"/><g filter="url(#shadow)"><path d="M375 90l180 62v150c0 126-81 207-180 252-99-45-180-126-180-252V152z" fill="${LIGHT}" stroke="${BLUE}" stroke-width="14" stroke-linejoin="round"/></g><rect x="321" y="276" width="108" height="90" rx="18" fill="${BLUE}"/><path d="M339 276v-27a36 36 0 0 1 72 0v27" fill="none" stroke="${BLUE}" stroke-width="14" stroke-linecap="round"/><circle cx="375" cy="314" r="11" fill="#fff"/><path d="M375 318v22" stroke="#fff" stroke-width="8" stroke-linecap="round"/>${lines(375, 660, 0, `font-size="44" font-weight="700" fill="${INK}" text-anchor="middle"`, [PRIVACY_MODE_TITLE])}<rect x="60" y="700" width="630" height="470" rx="28" fill="#fff" filter="url(#shadow)"/>${lines(90, 770, 44, `font-size="28" fill="${INK}"`, PRIVACY_MODE_LINES)}`,
   },
   {
     file: 'subscription-discount.png',

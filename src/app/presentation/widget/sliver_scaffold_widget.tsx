@@ -168,7 +168,18 @@ function SliverBar({
       >
         {title}
       </div>
-      <div style={{ minWidth: 56, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+      <div
+        className="kit-sliver-actions"
+        style={{
+          minWidth: 56,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          flexShrink: 0,
+          // The last action keeps the back button's distance from its edge.
+          paddingRight: `calc((56px - ${dg.r(56)}) / 2)`,
+          boxSizing: 'border-box',
+        }}
+      >
         {actionsBuilder?.(collapsed) ?? null}
       </div>
     </div>

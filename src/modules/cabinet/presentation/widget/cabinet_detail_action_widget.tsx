@@ -22,7 +22,7 @@ export function CabinetDetailActionWidget({ collapsed }: { readonly collapsed: b
     <TextButtonWidget
       width={dg.r(64)}
       height={dg.r(64)}
-      margin={`0 ${dg.r(8)}`}
+      margin={`0 0 0 ${dg.r(16)}`}
       decoration={{ background: disc, borderRadius: '50%' }}
       onTap={onTap}
     >

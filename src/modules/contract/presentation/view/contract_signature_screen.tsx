@@ -70,7 +70,16 @@ export function ContractSignatureScreen() {
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(el);
+    // A finger's stroke is the pad's alone: left to the browser it ends as a swipe, and the
+    // browser takes the next tap, the one meant for "确定", to stop that swipe.
+    const keep = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', keep, { passive: false });
+    el.addEventListener('touchmove', keep, { passive: false });
     return () => {
+      el.removeEventListener('touchstart', keep);
+      el.removeEventListener('touchmove', keep);
       observer.disconnect();
       signature.off();
       pad.current = null;

@@ -147,23 +147,26 @@ export function UsingWidget({ subscribe }: { readonly subscribe: Subscribe | nul
 
   return (
     <div data-testid="enterprise-using" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          marginBottom: dg.r(24),
-        }}
-      >
-        <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>我的设备</span>
-        {intelligent && (
-          <TextButtonWidget onTap={batteryRefresh.refresh}>
-            <span style={textCss(AppTypography.bodySmall, { color: AppColors.primary[500] })}>
-              刷新电池信息
-            </span>
-          </TextButtonWidget>
-        )}
-      </div>
+      {/* A battery that reports nothing and no e-bike leave no device to head. */}
+      {(intelligent || subscribe.ebike) && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            marginBottom: dg.r(24),
+          }}
+        >
+          <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>我的设备</span>
+          {intelligent && (
+            <TextButtonWidget onTap={batteryRefresh.refresh}>
+              <span style={textCss(AppTypography.bodySmall, { color: AppColors.primary[500] })}>
+                刷新电池信息
+              </span>
+            </TextButtonWidget>
+          )}
+        </div>
+      )}
       {intelligent && subscribe.model && <SubscribeBatteryWidget battery={battery} updateTime={updateTime} />}
       {subscribe.ebike && <SubscribeEbikeWidget ebike={subscribe.ebike} />}
       <div style={{ height: dg.r(114) }} />

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
+import { OrderPlanType } from '@/app/data/model/order_plan_type/order_plan_type';
+import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
+import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { SafeLayout } from '@/app/presentation/layout/safe_layout';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { ElevatedButtonWidget } from '@/app/presentation/widget/elevated_button_widget';
@@ -14,6 +17,7 @@ import { dg } from '@/core/config/design_grid';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
+import { PlanCubit } from '@/modules/order/presentation/cubit/plan/plan_cubit';
 import { wireAmountText } from '@/modules/order/presentation/widget/amount_text';
 import { InstructionsButtonWidget } from '@/modules/order/presentation/widget/instructions_button_widget';
 import { PlanBatteryWidget } from '@/modules/order/presentation/widget/plan_battery_widget';
@@ -81,6 +85,23 @@ export function OrderBatteryScreen() {
   const bloc = useBloc(OrderBloc);
   const hasModel = useBlocSelector(OrderBloc, (s) => s.modelIndex !== null);
   const hasPrice = useBlocSelector(OrderBloc, (s) => s.priceIndex !== null);
+  const plans = useBloc(PlanCubit);
+  const selectedCityId = useBlocSelector(SelectionCubit, (s) => s.cityId);
+  const locatedCityId = useBlocSelector(LocationBloc, (s) => s.cityId);
+  // Opened by its address, the page has not had the catalogue from the plan type page: it loads
+  // the city's own, as that page would, and takes its battery models.
+  useEffect(() => {
+    if (bloc.state.type === OrderPlanType.battery && bloc.state.models.length > 0) return;
+    const cityId = selectedCityId ?? locatedCityId;
+    if (cityId === null || cityId === undefined) return;
+    let shown = true;
+    void plans.loadPlan(cityId).then(() => {
+      if (shown) bloc.add(OrderEvent.changedType(OrderPlanType.battery));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [bloc, plans, selectedCityId, locatedCityId]);
   // The page stays mounted under the confirmation; it unmounts only when it is popped.
   useEffect(
     () => () => {
@@ -93,6 +114,7 @@ export function OrderBatteryScreen() {
     <SafeLayout
       scrollable
       title="单电套餐"
+      backgroundColor={AppColors.text[50]}
       actions={[<InstructionsButtonWidget key="rent" instructionKey="rent" />]}
       bottomNavigationBar={<Footer />}
     >

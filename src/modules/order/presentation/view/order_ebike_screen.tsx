@@ -28,6 +28,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
+import { RENTAL_STEPS } from '@/core/constants/picture_words';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
 import { ToastExtension } from '@/core/extensions/toast_extension';
@@ -43,6 +44,9 @@ import { ebikeRentRefusal } from '@/modules/order/presentation/widget/ebike_rule
 import { EbikeTableWidget } from '@/modules/order/presentation/widget/ebike_table_widget';
 import { InstructionsButtonWidget } from '@/modules/order/presentation/widget/instructions_button_widget';
 import { formatDistance } from '@/core/utils/format_distance';
+
+// The steps picture's words, for a reader that cannot see it.
+const RENTAL_STEPS_TEXT = `租车步骤：${RENTAL_STEPS.map((step, i) => `${i + 1}. ${step}`).join('，')}`;
 
 const HEADER_HEIGHT = 504;
 
@@ -128,7 +132,7 @@ function EbikeDetailPage(props: OrderEbikeScreenProps) {
                 ...textCss(AppTypography.bodySmall, {
                   color: collapsed ? AppColors.primary[300] : AppColors.text[700],
                 }),
-                margin: dg.r(24),
+                margin: `${dg.r(24)} 0 ${dg.r(24)} ${dg.r(24)}`,
               }}
             >
               买前必读
@@ -153,7 +157,10 @@ function EbikeDetailPage(props: OrderEbikeScreenProps) {
               </CardWidget>
             )}
             <div style={{ background: AppColors.white, borderRadius: dg.r(24), overflow: 'hidden' }}>
-              {Assets.images.ebikeDetailStep.image({ style: { width: '100%', display: 'block' } })}
+              {Assets.images.ebikeDetailStep.image({
+                alt: RENTAL_STEPS_TEXT,
+                style: { width: '100%', display: 'block' },
+              })}
             </div>
           </div>
         </SliverBodyWidget>

@@ -6,6 +6,10 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
+import { PRIVACY_MODE_LINES, PRIVACY_MODE_TITLE, pictureText } from '@/core/constants/picture_words';
+
+// The picture's words, for a reader that cannot see it.
+const WORDS = `${PRIVACY_MODE_TITLE}\n${pictureText(PRIVACY_MODE_LINES)}`;
 
 /** What a rider who refuses the privacy policy may see; its one button asks for consent again. */
 export function PrivacyModeScreen() {
@@ -26,7 +30,7 @@ export function PrivacyModeScreen() {
     >
       {/* The picture spans the screen's width; only its top keeps the page's spacing. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: AppVision.pagePaddingVertical }}>
-        {Assets.images.privacyMode.image({ width: '100%' })}
+        {Assets.images.privacyMode.image({ width: '100%', alt: WORDS })}
       </div>
     </ScaffoldLayout>
   );

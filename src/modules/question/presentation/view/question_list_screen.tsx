@@ -83,8 +83,22 @@ function Header() {
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dg.r(24) }}>
-          <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: dg.r(24),
+            flexShrink: 0,
+          }}
+        >
+          {/* The brand name stays whole: on a narrow phone the picture beside it gives way. */}
+          <span
+            style={{
+              ...textCss(AppTypography.titleMedium, { color: AppColors.text[900] }),
+              whiteSpace: 'nowrap',
+            }}
+          >
             1分钟带你了解沐澜骑享
           </span>
           <TextButtonWidget
@@ -95,7 +109,14 @@ function Header() {
             <span style={textCss(AppTypography.labelMedium, { color: AppColors.white })}>查看详情</span>
           </TextButtonWidget>
         </div>
-        {Assets.images.drawerGuide.image({ width: dg.r(344), height: dg.r(224), fit: 'contain' })}
+        <div style={{ flexShrink: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          {Assets.images.drawerGuide.image({
+            width: dg.r(344),
+            height: dg.r(224),
+            fit: 'contain',
+            style: { maxWidth: '100%' },
+          })}
+        </div>
       </div>
     </div>
   );

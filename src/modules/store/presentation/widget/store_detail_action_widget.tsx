@@ -48,7 +48,7 @@ export function StoreDetailActionWidget({ collapsed }: { collapsed: boolean }) {
     <TextButtonWidget
       width={size}
       height={size}
-      margin={`0 ${dg.r(12)} 0 0`}
+      margin={`0 0 0 ${dg.r(12)}`}
       decoration={{
         background,
         borderRadius: '50%',
