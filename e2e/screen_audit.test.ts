@@ -90,21 +90,6 @@ const EXEMPT: readonly Exemption[] = [
     reason: 'the signature page is drawn turned for landscape; its close button sits in the corner',
   },
   {
-    // Left for its own mend: the header's right round button (phone or navigation) stands 4–6 px
-    // from the screen's side on the cabinet and store pages.
-    shot: /^(CabinetDetailRoute|StoreDetailRoute)/,
-    kind: 'edge',
-    detail: '<div.kit-text-button> ""',
-    reason: "the detail pages' right round button 4–6 px from the screen's side (a fault, mended apart)",
-  },
-  {
-    // Left for its own mend: the help centre's title is split over two lines.
-    shot: 'QuestionListRoute',
-    kind: 'wrapped',
-    detail: '1分钟带你了解沐澜骑享',
-    reason: "the help centre's title split over two lines (a fault, mended apart)",
-  },
-  {
     shot: /^(StoreDetailRoute|QuestionListRoute)$/,
     kind: 'contrast',
     detail: /./,
@@ -158,6 +143,7 @@ function themePairs(): Exemption[] {
     ['#ffffff', '#f6697d', 'white on the offer tag (red at 150/255)'],
     ['#ffffff', '#8493a5', 'white on a grey 400 status tag'],
     ['#ff5e00', '#ffffff', 'orange notes on white'],
+    ['#ff5e00', '#f3f5fa', 'orange notes on grey 50 pages'],
     ['#ff5e00', '#fff2eb', 'orange notes on their pale orange band'],
     ['#ff5e00', '#f9ede6', 'orange notes on their pale orange band'],
   ];
