@@ -2,7 +2,8 @@ import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { bgRenewlyImage } from '@/core/constants/images/bg_renewly';
+import { bgRenewlyEbikeImage } from '@/core/constants/images/bg_renewly_ebike';
 import { useBlocSelector } from '@/core/bloc';
 import { subscribeCardView } from './subscribe_card_view';
 
@@ -24,11 +25,11 @@ export function SubscribeCardWidget({ id }: { readonly id?: number | null }) {
         padding: dg.r(32),
         minHeight: dg.r(260),
         boxSizing: 'border-box',
-        background: `url("${Assets.images.bgRenewly.url}") center / cover no-repeat`,
+        background: `url("${bgRenewlyImage.url}") center / cover no-repeat`,
         backgroundColor: view.overdue ? RED : AppColors.primary.value,
       }}
     >
-      {Assets.images.bgRenewlyEbike.image({
+      {bgRenewlyEbikeImage.image({
         width: dg.r(260),
         style: { position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' },
       })}
