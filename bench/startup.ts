@@ -183,6 +183,10 @@ export function lineUse(names: readonly string[]): string {
       requests: 1 + taken.length,
       bytes: (page ? page.transferSize : 0) + taken.reduce((sum, e) => sum + e.transferSize, 0),
       scripts: [...new Set(taken.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')))],
+      largest: taken
+        .map((e) => [new URL(e.name).pathname, e.transferSize])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12),
     });
   };
 })();`;
@@ -192,6 +196,8 @@ export interface LineUse {
   readonly requests: number;
   readonly bytes: number;
   readonly scripts: readonly string[];
+  /** The largest of the requests, as [path, bytes]. */
+  readonly largest: readonly (readonly [string, number])[];
 }
 
 export interface Start {

@@ -1,4 +1,4 @@
-import url from '/assets/images/drawer-guide.png?url';
+import url from '/assets/images/drawer-guide.webp?url';
 import { AssetGenImage } from '../assets';
 
-export const drawerGuideImage = new AssetGenImage('assets/images/drawer-guide.png', url);
+export const drawerGuideImage = new AssetGenImage('assets/images/drawer-guide.webp', url);
