@@ -470,8 +470,8 @@ export function antdMobileParts(): Plugin {
   };
 }
 
-// The home tab's map, its buttons and the reminder strip come after the tab's first frame, in one
-// chunk with what a cold start's map needs next: the map library, the HTTP library and the REST
+// The home tab's map, its buttons, the reminder strip and the drawer below its fold come after the
+// tab's first frame, in one chunk with what a cold start's map needs next: the map library, the HTTP library and the REST
 // clients of the first requests (the city, its selections and promotions, the sites, the version
 // check). Split one module to a chunk and each library and client on first use, they took 64 files
 // between the swap button and the strip, each loaded only once the one before it had run.
@@ -483,6 +483,8 @@ const homeChunk = screenChunk(
     name: 'home_map',
     modules: [
       'src/modules/home/presentation/view/home_map_layers.tsx',
+      'src/modules/home/presentation/widget/drawer/drawer_subscription_widget.tsx',
+      'src/modules/home/presentation/widget/drawer/drawer_guide_widget.tsx',
       'src/platform/map/leaflet_map_sdk.ts',
       /[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]leaflet(-src)?\.js$/,
       /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
