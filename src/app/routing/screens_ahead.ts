@@ -1,5 +1,5 @@
 import { loadOnDemandParts } from '@/app/presentation/widget/deferred_part';
-import { afterHomeMarkers } from '@/core/boot/home_markers';
+import { afterHomeMarkers } from '@/core/utils/home_markers';
 import {
   CabinetListRoute,
   CabinetRoute,

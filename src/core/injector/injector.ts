@@ -3,7 +3,7 @@ import { loadClient, NetRequest, type ClientLoader } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { AppRouter } from '@/app/routing/app_router';
-import { afterHomeMarkers } from '@/core/boot/home_markers';
+import { afterHomeMarkers } from '@/core/utils/home_markers';
 import { AppModule } from '@/core/module/app_module';
 import { DeviceService } from '@/core/services/device_service';
 import { IntroService } from '@/core/services/intro_service';

@@ -9,7 +9,7 @@ import {
   openTappedSite,
   useBranchMapDrawing,
 } from '@/app/presentation/widget/branch_map_handlers';
-import { homeMarkersDrawn } from '@/core/boot/home_markers';
+import { homeMarkersDrawn } from '@/core/utils/home_markers';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
 
