@@ -319,6 +319,17 @@ export function prefetchHomeTab(screenModule = 'src/modules/home/presentation/vi
 }
 
 /**
+ * What a screen loads after its first frame, as one more chunk of `screenChunk`: the modules it
+ * names (a path's end, or a pattern) and every module they import that neither the entry nor the
+ * screen's chunk holds. The modules may be imported dynamically (a library or a REST client loaded
+ * on first use): in the chunk that is loaded already, their first use costs no round trip.
+ */
+export interface ScreenChunkLater {
+  readonly name: string;
+  readonly modules: readonly (string | RegExp)[];
+}
+
+/**
  * Puts a screen's module and every module it needs that the entry does not hold into one chunk
  * (with one style sheet), rather than the dozens of shared chunks the bundler would split them
  * into: each file is a request and a preload link that the page makes, and the home tab's some
@@ -327,9 +338,15 @@ export function prefetchHomeTab(screenModule = 'src/modules/home/presentation/vi
  * Returns the plugin that finds the modules once the module graph is built, and the output's
  * chunk group that takes them.
  */
-export function screenChunk(name: string, screenModule: string, besideEntry: readonly string[] = []) {
+export function screenChunk(
+  name: string,
+  screenModule: string,
+  besideEntry: readonly string[] = [],
+  later?: ScreenChunkLater,
+) {
   let entry = new Set<string>();
   let members = new Set<string>();
+  let laterMembers = new Set<string>();
   const plugin: Plugin = {
     name: `screen-chunk-${name}`,
     apply: 'build',
@@ -353,6 +370,11 @@ export function screenChunk(name: string, screenModule: string, besideEntry: rea
         ids.filter((id) => this.getModuleInfo(id)?.isEntry || besideEntry.some((m) => id.endsWith(m))),
       );
       members = new Set([...closure([screen])].filter((id) => !entry.has(id)));
+      if (!later) return;
+      const starts = ids.filter((id) =>
+        later.modules.some((m) => (typeof m === 'string' ? id.endsWith(m) : m.test(id))),
+      );
+      laterMembers = new Set([...closure(starts)].filter((id) => !entry.has(id) && !members.has(id)));
     },
   };
   // The entry's modules are grouped too, so that those the screen's chunk shares with the entry
@@ -367,6 +389,16 @@ export function screenChunk(name: string, screenModule: string, besideEntry: rea
         includeDependenciesRecursively: false,
       },
       { name, test: (id: string) => members.has(id), priority: 1, includeDependenciesRecursively: false },
+      ...(later
+        ? [
+            {
+              name: later.name,
+              test: (id: string) => laterMembers.has(id),
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ]
+        : []),
     ],
   };
 }
@@ -423,9 +455,30 @@ export function antdMobileParts(): Plugin {
   };
 }
 
-const homeChunk = screenChunk('home', 'src/modules/home/presentation/view/home_screen.tsx', [
-  'src/modules/root/presentation/view/root_screen.tsx',
-]);
+// The home tab's map, its buttons, the reminder strip and the drawer below its fold come after the
+// tab's first frame, in one chunk with what a cold start's map needs next: the map library, the HTTP library and the REST
+// clients of the first requests (the city, its selections and promotions, the sites, the version
+// check). Split one module to a chunk and each library and client on first use, they took 64 files
+// between the swap button and the strip, each loaded only once the one before it had run.
+const homeChunk = screenChunk(
+  'home',
+  'src/modules/home/presentation/view/home_screen.tsx',
+  ['src/modules/root/presentation/view/root_screen.tsx'],
+  {
+    name: 'home_map',
+    modules: [
+      'src/modules/home/presentation/view/home_map_layers.tsx',
+      'src/modules/home/presentation/widget/drawer/drawer_subscription_widget.tsx',
+      'src/modules/home/presentation/widget/drawer/drawer_guide_widget.tsx',
+      'src/platform/map/leaflet_map_sdk.ts',
+      /[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]leaflet(-src)?\.js$/,
+      /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
+      ...['activity', 'city', 'selection', 'branch', 'setting'].map(
+        (c) => `src/api/v2/clients/${c}_client.ts`,
+      ),
+    ],
+  },
+);
 
 const built = buildInfo(process.env, new Date(), gitHead);
 

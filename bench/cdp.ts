@@ -11,6 +11,7 @@
 //     cpu: 4,                                        // CPU throttling, on before the page loads
 //     init: 'localStorage.setItem("k", "v")',        // script run before the page's own, each document
 //     geolocation: { latitude, longitude },          // the position the page is told, permission granted
+//     network: SLOW_LINE,                            // a slow line (Network domain), on before the page loads
 //   });
 //   // In the page: `__bench.report(name, value)` (also from `init`), for instance
 //   //   performance.mark('x'); __bench.report('x', performance.now());
@@ -88,7 +89,19 @@ export interface OpenOptions {
   readonly viewport?: { readonly width: number; readonly height: number; readonly deviceScaleFactor: number };
   /** The position the page's geolocation reports, with the permission granted. */
   readonly geolocation?: { readonly latitude: number; readonly longitude: number };
+  /** A slower line than the machine's own, set (with the `Network` domain) before the page loads. */
+  readonly network?: NetworkLine;
 }
+
+/** A line as DevTools emulates it: the round trip added to every request, and the throughput. */
+export interface NetworkLine {
+  readonly roundTripMs: number;
+  readonly downBytesPerS: number;
+  readonly upBytesPerS: number;
+}
+
+/** A phone's slow line: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_LINE: NetworkLine = { roundTripMs: 150, downBytesPerS: 200_000, upBytesPerS: 93_750 };
 
 /** What the harness's server has heard from one tab, and the scripts waiting for it. */
 class Mailbox {
@@ -410,6 +423,16 @@ export class Chromium {
     await tab.send('Emulation.setDeviceMetricsOverride', { ...viewport, mobile: false });
     if (options.cpu && options.cpu !== 1)
       await tab.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+    if (options.network) {
+      // Only where a bench asks for it: the Network domain has the page report every request.
+      await tab.send('Network.enable');
+      await tab.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: options.network.roundTripMs,
+        downloadThroughput: options.network.downBytesPerS,
+        uploadThroughput: options.network.upBytesPerS,
+      });
+    }
     if (options.geolocation) {
       await this.send('Browser.grantPermissions', {
         permissions: ['geolocation'],

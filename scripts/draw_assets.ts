@@ -231,7 +231,7 @@ const rasters: Raster[] = [
     scene: `<rect x="40" y="80" width="272" height="176" rx="28" fill="${ORANGE}" opacity="0.85"/><rect x="40" y="120" width="272" height="30" fill="#fff" opacity="0.3"/><circle cx="250" cy="200" r="60" fill="${GOLD}"/><circle cx="250" cy="200" r="42" fill="none" stroke="#fff" stroke-width="8"/>`,
   },
   {
-    file: 'drawer-guide.png',
+    file: 'drawer-guide.webp',
     width: 688,
     height: 448,
     scene: `<defs>${sky('g', LIGHT, '#fff')}</defs><rect width="688" height="448" rx="32" fill="url(#g)"/><rect x="300" y="60" width="140" height="320" rx="20" fill="${BLUE}"/><rect x="320" y="90" width="100" height="50" rx="8" fill="#fff"/><rect x="320" y="160" width="100" height="50" rx="8" fill="#fff" opacity="0.7"/><rect x="320" y="230" width="100" height="50" rx="8" fill="#fff" opacity="0.7"/>${ebike(460, 240, 1.2)}`,

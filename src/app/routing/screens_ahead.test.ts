@@ -26,6 +26,8 @@ function page() {
   return {
     host,
     async idlePeriod() {
+      // What the loader was doing before the page went idle runs first.
+      await settle();
       idle.shift()?.();
       await settle();
     },
@@ -52,13 +54,16 @@ function loaders(n: number) {
   return { list, started, finish };
 }
 
+/** A first screen that is done with the line at once. */
+const done0 = () => Promise.resolve();
+
 afterEach(() => resetScreensAheadForTest());
 
 describe('loading screens ahead', () => {
   it('loads one screen at a time, each in an idle period, and stops listening at the end', async () => {
     const p = page();
     const { list, started, finish } = loaders(2);
-    const done = loadScreensAhead(list, p.host);
+    const done = loadScreensAhead(list, p.host, done0);
     expect(started).toEqual([]);
     await p.idlePeriod();
     expect(started).toEqual([0]);
@@ -74,14 +79,32 @@ describe('loading screens ahead', () => {
     await done;
     expect(p.listening()).toBe(false);
     // Once per page.
-    await loadScreensAhead(list, p.host);
+    await loadScreensAhead(list, p.host, done0);
     expect(started).toEqual([0, 1]);
+  });
+
+  it('loads nothing until the first screen is done with the line, even in idle periods', async () => {
+    const p = page();
+    const { list, started, finish } = loaders(1);
+    let firstScreenDone!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
+    const done = loadScreensAhead(list, p.host, () => firstScreen);
+    await p.idlePeriod();
+    await p.pass(QUIET_AFTER_INPUT_MS * 5);
+    expect(started).toEqual([]);
+    expect(p.pending()).toBe(0);
+    firstScreenDone();
+    await p.pass(0);
+    await p.idlePeriod();
+    expect(started).toEqual([0]);
+    finish[0]!();
+    await done;
   });
 
   it('loads nothing while the rider touches the screen, and goes on once he has let it be', async () => {
     const p = page();
     const { list, started, finish } = loaders(1);
-    const done = loadScreensAhead(list, p.host);
+    const done = loadScreensAhead(list, p.host, done0);
     p.touch();
     await p.idlePeriod();
     expect(started).toEqual([]);
@@ -106,6 +129,7 @@ describe('loading screens ahead', () => {
         () => (started.push('b'), Promise.resolve()),
       ],
       p.host,
+      done0,
     );
     await p.idlePeriod();
     await p.idlePeriod();

@@ -1,4 +1,5 @@
 import { loadOnDemandParts } from '@/app/presentation/widget/deferred_part';
+import { afterHomeMarkers } from '@/core/utils/home_markers';
 import {
   CabinetListRoute,
   CabinetRoute,
@@ -70,7 +71,8 @@ let started = false;
  * Loads the screens of `SCREENS_AHEAD` one at a time, each in an idle period of the page that
  * comes at least `QUIET_AFTER_INPUT_MS` after the rider last touched the screen, so that their
  * first open draws at once rather than after fetching and evaluating their code, and never
- * competes with what the rider is doing. Once per page: a later call does nothing. A failed load
+ * competes with what the rider is doing, nor with the first screen's own code and requests
+ * (`firstScreenDone`). Once per page: a later call does nothing. A failed load
  * is left to the route, which asks again when it is opened. Settles when all have been tried.
  */
 export async function loadScreensAhead(
@@ -80,6 +82,8 @@ export async function loadScreensAhead(
     ...SCREENS_AHEAD.map((route) => route.page.screen),
   ],
   host: IdleHost | undefined = browserIdle(),
+  /** Settles when a cold start's first screen is done with the line (the home map's markers). */
+  firstScreenDone: () => Promise<void> = afterHomeMarkers,
 ): Promise<void> {
   if (started || !host) return;
   started = true;
@@ -95,6 +99,7 @@ export async function loadScreensAhead(
     }
   };
   try {
+    await firstScreenDone();
     for (const load of loaders) {
       await quiet();
       await load().catch(() => undefined);

@@ -2,14 +2,23 @@ import { render } from '@testing-library/react';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AssetGenImage, Assets, SvgGenImage } from './assets';
+import { AssetGenImage, SvgGenImage } from './assets';
+import { emptyImage } from './images/empty';
+import { iconScanImage } from './images/icon_scan';
+
+// Each picture is a module of its own, so that a chunk carries only the pictures its code draws.
+const pictures = import.meta.glob<Record<string, unknown>>('./images/*.ts', { eager: true });
 
 const dir = path.resolve(import.meta.dirname, '..', '..', '..', 'assets', 'images');
 
-describe('Assets', () => {
-  it('has one accessor per picture file, of the kind its format needs, each with a URL', () => {
+describe('the pictures', () => {
+  it('have one module per picture file, each naming one picture of the kind its format needs, with a URL', () => {
     const files = readdirSync(dir).sort();
-    const accessors = Object.values(Assets.images);
+    const accessors = Object.values(pictures).map((module) => {
+      const named = Object.values(module);
+      expect(named).toHaveLength(1);
+      return named[0] as AssetGenImage | SvgGenImage;
+    });
     expect(accessors.map((a) => a.path.replace('assets/images/', '')).sort()).toEqual(files);
     for (const a of accessors) {
       expect(a instanceof SvgGenImage).toBe(a.path.endsWith('.svg'));
@@ -21,9 +30,9 @@ describe('Assets', () => {
   it('draws a vector picture as an image, or in one colour through its shape', () => {
     const { container } = render(
       <>
-        {Assets.images.iconScan.svg({ width: 24 })}
-        {Assets.images.iconScan.svg({ width: 24, color: '#00BFFF' })}
-        {Assets.images.empty.image({ width: 100, fit: 'cover' })}
+        {iconScanImage.svg({ width: 24 })}
+        {iconScanImage.svg({ width: 24, color: '#00BFFF' })}
+        {emptyImage.image({ width: 100, fit: 'cover' })}
       </>,
     );
     const [plain, tinted, raster] = Array.from(container.children) as HTMLElement[];
@@ -32,7 +41,7 @@ describe('Assets', () => {
     expect(tinted.tagName).toBe('SPAN');
     expect(tinted.style.backgroundColor).toBe('rgb(0, 191, 255)');
     expect([tinted.style.width, tinted.style.height]).toEqual(['24px', '24px']);
-    expect(raster.getAttribute('src')).toBe(Assets.images.empty.url);
+    expect(raster.getAttribute('src')).toBe(emptyImage.url);
     expect(raster.style.objectFit).toBe('cover');
   });
 });

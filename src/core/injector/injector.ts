@@ -3,6 +3,7 @@ import { loadClient, NetRequest, type ClientLoader } from '@/api/net';
 import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { AppRouter } from '@/app/routing/app_router';
+import { afterHomeMarkers } from '@/core/utils/home_markers';
 import { AppModule } from '@/core/module/app_module';
 import { DeviceService } from '@/core/services/device_service';
 import { IntroService } from '@/core/services/intro_service';
@@ -29,13 +30,14 @@ export async function configureDependencies(): Promise<void> {
   await locator.registerSingletonAsync(PlatformPreferences, () => AppModule.prefs());
   locator.registerSingleton(DeviceService, DeviceService.instance);
   locator.registerSingleton(RsaService, RsaService.create());
-  whenIdleAfterFirstFrame(loadClientModules);
+  whenIdleAfterFirstFrame(() => void afterHomeMarkers().then(loadClientModules));
 }
 
 /**
  * The REST clients' modules stay out of start-up, and load once the page is idle after its first
- * frame (an idle moment before it, waiting on the first screen's files, would hold that screen up),
- * so that a page's first request seldom waits for its client. A module that fails here loads again
+ * frame (an idle moment before it, waiting on the first screen's files, would hold that screen up)
+ * and the home map has drawn its first markers (the clients a cold start needs come with the map's
+ * code), so that a page's first request seldom waits for its client. A module that fails here loads again
  * with the first call on it.
  */
 function loadClientModules(): void {

@@ -8,7 +8,7 @@ import { argb, withOpacity } from '@/core/config/app_colors';
 import { squircle } from '@/core/config/app_vision';
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconCloseCircleImage } from '@/core/constants/images/icon_close_circle';
 import './kit.css';
 
 // Each card takes (518 − 48) / 750 of the width, so that its neighbours show at the sides.
@@ -100,7 +100,7 @@ export function ActivitySwiperWidget({ activities }: { readonly activities: read
         onClick={() => close()}
         style={{ alignSelf: 'center', padding: dg.r(12), border: 'none', background: 'transparent' }}
       >
-        {Assets.images.iconCloseCircle.svg({ width: dg.r(88), height: dg.r(88), color: argb(0xffb7c0cc) })}
+        {iconCloseCircleImage.svg({ width: dg.r(88), height: dg.r(88), color: argb(0xffb7c0cc) })}
       </button>
     </div>
   );

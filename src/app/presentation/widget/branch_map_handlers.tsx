@@ -6,15 +6,21 @@ import { MapEvent } from '@/app/presentation/bloc/map/map_event';
 import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_bloc';
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
 import { useCloseModal } from '@/app/presentation/overlay/modal_route';
-import { MarkerPickerTitleWidget, MarkerPickerWidget } from '@/app/presentation/widget/marker_picker_widget';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
+import { onDemandPart } from '@/app/presentation/widget/deferred_part';
 import { useRootRouter } from '@/app/presentation/widget/use_root_router';
 import { shownEntry } from '@/app/routing/shown_route';
 import { BlocProvider, provideValue, useBlocListener, useBlocSelector } from '@/core/bloc';
 import type { DesignGrid } from '@/core/config/design_grid';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
 import { MapRegionChangeReason, type MapController, type MapMarker } from '@/platform/map/map_sdk';
+
+// A site's card, with its photo viewer, comes when a marker is first tapped (or ahead, once the
+// page is idle after its first markers): a map's first markers do not wait for its code.
+const markerPicker = () => import('@/app/presentation/widget/marker_picker_widget');
+const MarkerPickerWidget = onDemandPart(() => markerPicker().then((m) => m.MarkerPickerWidget));
+const MarkerPickerTitleWidget = onDemandPart(() => markerPicker().then((m) => m.MarkerPickerTitleWidget));
 
 // The home map's drawing of sites and riding routes, which the business map draws the same way.
 
@@ -113,10 +119,10 @@ export function queueDrawing(chain: { current: Promise<void> }, draw: () => Prom
 
 /**
  * What a map of sites draws from its holders: the markers of each new list and each new riding
- * route, one drawing at a time per layer. When the map's screen goes, the map stops calling into
- * holders that are closing.
+ * route, one drawing at a time per layer (`onMarkersDrawn` after each list is drawn). When the
+ * map's screen goes, the map stops calling into holders that are closing.
  */
-export function useBranchMapDrawing(map: MapBloc, markers: MapMarkerBloc): void {
+export function useBranchMapDrawing(map: MapBloc, markers: MapMarkerBloc, onMarkersDrawn?: () => void): void {
   const grid = useDesignGrid();
   const markerDrawing = useRef(Promise.resolve());
   const routeDrawing = useRef(Promise.resolve());
@@ -125,7 +131,11 @@ export function useBranchMapDrawing(map: MapBloc, markers: MapMarkerBloc): void 
     MapMarkerBloc,
     (state) => {
       const controller = map.state.controller;
-      if (controller) queueDrawing(markerDrawing, () => drawBranchMarkers(controller, grid, state.list));
+      if (controller)
+        queueDrawing(markerDrawing, async () => {
+          await drawBranchMarkers(controller, grid, state.list);
+          onMarkersDrawn?.();
+        });
     },
     (previous, next) => previous.list !== next.list,
   );

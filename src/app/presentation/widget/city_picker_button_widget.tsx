@@ -6,7 +6,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconLocationImage } from '@/core/constants/images/icon_location';
 import { DropdownArrowIcon } from './dropdown_menu_item_widget';
 import { TextButtonWidget } from './text_button_widget';
 
@@ -42,7 +42,7 @@ export function CityPickerButtonWidget({ cityId, showIcon, onTap }: CityPickerBu
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {showIcon && (
           <span data-part="city-icon" style={{ display: 'flex', marginRight: dg.r(8) }}>
-            {Assets.images.iconLocation.svg({ width: dg.r(28), height: dg.r(28) })}
+            {iconLocationImage.svg({ width: dg.r(28), height: dg.r(28) })}
           </span>
         )}
         <span data-part="city-name" style={textCss(AppTypography.bodySmall, { color: AppColors.text[700] })}>

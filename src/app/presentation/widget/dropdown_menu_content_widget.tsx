@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { DropdownItem, TypeArgument } from '@/app/data/model';
+import { DropdownItem } from '@/app/data/model/dropdown_item/dropdown_item';
+import { TypeArgument } from '@/app/data/model/type_argument/type_argument';
 import { AppColors } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
 import { easeOut, type AnimationController } from '@/core/utils/animation_controller';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DropdownItem } from '@/app/data/model';
+import type { DropdownItem } from '@/app/data/model/dropdown_item/dropdown_item';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { emptyImage } from '@/core/constants/images/empty';
 
 export interface EmptyWidgetProps {
   /** Replaces the default picture. */
@@ -25,7 +25,7 @@ export function EmptyWidget({ image, text = '暂无数据', children }: EmptyWid
         paddingTop: '15vh',
       }}
     >
-      {image ?? Assets.images.empty.image({ width: dg.r(360) })}
+      {image ?? emptyImage.image({ width: dg.r(360) })}
       {children ?? (
         <span
           style={{

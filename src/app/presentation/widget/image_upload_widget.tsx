@@ -14,7 +14,7 @@ import { AppColors, argb, withOpacity } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconShootingImage } from '@/core/constants/images/icon_shooting';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
 import { usePhotosPermission } from '@/app/presentation/overlay/permission_hooks';
@@ -254,7 +254,7 @@ function ImageSelectWidget({ size, remaining }: { readonly size: number; readonl
       decoration={{ background: argb(0xfff8f9fa), borderRadius: dg.r(24), flexShrink: 0 }}
     >
       <span role="img" aria-label="添加图片" style={{ display: 'flex' }}>
-        {Assets.images.iconShooting.svg({ width: dg.r(64), height: dg.r(64) })}
+        {iconShootingImage.svg({ width: dg.r(64), height: dg.r(64) })}
       </span>
     </TextButtonWidget>
   );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Assets } from '@/core/constants/assets';
+import { emptyImage } from '@/core/constants/images/empty';
 import { DashedLineWidget } from './dashed_line_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { EmptyWidget } from './empty_widget';
@@ -75,7 +75,7 @@ describe('TextButtonWidget', () => {
 describe('text pieces', () => {
   it('shows the default picture and "暂无数据" when empty, the child in place of the text', () => {
     const { container, rerender } = render(<EmptyWidget />);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(Assets.images.empty.url);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(emptyImage.url);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     rerender(<EmptyWidget text="暂无订单">去逛逛</EmptyWidget>);
     expect([screen.queryByText('暂无订单'), screen.getByText('去逛逛')]).toEqual([null, expect.anything()]);

@@ -8,7 +8,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { locationEmptyImage } from '@/core/constants/images/location_empty';
 import { EmptyWidget } from './empty_widget';
 import { TextButtonWidget } from './text_button_widget';
 
@@ -23,9 +23,7 @@ export interface LocationEmptyWidgetProps {
 /** What a plan list shows with no plans in the city, or no position to choose a city by. */
 export function LocationEmptyWidget(props: LocationEmptyWidgetProps) {
   return (
-    <EmptyWidget
-      image={props.noLocation ? Assets.images.locationEmpty.image({ width: dg.r(360) }) : undefined}
-    >
+    <EmptyWidget image={props.noLocation ? locationEmptyImage.image({ width: dg.r(360) }) : undefined}>
       <LocationEmptyChildWidget {...props} />
     </EmptyWidget>
   );

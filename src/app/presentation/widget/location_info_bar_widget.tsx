@@ -8,7 +8,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconLocationImage } from '@/core/constants/images/icon_location';
 import { useLocationPermission } from '@/app/presentation/overlay/permission_hooks';
 import { TextButtonWidget } from './text_button_widget';
 
@@ -91,7 +91,7 @@ export function LocationInfoBarWidget({ onRelocate, onLocated }: LocationInfoBar
       <Address />
       <TextButtonWidget onTap={relocate} decoration={{ flexShrink: 0 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: dg.r(8), whiteSpace: 'nowrap' }}>
-          {Assets.images.iconLocation.svg({ width: dg.r(28), height: dg.r(28) })}
+          {iconLocationImage.svg({ width: dg.r(28), height: dg.r(28) })}
           <span style={textCss(AppTypography.labelMedium, { color: AppColors.text[700] })}>重新定位</span>
         </span>
       </TextButtonWidget>

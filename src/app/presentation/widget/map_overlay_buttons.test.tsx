@@ -10,7 +10,8 @@ import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_blo
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { Bloc, BlocObserver, BlocProvider, provideValue, type StateHolder } from '@/core/bloc';
-import { Assets } from '@/core/constants/assets';
+import { emptyImage } from '@/core/constants/images/empty';
+import { locationEmptyImage } from '@/core/constants/images/location_empty';
 import { FakeMapController, FakeRidingRouteSearch } from '@/testing/fake_map';
 import { prefsProcess } from '@/testing/prefs_process';
 import { renderWithOverlay } from '@/testing/overlay_harness';
@@ -153,7 +154,7 @@ describe('LocationEmptyWidget', () => {
       <LocationEmptyWidget noLocation={false} text="当前城市暂无套餐，请重新选择城市" />,
     );
     expect(screen.getByText('当前城市暂无套餐，请重新选择城市')).toBeTruthy();
-    expect(container.querySelector('img')!.getAttribute('src')).toBe(Assets.images.empty.url);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(emptyImage.url);
   });
 
   it.each([
@@ -165,7 +166,7 @@ describe('LocationEmptyWidget', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     const located = vi.fn();
     const { container } = s.mount(<LocationEmptyWidget noLocation onLocated={located} />);
-    expect(container.querySelector('img')!.getAttribute('src')).toBe(Assets.images.locationEmpty.url);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(locationEmptyImage.url);
     expect(screen.getByRole('button', { name: button }).parentElement!.textContent).toBe(line + button);
     s.log.events.length = 0;
     await tapButton(button);

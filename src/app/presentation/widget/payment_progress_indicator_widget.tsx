@@ -1,7 +1,7 @@
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { bgPayResultImage } from '@/core/constants/images/bg_pay_result';
 import { DotsProgressIndicatorWidget } from './dots_progress_indicator_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 
@@ -23,7 +23,7 @@ export function PaymentProgressIndicatorWidget({ onCancel }: { readonly onCancel
         gap: dg.r(32),
       }}
     >
-      {Assets.images.bgPayResult.image({ width: dg.r(240) })}
+      {bgPayResultImage.image({ width: dg.r(240) })}
       <span style={textCss(AppTypography.bodyLarge, { color: AppColors.text[900] })}>等待支付结果</span>
       <DotsProgressIndicatorWidget dotCount={3} stepDuration={200} />
       <ElevatedButtonWidget height={dg.r(88)} width="100%" onPressed={onCancel}>

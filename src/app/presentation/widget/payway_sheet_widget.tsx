@@ -8,9 +8,10 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconAlipayImage } from '@/core/constants/images/icon_alipay';
+import { iconWechatImage } from '@/core/constants/images/icon_wechat';
 
-type PaywayImage = typeof Assets.images.iconWechat;
+type PaywayImage = typeof iconWechatImage;
 
 /** One pay way of a sheet, with its wallet's icon. */
 export function paywayItem<T>(type: TypeArgument<T>, value: T, label: string, image: PaywayImage) {
@@ -24,8 +25,8 @@ export function paywayItem<T>(type: TypeArgument<T>, value: T, label: string, im
 /** The two wallets every payment offers, WeChat first, as the pay ways of one API name them. */
 export function walletPayways<T>(type: TypeArgument<T>, wechat: T, alipay: T): RadioPaywayItem<T>[] {
   return [
-    paywayItem(type, wechat, '微信支付', Assets.images.iconWechat),
-    paywayItem(type, alipay, '支付宝支付', Assets.images.iconAlipay),
+    paywayItem(type, wechat, '微信支付', iconWechatImage),
+    paywayItem(type, alipay, '支付宝支付', iconAlipayImage),
   ];
 }
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FaultType } from '@/api/v2/models';
 import { ReportRoute } from '@/app/routing/routes';
-import { Assets } from '@/core/constants/assets';
+import { iconFailImage } from '@/core/constants/images/icon_fail';
+import { iconSuccessImage } from '@/core/constants/images/icon_success';
 import { renderWithOverlay } from '@/testing/overlay_harness';
 import { renderOnPage } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';
@@ -12,8 +13,8 @@ import { ResultType, ResultWidget } from './result_widget';
 
 describe('ResultWidget', () => {
   it.each([
-    [ResultType.success, Assets.images.iconSuccess.url],
-    [ResultType.fail, Assets.images.iconFail.url],
+    [ResultType.success, iconSuccessImage.url],
+    [ResultType.fail, iconFailImage.url],
   ])('shows the %s picture, and only the picture and title without description or buttons', (type, url) => {
     const { container } = renderWithOverlay(<ResultWidget type={type} title="签署成功" />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe(url);

@@ -1,7 +1,8 @@
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconFailImage } from '@/core/constants/images/icon_fail';
+import { iconSuccessImage } from '@/core/constants/images/icon_success';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 
 export const ResultType = Object.freeze({ success: 'success', fail: 'fail' } as const);
@@ -33,7 +34,7 @@ export function ResultWidget({
   secondText,
   onSecondPressed,
 }: ResultWidgetProps) {
-  const picture = type === ResultType.success ? Assets.images.iconSuccess : Assets.images.iconFail;
+  const picture = type === ResultType.success ? iconSuccessImage : iconFailImage;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       {picture.svg({

@@ -2,7 +2,7 @@ import { useEffect, useRef, type HTMLAttributes } from 'react';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconSearchImage } from '@/core/constants/images/icon_search';
 import { cutToCharacters, withoutControlCharacters } from '@/core/utils/free_text';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -75,7 +75,7 @@ export function SearchWidget({
         boxSizing: 'border-box',
       }}
     >
-      {Assets.images.iconSearch.svg({ width: dg.r(32), height: dg.r(32) })}
+      {iconSearchImage.svg({ width: dg.r(32), height: dg.r(32) })}
       <input
         ref={input}
         type="search"

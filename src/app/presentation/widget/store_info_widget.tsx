@@ -2,7 +2,9 @@ import type { StoreDetail } from '@/api/v2/models';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconAddressImage } from '@/core/constants/images/icon_address';
+import { iconNavigationImage } from '@/core/constants/images/icon_navigation';
+import { iconPhoneImage } from '@/core/constants/images/icon_phone';
 import { StoreActionButton } from './store_action_button';
 import { StoreStatusLine } from './store_status_line';
 import { useStoreActions } from './use_store_actions';
@@ -41,7 +43,7 @@ export function StoreInfoWidget({ store }: { store: StoreDetail }) {
               ...textCss(AppTypography.bodySmall, { color: AppColors.text[700] }),
             }}
           >
-            <span style={{ flex: 'none' }}>{Assets.images.iconAddress.svg({ width: dg.r(28) })}</span>
+            <span style={{ flex: 'none' }}>{iconAddressImage.svg({ width: dg.r(28) })}</span>
             <span>{store.address ?? ''}</span>
           </div>
           <StoreStatusLine store={store} />
@@ -49,13 +51,13 @@ export function StoreInfoWidget({ store }: { store: StoreDetail }) {
         <StoreActionButton
           label="导航"
           background={AppColors.white}
-          icon={Assets.images.iconNavigation.svg({ width: icon, height: icon })}
+          icon={iconNavigationImage.svg({ width: icon, height: icon })}
           onTap={() => void actions.navigate()}
         />
         <StoreActionButton
           label="电话"
           background={AppColors.white}
-          icon={Assets.images.iconPhone.svg({ width: icon, height: icon })}
+          icon={iconPhoneImage.svg({ width: icon, height: icon })}
           onTap={actions.call}
         />
       </div>

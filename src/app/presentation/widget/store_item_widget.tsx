@@ -3,7 +3,8 @@ import type { StoreDetail } from '@/api/v2/models';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconNavigationImage } from '@/core/constants/images/icon_navigation';
+import { iconPhoneImage } from '@/core/constants/images/icon_phone';
 import { StoreActionButton } from './store_action_button';
 import { StoreDistanceLine, StoreServiceTags, StoreStatusLine } from './store_status_line';
 import { useStoreActions } from './use_store_actions';
@@ -52,13 +53,13 @@ export function StoreItemWidget({ store, border }: StoreItemWidgetProps) {
         <StoreActionButton
           label="电话"
           background={light}
-          icon={Assets.images.iconPhone.svg({ width: icon, height: icon })}
+          icon={iconPhoneImage.svg({ width: icon, height: icon })}
           onTap={actions.call}
         />
         <StoreActionButton
           label="导航"
           background={light}
-          icon={Assets.images.iconNavigation.svg({ width: icon, height: icon })}
+          icon={iconNavigationImage.svg({ width: icon, height: icon })}
           onTap={() => void actions.navigate()}
         />
       </div>

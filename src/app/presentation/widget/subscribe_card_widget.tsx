@@ -2,7 +2,8 @@ import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { bgRenewlyImage } from '@/core/constants/images/bg_renewly';
+import { bgRenewlyEbikeImage } from '@/core/constants/images/bg_renewly_ebike';
 import { useBlocSelector } from '@/core/bloc';
 import { subscribeCardView } from './subscribe_card_view';
 
@@ -34,8 +35,8 @@ export function SubscribeCardWidget({ id }: { readonly id?: number | null }) {
         boxSizing: 'border-box',
         // Overdue, the picture takes the red's colour and keeps its own light and shade.
         backgroundImage: view.overdue
-          ? `linear-gradient(${RED}, ${RED}), url("${Assets.images.bgRenewly.url}")`
-          : `url("${Assets.images.bgRenewly.url}")`,
+          ? `linear-gradient(${RED}, ${RED}), url("${bgRenewlyImage.url}")`
+          : `url("${bgRenewlyImage.url}")`,
         backgroundBlendMode: view.overdue ? 'color, normal' : undefined,
         backgroundPosition: 'center',
         backgroundSize: 'cover',
@@ -43,7 +44,7 @@ export function SubscribeCardWidget({ id }: { readonly id?: number | null }) {
         backgroundColor: view.overdue ? RED : AppColors.primary.value,
       }}
     >
-      {Assets.images.bgRenewlyEbike.image({
+      {bgRenewlyEbikeImage.image({
         width: dg.r(260),
         style: { position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' },
       })}

@@ -13,7 +13,8 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { APP_STORE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { updaterAirplaneImage } from '@/core/constants/images/updater_airplane';
+import { updaterBackgroundImage } from '@/core/constants/images/updater_background';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
 import { PackageService } from '@/core/services/package_service';
@@ -111,7 +112,7 @@ function UpdaterDialog({
           gap: dg.r(24),
         }}
       >
-        {Assets.images.updaterBackground.image({
+        {updaterBackgroundImage.image({
           width: dg.r(300),
           style: {
             position: 'absolute',
@@ -121,7 +122,7 @@ function UpdaterDialog({
             pointerEvents: 'none',
           },
         })}
-        {Assets.images.updaterAirplane.image({
+        {updaterAirplaneImage.image({
           width: dg.r(200),
           style: { position: 'absolute', top: dg.r(-90), right: dg.r(-20), pointerEvents: 'none' },
         })}

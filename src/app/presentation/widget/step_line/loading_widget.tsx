@@ -1,6 +1,6 @@
 import { argb } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconLoadingImage } from '@/core/constants/images/icon_loading';
 import '@/app/presentation/widget/kit.css';
 
 /** The node of a step that is still running: a grey disc with a turning loading mark. */
@@ -23,7 +23,7 @@ export function LoadingWidget() {
         flexShrink: 0,
       }}
     >
-      {Assets.images.iconLoading.svg({ width: dg.r(64), height: dg.r(64) })}
+      {iconLoadingImage.svg({ width: dg.r(64), height: dg.r(64) })}
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconSearchImage } from '@/core/constants/images/icon_search';
 import { BusinessBloc } from '@/modules/business/presentation/bloc/business_bloc';
 import { BusinessMapWidget } from '@/modules/business/presentation/widget/business_map_widget';
 import { isPaused, subscriptionOf } from '@/modules/business/presentation/widget/business_rules';
@@ -58,7 +58,7 @@ function SearchBox() {
         cursor: 'pointer',
       }}
     >
-      {Assets.images.iconSearch.svg({ width: dg.r(32), height: dg.r(32) })}
+      {iconSearchImage.svg({ width: dg.r(32), height: dg.r(32) })}
       <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[300] })}>输入电柜名称搜索</span>
     </div>
   );

@@ -10,7 +10,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconScanImage } from '@/core/constants/images/icon_scan';
 import { QRCodeUtil } from '@/core/utils/qr_code_util';
 import { BusinessBloc } from '@/modules/business/presentation/bloc/business_bloc';
 import type { BusinessScreenFacts } from '@/modules/business/presentation/view/business_screen';
@@ -76,7 +76,7 @@ export function BusinessScanButtonWidget({ facts }: { facts: BusinessScreenFacts
           ...textCss(AppTypography.titleMedium, { color: AppColors.white, fontSize: 32 }),
         }}
       >
-        {Assets.images.iconScan.svg({ width: dg.r(40), height: dg.r(40) })}
+        {iconScanImage.svg({ width: dg.r(40), height: dg.r(40) })}
         {scanLabel(tabIndex, paused)}
       </span>
     </ElevatedButtonWidget>

@@ -9,7 +9,8 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconBatteryEmptyImage } from '@/core/constants/images/icon_battery_empty';
+import { iconBatteryLockImage } from '@/core/constants/images/icon_battery_lock';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import { batteryModelText, cabinetStatusLook } from '@/modules/cabinet/presentation/cabinet_texts';
 import { wireNumberText } from '@/core/utils/wire_number_text';
@@ -106,7 +107,7 @@ function BinContent({
   if (bin.status === 0) {
     return (
       <div style={column}>
-        {Assets.images.iconBatteryEmpty.svg({ width: dg.r(64) })}
+        {iconBatteryEmptyImage.svg({ width: dg.r(64) })}
         <span style={caption}>空仓</span>
       </div>
     );
@@ -114,7 +115,7 @@ function BinContent({
   if (bin.status === 3) {
     return (
       <div style={column}>
-        {Assets.images.iconBatteryLock.svg({ width: dg.r(64) })}
+        {iconBatteryLockImage.svg({ width: dg.r(64) })}
         <span style={caption}>锁定</span>
       </div>
     );

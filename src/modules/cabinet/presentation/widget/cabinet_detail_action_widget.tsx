@@ -6,7 +6,8 @@ import { useBloc } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { CUSTOMER_SERVICE_HOTLINE } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconNavigationImage } from '@/core/constants/images/icon_navigation';
+import { iconPhoneImage } from '@/core/constants/images/icon_phone';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import { navigateTo } from '@/modules/cabinet/presentation/navigate';
 
@@ -18,7 +19,7 @@ export function CabinetDetailActionWidget({ collapsed }: { readonly collapsed: b
   const location = useBloc(LocationBloc);
   const disc = collapsed ? AppColors.white : AppColors.text[700];
   const icon = collapsed ? AppColors.text[700] : AppColors.white;
-  const button = (name: string, picture: typeof Assets.images.iconPhone, onTap: () => void) => (
+  const button = (name: string, picture: typeof iconPhoneImage, onTap: () => void) => (
     <TextButtonWidget
       width={dg.r(64)}
       height={dg.r(64)}
@@ -31,8 +32,8 @@ export function CabinetDetailActionWidget({ collapsed }: { readonly collapsed: b
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      {button('电话', Assets.images.iconPhone, () => void call(CUSTOMER_SERVICE_HOTLINE))}
-      {button('导航', Assets.images.iconNavigation, () => {
+      {button('电话', iconPhoneImage, () => void call(CUSTOMER_SERVICE_HOTLINE))}
+      {button('导航', iconNavigationImage, () => {
         const detail = bloc.state.detail;
         if (detail) void navigateTo(context, location.state, detail);
       })}

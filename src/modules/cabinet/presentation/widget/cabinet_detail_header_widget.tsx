@@ -6,7 +6,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconAddressImage } from '@/core/constants/images/icon_address';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 
 /** The photos, else the one picture, else none. */
@@ -67,7 +67,7 @@ export function CabinetDetailHeaderWidget({ onPanelHeight }: CabinetDetailHeader
       >
         <div style={{ ...twoLines, ...textCss(AppTypography.headlineSmall) }}>{detail?.name ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: dg.r(16) }}>
-          {Assets.images.iconAddress.svg({ width: dg.r(32), style: { flexShrink: 0, marginRight: dg.r(8) } })}
+          {iconAddressImage.svg({ width: dg.r(32), style: { flexShrink: 0, marginRight: dg.r(8) } })}
           <span style={{ ...twoLines, ...textCss(AppTypography.bodySmall, { color: AppColors.text[500] }) }}>
             {detail?.address ?? ''}
           </span>

@@ -16,7 +16,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconReservationImage } from '@/core/constants/images/icon_reservation';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import {
@@ -145,7 +145,7 @@ function ReserveArea({ cabinet }: { cabinet: BranchFacilityCabinet }) {
       }}
       onTap={() => void reserveBusiness()}
     >
-      {Assets.images.iconReservation.svg({ width: dg.r(32), color: AppColors.primary[300] })}
+      {iconReservationImage.svg({ width: dg.r(32), color: AppColors.primary[300] })}
       <span
         style={{
           ...textCss(AppTypography.bodyMedium, { color: AppColors.primary[300] }),
@@ -170,7 +170,7 @@ function Bar({ background, children }: { background: string; children: ReactNode
         ...textCss(AppTypography.bodySmall),
       }}
     >
-      {Assets.images.iconReservation.svg({ width: dg.r(32), color: AppColors.text[700] })}
+      {iconReservationImage.svg({ width: dg.r(32), color: AppColors.text[700] })}
       <span style={{ marginLeft: dg.r(8) }}>{children}</span>
     </div>
   );

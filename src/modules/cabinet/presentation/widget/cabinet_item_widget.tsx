@@ -12,7 +12,8 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconReservationImage } from '@/core/constants/images/icon_reservation';
+import { iconSignpostImage } from '@/core/constants/images/icon_signpost';
 import { businessLabel, isOpenReserve } from '@/modules/cabinet/presentation/cabinet_texts';
 import { navigateTo } from '@/modules/cabinet/presentation/navigate';
 import { CabinetBatteryTagWidget, CabinetBusinessTagWidget } from './cabinet_tags';
@@ -68,7 +69,7 @@ function ReservedFrame({ reserve, children }: { reserve: ReserveUnfinishedRes | 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dg.r(12)} ${dg.r(20)}`, ...white }}>
-        {Assets.images.iconReservation.svg({ width: dg.r(32), color: AppColors.white })}
+        {iconReservationImage.svg({ width: dg.r(32), color: AppColors.white })}
         <span style={{ marginLeft: dg.r(8), flex: 1 }}>{`已预约${businessLabel(reserve?.business)}`}</span>
         <span>{`${reserve?.endTime ?? ''}将自动取消预约`}</span>
       </div>
@@ -139,7 +140,7 @@ function GoThereButton({ cabinet }: { cabinet: CabinetByRiderRes }) {
     <div onClick={(e) => e.stopPropagation()}>
       <TextButtonWidget padding={dg.r(12)} onTap={() => void navigateTo(context, location.state, cabinet)}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {Assets.images.iconSignpost.svg({ width: dg.r(48) })}
+          {iconSignpostImage.svg({ width: dg.r(48) })}
           <span style={textCss(AppTypography.labelMedium, { color: AppColors.text[700] })}>去这里</span>
         </div>
       </TextButtonWidget>

@@ -20,7 +20,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconLocationImage } from '@/core/constants/images/icon_location';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { EbikeCubit } from '@/modules/ebike/presentation/cubit/ebike_cubit';
@@ -56,7 +56,7 @@ function Address({ onTap }: { onTap: () => void }) {
       onTap={onTap}
       decoration={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: dg.r(8) }}
     >
-      {Assets.images.iconLocation.svg({ width: dg.r(28), height: dg.r(28) })}
+      {iconLocationImage.svg({ width: dg.r(28), height: dg.r(28) })}
       <span
         data-part="ebike-address"
         style={{

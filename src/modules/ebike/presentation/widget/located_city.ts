@@ -3,7 +3,7 @@ import type { LocationState } from '@/app/presentation/bloc/location/location_st
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { useBloc } from '@/core/bloc';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { locationEmptyImage } from '@/core/constants/images/location_empty';
 
 interface LocationSource {
   readonly state: LocationState;
@@ -34,7 +34,7 @@ export function locatedCityId(location: LocationSource): Promise<number | undefi
 
 /** The picture of an empty list while no city is known: the rider is asked for his position. */
 export function noCityImage() {
-  return Assets.images.locationEmpty.image({
+  return locationEmptyImage.image({
     width: dg.r(494),
     height: dg.r(444),
     alt: '未获取到您的定位',

@@ -5,7 +5,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { enterpriseInfoImage } from '@/core/constants/images/enterprise_info';
 
 /** The company card: the enterprise, the station and the agent's phone, following the rider record. */
 export function EnterpriseInfoWidget({ subscribe }: { readonly subscribe: Subscribe | null }) {
@@ -28,7 +28,7 @@ export function EnterpriseInfoWidget({ subscribe }: { readonly subscribe: Subscr
         boxShadow: `0 ${dg.r(4)} ${dg.r(24)} rgba(46, 53, 63, 0.08)`,
       }}
     >
-      {Assets.images.enterpriseInfo.image({ width: dg.r(72), height: dg.r(72) })}
+      {enterpriseInfoImage.image({ width: dg.r(72), height: dg.r(72) })}
       <div style={{ width: 1, alignSelf: 'stretch', background: AppColors.divider }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: dg.r(16), minWidth: 0 }}>
         {rows.map(([tag, value]) => (

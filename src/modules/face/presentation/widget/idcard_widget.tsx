@@ -7,7 +7,9 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { CLOUD_OCR_HOSTS } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconShootingImage } from '@/core/constants/images/icon_shooting';
+import { idcardNationalImage } from '@/core/constants/images/idcard_national';
+import { idcardPortraitImage } from '@/core/constants/images/idcard_portrait';
 import { usePhotosPermission } from '@/app/presentation/overlay/permission_hooks';
 import { appPlatform } from '@/platform/app_platform';
 import { FaceBloc } from '@/modules/face/presentation/bloc/face_bloc';
@@ -22,8 +24,8 @@ const ACTIONS = [
 ];
 
 const PLACEHOLDER = {
-  [IDCardSurface.portrait]: { picture: Assets.images.idcardPortrait, label: '身份证人像面' },
-  [IDCardSurface.national]: { picture: Assets.images.idcardNational, label: '身份证国徽面' },
+  [IDCardSurface.portrait]: { picture: idcardPortraitImage, label: '身份证人像面' },
+  [IDCardSurface.national]: { picture: idcardNationalImage, label: '身份证国徽面' },
 };
 
 // The simulator answers uploads on the app's own origin, and only a development build may use it.
@@ -125,7 +127,7 @@ export function IDCardWidget({ surface }: { surface: IDCardSurface }) {
           gap: dg.r(12),
         }}
       >
-        {Assets.images.iconShooting.svg({ width: dg.r(96), height: dg.r(96) })}
+        {iconShootingImage.svg({ width: dg.r(96), height: dg.r(96) })}
         {crop === '' && (
           <span style={textCss(AppTypography.bodyMedium, { color: AppColors.text[500] })}>{label}</span>
         )}

@@ -24,7 +24,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { BUILD_CI_JOB_ID, BUILD_COMMIT_ID, BUILD_TIME } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconFeedbackSuccessImage } from '@/core/constants/images/icon_feedback_success';
 import { locator } from '@/core/injector/locator';
 import { PackageService } from '@/core/services/package_service';
 import { FEEDBACK_TYPES } from '@/modules/feedback/data/model/feedback_types';
@@ -100,7 +100,7 @@ function FeedbackHomePage() {
       title: '感谢您的反馈！',
       contentWidget: (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: dg.r(40) }}>
-          {Assets.images.iconFeedbackSuccess.svg({ width: dg.r(272), height: dg.r(234) })}
+          {iconFeedbackSuccessImage.svg({ width: dg.r(272), height: dg.r(234) })}
         </div>
       ),
       confirm: '我知道了',

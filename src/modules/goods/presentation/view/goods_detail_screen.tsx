@@ -17,7 +17,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { wireNumberText } from '@/core/utils/wire_number_text';
-import { Assets } from '@/core/constants/assets';
+import { iconPrismaticImage } from '@/core/constants/images/icon_prismatic';
 import { GoodsBloc } from '@/modules/goods/presentation/bloc/goods_bloc';
 import { GoodsEvent } from '@/modules/goods/presentation/bloc/goods_event';
 import { hasOffer } from '@/modules/goods/presentation/widget/goods_rules';
@@ -103,7 +103,7 @@ function GoodsDetailBody() {
             }}
           >
             <span style={{ position: 'absolute', inset: 0 }}>
-              {Assets.images.iconPrismatic.svg({ width: dg.r(181), height: dg.r(42) })}
+              {iconPrismaticImage.svg({ width: dg.r(181), height: dg.r(42) })}
             </span>
             <span
               style={{

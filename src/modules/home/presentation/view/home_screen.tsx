@@ -10,7 +10,7 @@ import { BlocProvider, provide, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconCustomerImage } from '@/core/constants/images/icon_customer';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
 import { DrawerWidget } from '@/modules/home/presentation/widget/drawer/drawer_widget';
 import { PageTitleWidget } from '@/modules/home/presentation/widget/page_title_widget';
@@ -27,7 +27,7 @@ function CustomerServiceAction() {
       onTap={() => void router.push(new QuestionRoute())}
       decoration={{ flexDirection: 'column', gap: dg.r(4), padding: `0 ${dg.r(8)}` }}
     >
-      {Assets.images.iconCustomer.svg({ width: dg.r(40), height: dg.r(40) })}
+      {iconCustomerImage.svg({ width: dg.r(40), height: dg.r(40) })}
       <span style={textCss(AppTypography.labelMedium, { color: AppColors.text[700], fontSize: 20 })}>
         客服
       </span>

@@ -4,11 +4,16 @@ import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_ev
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { showAppPickerWrap } from '@/app/presentation/picker/app_picker_wrap_widget';
+import { onDemandPart } from '@/app/presentation/widget/deferred_part';
 import { FloatButtonWrapper } from '@/app/presentation/widget/float_button_wrapper';
 import { RiderIconGlyph } from '@/app/presentation/widget/rider_icon';
 import { BlocProvider, provideValue, useBloc } from '@/core/bloc';
-import { CabinetFillterWidget } from './cabinet_fillter_widget';
 import { SheetTitle } from './page_title_widget';
+
+// The filter's chips come with the sheet, not with the map's buttons.
+const CabinetFillterWidget = onDemandPart(() =>
+  import('./cabinet_fillter_widget').then((m) => m.CabinetFillterWidget),
+);
 
 /**
  * "筛选": opens the cabinet filter over the map. "确定" reloads with the chosen filter, "重置" clears

@@ -247,7 +247,8 @@ describe('FilterButtonWidget', () => {
     await act(async () => w.selection.loadedModel(610100));
     await act(async () => w.markers.add(MapMarkerEvent.changedModel('72V')));
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
-    await flush();
+    // The chips' code comes with the sheet.
+    await screen.findByText('60V', { exact: true }, { timeout: 10_000 });
     chip('60V');
     chip('寄存');
     // The chips act at once, while the sheet is open.

@@ -9,6 +9,7 @@ import {
   openTappedSite,
   useBranchMapDrawing,
 } from '@/app/presentation/widget/branch_map_handlers';
+import { homeMarkersDrawn } from '@/core/utils/home_markers';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
 
@@ -67,7 +68,7 @@ export function HomeMapWidget() {
     (previous, next) => previous.cityId !== next.cityId,
   );
 
-  useBranchMapDrawing(map, markers);
+  useBranchMapDrawing(map, markers, homeMarkersDrawn);
 
   return <BaiduMapWidget routeName={HOME_ROUTE_NAME} />;
 }

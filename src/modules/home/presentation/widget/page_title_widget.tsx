@@ -10,7 +10,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconSearchImage } from '@/core/constants/images/icon_search';
 
 export function SheetTitle({ text }: { text: string }) {
   return <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>{text}</span>;
@@ -46,7 +46,7 @@ export function PageTitleWidget() {
           background: argb(0xfff5f6f8),
         }}
       >
-        {Assets.images.iconSearch.svg({ width: dg.r(32), height: dg.r(32) })}
+        {iconSearchImage.svg({ width: dg.r(32), height: dg.r(32) })}
         <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[400] })}>查询附近换电柜</span>
       </TextButtonWidget>
     </div>

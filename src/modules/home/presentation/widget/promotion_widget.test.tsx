@@ -43,7 +43,8 @@ describe('PromotionWidget', () => {
     await act(async () => {
       await router.back();
     });
-    await flush();
+    // The carousel's code comes once there is something to show.
+    await screen.findByRole('dialog', { name: '活动' }, { timeout: 10_000 });
     expect(popUp()).not.toBeNull();
   });
 });

@@ -4,24 +4,26 @@ import { RiderIcon, RiderIconGlyph } from '@/app/presentation/widget/rider_icon'
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { introFirstImage } from '@/core/constants/images/intro_first';
+import { introSecondImage } from '@/core/constants/images/intro_second';
+import { introThirdImage } from '@/core/constants/images/intro_third';
 import { hideIntro } from '@/modules/intro/presentation/controller/hide_intro';
 import { IntroView } from './intro_view';
 import './intro_screen.css';
 
 const PAGES = [
   {
-    picture: Assets.images.introFirst,
+    picture: introFirstImage,
     title: 'APP更智能 换电更轻松',
     text: '智能通知、实时电量、电柜查询、路线规划',
   },
   {
-    picture: Assets.images.introSecond,
+    picture: introSecondImage,
     title: '租车更方便 购车更划算',
     text: '车型丰富、价格优惠、购车轻松、福利不停',
   },
   {
-    picture: Assets.images.introThird,
+    picture: introThirdImage,
     title: '功能更齐全 操作更简单',
     text: '寄存电池、预约业务、电柜展示、路线规划',
   },

@@ -7,7 +7,9 @@ import { useRouter } from '@/app/routing/router_view';
 import { useBlocSelector } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconActivityImage } from '@/core/constants/images/icon_activity';
+import { iconCustomerImage } from '@/core/constants/images/icon_customer';
+import { iconMessageImage } from '@/core/constants/images/icon_message';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { DeviceService } from '@/core/services/device_service';
 import { MessageTypeItemWidget } from '../widget/message_type_item_widget';
@@ -16,7 +18,7 @@ import { MessageTypeItemWidget } from '../widget/message_type_item_widget';
 export const noticeDescription = (unReadCount: number) =>
   unReadCount < 1 ? '暂无最新通知公告' : `您有${unReadCount}条未读通知或公告`;
 
-const icon = (image: typeof Assets.images.iconMessage) => image.svg({ width: dg.r(112), height: dg.r(112) });
+const icon = (image: typeof iconMessageImage) => image.svg({ width: dg.r(112), height: dg.r(112) });
 
 /** The message centre: the notices, the customer-service chat and the rider benefits. */
 export function MessageTypeScreen() {
@@ -34,7 +36,7 @@ function Notices() {
   const unReadCount = useBlocSelector(MessageCubit, (s) => s.unReadCount);
   return (
     <MessageTypeItemWidget
-      icon={icon(Assets.images.iconMessage)}
+      icon={icon(iconMessageImage)}
       title="通知公告"
       description={noticeDescription(unReadCount)}
       dot={unReadCount >= 1}
@@ -48,7 +50,7 @@ function CustomerService() {
   const rider = useBlocSelector(RiderBloc, (s) => s.rider);
   return (
     <MessageTypeItemWidget
-      icon={icon(Assets.images.iconCustomer)}
+      icon={icon(iconCustomerImage)}
       title="客服消息"
       description="查看客服消息"
       dot={false}
@@ -65,7 +67,7 @@ function Benefits() {
   const router = useRouter();
   return (
     <MessageTypeItemWidget
-      icon={icon(Assets.images.iconActivity)}
+      icon={icon(iconActivityImage)}
       title="福利活动"
       description="骑手福利享不停，马上参与"
       dot={false}

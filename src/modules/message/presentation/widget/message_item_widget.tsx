@@ -7,7 +7,7 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconMessageNoticeImage } from '@/core/constants/images/icon_message_notice';
 import { IconDot } from './message_type_item_widget';
 
 /** One notice of the list: a dot while unread, its title, date and summary, and its detail. */
@@ -31,7 +31,7 @@ export const MessageItemWidget = memo(function MessageItemWidget({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(16) }}>
         <span style={{ position: 'relative', display: 'flex', flexShrink: 0 }}>
-          {Assets.images.iconMessageNotice.svg({ width: dg.r(48), height: dg.r(48) })}
+          {iconMessageNoticeImage.svg({ width: dg.r(48), height: dg.r(48) })}
           {unread && <IconDot dot={14} ring={18} />}
         </span>
         <span

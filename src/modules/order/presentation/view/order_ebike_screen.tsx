@@ -27,7 +27,9 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { ebikeDetailStepImage } from '@/core/constants/images/ebike_detail_step';
+import { iconNavigationImage } from '@/core/constants/images/icon_navigation';
+import { iconStoreImage } from '@/core/constants/images/icon_store';
 import { RENTAL_STEPS } from '@/core/constants/picture_words';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
@@ -157,7 +159,7 @@ function EbikeDetailPage(props: OrderEbikeScreenProps) {
               </CardWidget>
             )}
             <div style={{ background: AppColors.white, borderRadius: dg.r(24), overflow: 'hidden' }}>
-              {Assets.images.ebikeDetailStep.image({
+              {ebikeDetailStepImage.image({
                 alt: RENTAL_STEPS_TEXT,
                 style: { width: '100%', display: 'block' },
               })}
@@ -228,7 +230,7 @@ function SummaryCard() {
           </div>
           <TextButtonWidget onTap={() => void navigate()}>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dg.r(4) }}>
-              {Assets.images.iconNavigation.svg({ width: dg.r(48), height: dg.r(48) })}
+              {iconNavigationImage.svg({ width: dg.r(48), height: dg.r(48) })}
               <span style={textCss(AppTypography.labelMedium, { color: AppColors.primary[300] })}>导航</span>
             </div>
           </TextButtonWidget>
@@ -288,7 +290,7 @@ function Footer({ storeId, planId, cityId, lat, lng, fromStore }: OrderEbikeScre
       <div style={{ display: 'flex', alignItems: 'center', gap: dg.r(32) }}>
         <TextButtonWidget onTap={openStore}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dg.r(4) }}>
-            {Assets.images.iconStore.svg({ width: dg.r(44), height: dg.r(44) })}
+            {iconStoreImage.svg({ width: dg.r(44), height: dg.r(44) })}
             <span style={textCss(AppTypography.labelMedium, { color: AppColors.text[700] })}>门店</span>
           </div>
         </TextButtonWidget>

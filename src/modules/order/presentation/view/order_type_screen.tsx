@@ -18,7 +18,8 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconBatteryImage } from '@/core/constants/images/icon_battery';
+import { iconEbikeImage } from '@/core/constants/images/icon_ebike';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
@@ -98,7 +99,7 @@ function Catalogue() {
           <PlanTypeWidget
             title="换电套餐"
             subtitle="无限换电，超长里程"
-            icon={Assets.images.iconBattery.svg({ width: dg.r(48), height: dg.r(48) })}
+            icon={iconBatteryImage.svg({ width: dg.r(48), height: dg.r(48) })}
             onPressed={battery}
           />
         )}
@@ -106,7 +107,7 @@ function Catalogue() {
           <PlanTypeWidget
             title="租车套餐"
             subtitle="车型丰富，价格优惠"
-            icon={Assets.images.iconEbike.svg({ width: dg.r(48), height: dg.r(48) })}
+            icon={iconEbikeImage.svg({ width: dg.r(48), height: dg.r(48) })}
             onPressed={ebike}
           />
         )}

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconHelpImage } from '@/core/constants/images/icon_help';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
 import { computedAmountText, wireAmountText } from './amount_text';
@@ -29,7 +29,7 @@ function SheetTitle({ text, instructionKey }: { text: string; instructionKey: st
     <span style={{ display: 'flex', alignItems: 'center', gap: dg.r(8) }}>
       <span style={textCss(AppTypography.titleMedium, { color: AppColors.text[900] })}>{text}</span>
       <InstructionsButtonWidget instructionKey={instructionKey}>
-        {Assets.images.iconHelp.svg({ width: dg.r(32), height: dg.r(32) })}
+        {iconHelpImage.svg({ width: dg.r(32), height: dg.r(32) })}
       </InstructionsButtonWidget>
     </span>
   );

@@ -10,7 +10,7 @@ import {
   walletPayways,
 } from '@/app/presentation/widget/payway_sheet_widget';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { Assets } from '@/core/constants/assets';
+import { iconAlipayImage } from '@/core/constants/images/icon_alipay';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
 import type { OrderState } from '@/modules/order/presentation/bloc/order/order_state';
@@ -32,9 +32,7 @@ function paywayItems(state: OrderState, preAuth: boolean): RadioPaywayItem<Order
   const items = walletPayways(PAYWAY, OrderCreateReqPayway.wechat, OrderCreateReqPayway.alipay);
   const cashDeposit = state.selectPlan?.deposit === true && state.deposit === DepositType.deposit;
   if (preAuth && !cashDeposit) {
-    items.push(
-      paywayItem(PAYWAY, OrderCreateReqPayway.alipayPreAuth, '支付宝预授权支付', Assets.images.iconAlipay),
-    );
+    items.push(paywayItem(PAYWAY, OrderCreateReqPayway.alipayPreAuth, '支付宝预授权支付', iconAlipayImage));
   }
   return items;
 }

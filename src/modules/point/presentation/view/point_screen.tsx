@@ -6,7 +6,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { bgPointImage } from '@/core/constants/images/bg_point';
 import { locator } from '@/core/injector/locator';
 import { PointRepository } from '@/modules/point/data/repository/point_repository';
 import { PointLogCubit } from '@/modules/point/presentation/cubit/point_log_cubit';
@@ -87,7 +87,7 @@ function PointPage() {
     <div
       style={{
         height: '100%',
-        background: `url("${Assets.images.bgPoint.url}") right top / ${dg.r(360)} auto no-repeat, linear-gradient(to left, rgba(0, 81, 255, 0.12), rgba(255, 140, 0, 0.12))`,
+        background: `url("${bgPointImage.url}") right top / ${dg.r(360)} auto no-repeat, linear-gradient(to left, rgba(0, 81, 255, 0.12), rgba(255, 140, 0, 0.12))`,
       }}
     >
       <ScaffoldLayout

@@ -5,7 +5,7 @@ import { useRouter } from '@/app/routing/router_view';
 import { AppColors } from '@/core/config/app_colors';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { privacyModeImage } from '@/core/constants/images/privacy_mode';
 import { PRIVACY_MODE_LINES, PRIVACY_MODE_TITLE, pictureText } from '@/core/constants/picture_words';
 
 // The picture's words, for a reader that cannot see it.
@@ -30,7 +30,7 @@ export function PrivacyModeScreen() {
     >
       {/* The picture spans the screen's width; only its top keeps the page's spacing. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: AppVision.pagePaddingVertical }}>
-        {Assets.images.privacyMode.image({ width: '100%', alt: WORDS })}
+        {privacyModeImage.image({ width: '100%', alt: WORDS })}
       </div>
     </ScaffoldLayout>
   );

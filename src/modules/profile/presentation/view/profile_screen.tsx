@@ -30,7 +30,17 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { H5_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets, type AssetGenImage, type SvgGenImage } from '@/core/constants/assets';
+import { type AssetGenImage, type SvgGenImage } from '@/core/constants/assets';
+import { navAlterLogImage } from '@/core/constants/images/nav_alter_log';
+import { navContractImage } from '@/core/constants/images/nav_contract';
+import { navCustomerServiceImage } from '@/core/constants/images/nav_customer_service';
+import { navExchangeImage } from '@/core/constants/images/nav_exchange';
+import { navFeedbackImage } from '@/core/constants/images/nav_feedback';
+import { navInvitationImage } from '@/core/constants/images/nav_invitation';
+import { navOrderImage } from '@/core/constants/images/nav_order';
+import { navRedEnvelopeImage } from '@/core/constants/images/nav_red_envelope';
+import { navReportImage } from '@/core/constants/images/nav_report';
+import { navWelfareImage } from '@/core/constants/images/nav_welfare';
 import { SubscribeInfoWidget } from '@/modules/profile/presentation/widget/subscribe_info_widget';
 import { UserInfoWidget } from '@/modules/profile/presentation/widget/user_info_widget';
 import { WalletInfoWidget } from '@/modules/profile/presentation/widget/wallet_info_widget';
@@ -67,18 +77,18 @@ function Welfare() {
       [
         showInvitation &&
           new NavigationCardItem({
-            icon: bitmap(Assets.images.navInvitation),
+            icon: bitmap(navInvitationImage),
             title: '邀请有礼',
             onPressed: () => void openInvitation(router, rider, () => context.mounted),
           }),
         showPromotion &&
           new NavigationCardItem({
-            icon: bitmap(Assets.images.navRedEnvelope),
+            icon: bitmap(navRedEnvelopeImage),
             title: '点我赚钱',
             onPressed: () => void router.push(new WebviewRoute({ uri: PROMOTION_PAGE })),
           }),
         new NavigationCardItem({
-          icon: bitmap(Assets.images.navWelfare),
+          icon: bitmap(navWelfareImage),
           title: '更多福利',
           onPressed: () => void router.push(new ActivityRoute()),
         }),
@@ -103,17 +113,17 @@ function Services() {
     const item = (title: string, picture: SvgGenImage, route: () => Parameters<AppRouter['push']>[0]) =>
       new NavigationCardItem({ icon: vector(picture), title, onPressed: () => void router.push(route()) });
     return [
-      item('我的订单', Assets.images.navOrder, () => new MyOrderRoute()),
-      item('换电记录', Assets.images.navExchange, () => new ExchangeLogRoute()),
-      item('我的合同', Assets.images.navContract, () => new MyContractRoute()),
-      item('故障上报', Assets.images.navReport, () => new ReportRoute()),
-      item('意见反馈', Assets.images.navFeedback, () => new FeedbackRoute()),
-      item('客服中心', Assets.images.navCustomerService, () => new QuestionRoute()),
+      item('我的订单', navOrderImage, () => new MyOrderRoute()),
+      item('换电记录', navExchangeImage, () => new ExchangeLogRoute()),
+      item('我的合同', navContractImage, () => new MyContractRoute()),
+      item('故障上报', navReportImage, () => new ReportRoute()),
+      item('意见反馈', navFeedbackImage, () => new FeedbackRoute()),
+      item('客服中心', navCustomerServiceImage, () => new QuestionRoute()),
       ...(hasEnterprise
         ? [
             item(
               '加时记录',
-              Assets.images.navAlterLog,
+              navAlterLogImage,
               () => new EnterpriseRoute({ children: [new EnterpriseAlterLogRoute()] }),
             ),
           ]

@@ -9,7 +9,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { bgEbikeImage } from '@/core/constants/images/bg_ebike';
 import { enterpriseRenewLabel, enterpriseRenewly } from './enterprise_renewly';
 import {
   askToRenew,
@@ -81,7 +81,7 @@ export function EbikeSubscribeUsingWidget() {
             padding: `0 ${dg.r(32)}`,
           }}
         >
-          {Assets.images.bgEbike.image({ width: dg.r(118), height: dg.r(88) })}
+          {bgEbikeImage.image({ width: dg.r(118), height: dg.r(88) })}
           <RemainingDaysText remaining={remaining} word={word} />
         </div>
         {bike?.plate ? (

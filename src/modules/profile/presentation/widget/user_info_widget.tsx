@@ -12,7 +12,8 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconNoticeImage } from '@/core/constants/images/icon_notice';
+import { iconSettingImage } from '@/core/constants/images/icon_setting';
 import { RiderQrCodeWidget } from './rider_qr_code_widget';
 
 /**
@@ -117,7 +118,7 @@ function Bell() {
       decoration={{ position: 'relative' }}
       onTap={() => void router.push(new MessageRoute())}
     >
-      {Assets.images.iconNotice.svg({ width: dg.r(48), alt: '消息' })}
+      {iconNoticeImage.svg({ width: dg.r(48), alt: '消息' })}
       {unread >= 1 ? (
         <span
           data-part="unread-dot"
@@ -167,7 +168,7 @@ export function UserInfoWidget() {
           height={dg.r(72)}
           onTap={() => void router.push(new SettingRoute())}
         >
-          {Assets.images.iconSetting.svg({ width: dg.r(48), alt: '设置' })}
+          {iconSettingImage.svg({ width: dg.r(48), alt: '设置' })}
         </TextButtonWidget>
         <Bell />
       </div>

@@ -11,7 +11,10 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets, type AssetGenImage } from '@/core/constants/assets';
+import { type AssetGenImage } from '@/core/constants/assets';
+import { couponImage } from '@/core/constants/images/coupon';
+import { depositImage } from '@/core/constants/images/deposit';
+import { pointImage } from '@/core/constants/images/point';
 import { wireNumberText } from '@/core/utils/wire_number_text';
 
 interface DepositDialog {
@@ -127,7 +130,7 @@ export function WalletInfoWidget() {
     <Card
       label="我的优惠券"
       figure={<span style={figureStyle(false)}>{`${wallet?.coupons ?? 0}张`}</span>}
-      picture={Assets.images.coupon}
+      picture={couponImage}
       gradient="linear-gradient(135deg, #FFE9EE, #FFF6F8)"
       onTap={() => void router.push(new CouponRoute())}
     />
@@ -136,7 +139,7 @@ export function WalletInfoWidget() {
     <Card
       label="我的积分"
       figure={<span style={figureStyle(false)}>{`${wallet?.points ?? 0}积分`}</span>}
-      picture={Assets.images.point}
+      picture={pointImage}
       gradient="linear-gradient(135deg, #E3F4FF, #F4FBFF)"
       onTap={() => void router.push(new PointRoute())}
     />
@@ -173,7 +176,7 @@ export function WalletInfoWidget() {
       <Card
         label="我的押金"
         figure={<span style={figureStyle(figure.bold)}>{figure.text}</span>}
-        picture={Assets.images.deposit}
+        picture={depositImage}
         gradient="linear-gradient(135deg, #FFF7E6, #FFD9A8)"
         height={dg.r(264)}
         bottomPicture

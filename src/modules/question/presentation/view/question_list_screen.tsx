@@ -17,7 +17,9 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { CUSTOMER_SERVICE_HOTLINE } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { drawerGuideImage } from '@/core/constants/images/drawer_guide';
+import { iconCustomerImage } from '@/core/constants/images/icon_customer';
+import { iconPhoneImage } from '@/core/constants/images/icon_phone';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { DeviceService } from '@/core/services/device_service';
 import { QuestionBloc } from '../bloc/question_bloc';
@@ -110,7 +112,7 @@ function Header() {
           </TextButtonWidget>
         </div>
         <div style={{ flexShrink: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          {Assets.images.drawerGuide.image({
+          {drawerGuideImage.image({
             width: dg.r(344),
             height: dg.r(224),
             fit: 'contain',
@@ -163,11 +165,11 @@ function ServiceButtons() {
   return (
     <FooterWidget border>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {button('电话客服', Assets.images.iconPhone.svg({ width: dg.r(40), height: dg.r(40) }), () => {
+        {button('电话客服', iconPhoneImage.svg({ width: dg.r(40), height: dg.r(40) }), () => {
           void call(CUSTOMER_SERVICE_HOTLINE);
         })}
         <div style={{ width: 1, height: dg.r(48), background: argb(0xfff1f2f3) }} />
-        {button('在线客服', Assets.images.iconCustomer.svg({ width: dg.r(40), height: dg.r(40) }), () =>
+        {button('在线客服', iconCustomerImage.svg({ width: dg.r(40), height: dg.r(40) }), () =>
           openWebChat((route) => router.push(route), riderBloc.state.rider),
         )}
       </div>

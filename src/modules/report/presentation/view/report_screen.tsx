@@ -29,7 +29,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconScanBlackImage } from '@/core/constants/images/icon_scan_black';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { QRCodeUtil } from '@/core/utils/qr_code_util';
 import { FaultRepository } from '@/modules/report/data/repository/fault_repository';
@@ -234,7 +234,7 @@ function ScanButton({ onScanned }: { readonly onScanned: (text: string) => void 
       }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {Assets.images.iconScanBlack.svg({ width: dg.r(36), height: dg.r(36) })}
+        {iconScanBlackImage.svg({ width: dg.r(36), height: dg.r(36) })}
         <span style={textCss(AppTypography.labelMedium, { color: AppColors.text[700] })}>扫码</span>
       </span>
     </TextButtonWidget>

@@ -1,4 +1,5 @@
-import { Assets } from '@/core/constants/assets';
+import { iconLightoffImage } from '@/core/constants/images/icon_lightoff';
+import { iconLightonImage } from '@/core/constants/images/icon_lighton';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { LoggerUtil } from '@/core/utils/logger_util';
@@ -29,7 +30,7 @@ export function TorchWidget({
       LoggerUtil.error(`闪光灯切换失败: ${String(error)}`);
     }
   };
-  const icon = on ? Assets.images.iconLighton : Assets.images.iconLightoff;
+  const icon = on ? iconLightonImage : iconLightoffImage;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={textCss(AppTypography.labelMedium, { color: '#fff', fontWeight: 500 })}>

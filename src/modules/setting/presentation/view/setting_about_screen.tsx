@@ -12,7 +12,7 @@ import {
   SERVICE_WEB_DOMAIN,
 } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { logoFullImage } from '@/core/constants/images/logo_full';
 
 const COMPANY_TEXT = '\u00a0'.repeat(6) + '公司介绍，公司宣传'.repeat(16);
 
@@ -23,7 +23,7 @@ export function SettingAboutScreen() {
   return (
     <SafeLayout scrollable title="关于我们">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {Assets.images.logoFull.image({ width: dg.r(178), height: dg.r(178), fit: 'fill' })}
+        {logoFullImage.image({ width: dg.r(178), height: dg.r(178), fit: 'fill' })}
         <div style={{ height: dg.r(48) }} />
         <p style={{ margin: 0, ...textCss(AppTypography.bodyMedium, { color: AppColors.text[900] }) }}>
           {COMPANY_TEXT}

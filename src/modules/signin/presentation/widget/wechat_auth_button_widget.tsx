@@ -8,7 +8,7 @@ import { AppRouter } from '@/app/routing/app_router';
 import { SigninRoute } from '@/app/routing/routes';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { WECHAT_MINI_PROGRAM_ID } from '@/core/config/build_settings';
-import { Assets } from '@/core/constants/assets';
+import { iconWechatImage } from '@/core/constants/images/icon_wechat';
 import { dg } from '@/core/config/design_grid';
 import { ToastExtension } from '@/core/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
@@ -107,7 +107,7 @@ export function WechatAuthButtonWidget() {
   return (
     <ElevatedButtonWidget width="100%" height={dg.r(96)} onPressed={policy ? press : undefined}>
       <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: dg.r(12) }}>
-        {Assets.images.iconWechat.svg({ width: dg.r(40), height: dg.r(40) })}
+        {iconWechatImage.svg({ width: dg.r(40), height: dg.r(40) })}
         授权手机号登录
       </span>
     </ElevatedButtonWidget>

@@ -4,7 +4,7 @@ import { StoreListRoute } from '@/app/routing/routes';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconSearchImage } from '@/core/constants/images/icon_search';
 
 /** The map's search box: it only looks like one; a tap opens the store list. */
 export function PageTitleWidget() {
@@ -22,7 +22,7 @@ export function PageTitleWidget() {
       }}
       onTap={() => void router.push(new StoreListRoute())}
     >
-      {Assets.images.iconSearch.svg({ width: dg.r(32), height: dg.r(32) })}
+      {iconSearchImage.svg({ width: dg.r(32), height: dg.r(32) })}
       <span style={textCss(AppTypography.bodyMedium, { color: AppColors.text[400] })}>查询附近门店</span>
     </TextButtonWidget>
   );

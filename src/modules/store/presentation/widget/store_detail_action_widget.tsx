@@ -8,7 +8,8 @@ import { storePhone } from '@/app/presentation/widget/use_store_actions';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconNavigationImage } from '@/core/constants/images/icon_navigation';
+import { iconPhoneImage } from '@/core/constants/images/icon_phone';
 import { locator } from '@/core/injector/locator';
 import { MapService } from '@/core/services/map_service';
 import { StoreDetailBloc } from '@/modules/store/presentation/bloc/store_detail/store_detail_bloc';
@@ -44,7 +45,7 @@ export function StoreDetailActionWidget({ collapsed }: { collapsed: boolean }) {
     });
   };
 
-  const button = (label: string, svg: typeof Assets.images.iconPhone, onTap: () => void) => (
+  const button = (label: string, svg: typeof iconPhoneImage, onTap: () => void) => (
     <TextButtonWidget
       width={size}
       height={size}
@@ -65,8 +66,8 @@ export function StoreDetailActionWidget({ collapsed }: { collapsed: boolean }) {
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      {button('导航', Assets.images.iconNavigation, () => void navigate(store))}
-      {button('电话', Assets.images.iconPhone, () => void call(storePhone(store)))}
+      {button('导航', iconNavigationImage, () => void navigate(store))}
+      {button('电话', iconPhoneImage, () => void call(storePhone(store)))}
     </div>
   );
 }

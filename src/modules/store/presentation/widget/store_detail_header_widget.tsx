@@ -9,7 +9,7 @@ import type { StoreDetail } from '@/api/v2/models';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { iconAddressImage } from '@/core/constants/images/icon_address';
 
 const twoLines = {
   display: '-webkit-box',
@@ -80,7 +80,7 @@ export function StoreDetailHeaderWidget({ store, onContentHeight }: StoreDetailH
               ...textCss(AppTypography.bodyMedium, { color: AppColors.text[700] }),
             }}
           >
-            <span style={{ flex: 'none' }}>{Assets.images.iconAddress.svg({ width: dg.r(28) })}</span>
+            <span style={{ flex: 'none' }}>{iconAddressImage.svg({ width: dg.r(28) })}</span>
             <span style={twoLines}>{store.address ?? ''}</span>
           </div>
           <div style={textCss(AppTypography.bodyMedium, { color: AppColors.text[700] })}>

@@ -7,7 +7,7 @@ import { useBloc } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { drawerGuideImage } from '@/core/constants/images/drawer_guide';
 
 /** The card at the bottom of the open drawer that leads to the service's introduction. */
 export function DrawerGuideWidget() {
@@ -48,7 +48,7 @@ export function DrawerGuideWidget() {
           <RiderIcon glyph={RiderIconGlyph.chevronRight} size={dg.r(24)} color={AppColors.primary.value} />
         </span>
       </div>
-      {Assets.images.drawerGuide.image({ width: dg.r(160), height: dg.r(120), fit: 'contain' })}
+      {drawerGuideImage.image({ width: dg.r(160), height: dg.r(120), fit: 'contain' })}
     </div>
   );
 }

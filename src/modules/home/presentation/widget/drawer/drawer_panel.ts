@@ -1,5 +1,5 @@
 import { type Enterprise, type RiderSigninRes, type Subscribe, SubscribeStatus } from '@/api/v2/models';
-import { SubscribeType } from '@/app/data/model';
+import { SubscribeType } from '@/app/data/model/subscribe_type/subscribe_type';
 import type { PageRouteInfo } from '@/app/routing/page_route_info';
 import {
   BusinessRoute,

@@ -7,7 +7,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { subscriptionDiscountImage } from '@/core/constants/images/subscription_discount';
 import { drawerPanelOf, type StatusTone, subscriptionCardOf } from './drawer_panel';
 
 const PANEL_BACKGROUND = AppColors.text[50];
@@ -148,7 +148,7 @@ export function DrawerSubscriptionNotSubscribedWidget() {
   const buy = () => void router.push(new OrderRoute());
   return (
     <PanelCard onTap={buy}>
-      {Assets.images.subscriptionDiscount.image({ width: dg.r(96), height: dg.r(96), fit: 'contain' })}
+      {subscriptionDiscountImage.image({ width: dg.r(96), height: dg.r(96), fit: 'contain' })}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dg.r(8) }}>
         <span style={textCss(AppTypography.titleMedium)}>超值套餐</span>
         <span style={textCss(AppTypography.bodySmall, { color: AppColors.text[600] })}>

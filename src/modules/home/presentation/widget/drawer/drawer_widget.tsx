@@ -1,14 +1,21 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
-import { useAfterFirstFrame } from '@/app/presentation/widget/deferred_part';
+import { deferredPart, useAfterFirstFrame } from '@/app/presentation/widget/deferred_part';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
 import { ExchangeButtonWidget } from '@/modules/home/presentation/widget/exchange/exchange_button_widget';
-import { DrawerGuideWidget } from './drawer_guide_widget';
 import { DrawerHandlePainter } from './drawer_handle_painter';
 import { draggedHeight, type DrawerStops, handleTilt, releaseStop } from './drawer_physics';
-import { DrawerSubscriptionWidget } from './drawer_subscription_widget';
+
+// Below the fold, the summary and the guide come with the map's code after the first frame (see
+// vite.config.ts): the tab's own chunk carries only what its first frame shows.
+const DrawerSubscriptionWidget = deferredPart(() =>
+  import('./drawer_subscription_widget').then((m) => m.DrawerSubscriptionWidget),
+);
+const DrawerGuideWidget = deferredPart(() =>
+  import('./drawer_guide_widget').then((m) => m.DrawerGuideWidget),
+);
 
 /** A finger that moves less than this between down and up has tapped, not dragged. */
 const TAP_SLOP = 6;

@@ -1,5 +1,5 @@
 import { EnterpriseAlterType, type RiderSigninRes, SubscribeStatus } from '@/api/v2/models';
-import { SubscribeType } from '@/app/data/model';
+import { SubscribeType } from '@/app/data/model/subscribe_type/subscribe_type';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import type { PageRouteInfo } from '@/app/routing/page_route_info';
 import {

@@ -33,7 +33,9 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { Assets } from '@/core/constants/assets';
+import { giftImage } from '@/core/constants/images/gift';
+import { iconLocationImage } from '@/core/constants/images/icon_location';
+import { iconLoudspeakerImage } from '@/core/constants/images/icon_loudspeaker';
 import { ReminderBloc } from '@/modules/home/presentation/bloc/reminder/reminder_bloc';
 import type { ReminderState } from '@/modules/home/presentation/bloc/reminder/reminder_state';
 import { subscriptionListOf } from '@/modules/home/presentation/widget/drawer/drawer_panel';
@@ -83,7 +85,7 @@ export function ReminderWidget({
         boxShadow: '0 2px 8px rgba(46, 53, 63, 0.08)',
       }}
     >
-      {icon ?? Assets.images.iconLoudspeaker.svg({ width: dg.r(36), height: dg.r(36) })}
+      {icon ?? iconLoudspeakerImage.svg({ width: dg.r(36), height: dg.r(36) })}
       <div style={{ flex: 1, minWidth: 0 }}>
         {child ?? (
           <div
@@ -202,7 +204,7 @@ export function ReminderDiscountWidget() {
         background: AppColors.white,
       }}
     >
-      {Assets.images.gift.image({ width: dg.r(72), height: dg.r(72), fit: 'contain' })}
+      {giftImage.image({ width: dg.r(72), height: dg.r(72), fit: 'contain' })}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dg.r(4) }}>
         <span style={textCss(AppTypography.bodyMedium)}>购买套餐，骑行更优惠</span>
         <span style={textCss(AppTypography.labelMedium, { color: AppColors.text[500] })}>
@@ -233,7 +235,7 @@ function LocationReminder() {
   return (
     <ReminderWidget
       color={DARK}
-      icon={Assets.images.iconLocation.svg({ width: dg.r(36), height: dg.r(36), color: AppColors.white })}
+      icon={iconLocationImage.svg({ width: dg.r(36), height: dg.r(36), color: AppColors.white })}
       text={error ?? '未获取到您的位置信息'}
       actionText={error === undefined ? '开启定位' : undefined}
       action={() =>

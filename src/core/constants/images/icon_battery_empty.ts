@@ -1,0 +1,4 @@
+import url from '/assets/images/icon-battery-empty.svg?url';
+import { SvgGenImage } from '../assets';
+
+export const iconBatteryEmptyImage = new SvgGenImage('assets/images/icon-battery-empty.svg', url);

@@ -1,0 +1,4 @@
+import url from '/assets/images/icon-lighton.svg?url';
+import { SvgGenImage } from '../assets';
+
+export const iconLightonImage = new SvgGenImage('assets/images/icon-lighton.svg', url);

@@ -1,0 +1,4 @@
+import url from '/assets/images/icon-location.svg?url';
+import { SvgGenImage } from '../assets';
+
+export const iconLocationImage = new SvgGenImage('assets/images/icon-location.svg', url);
