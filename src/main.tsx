@@ -1,7 +1,7 @@
 import { AppView } from '@/app/presentation/view/app_view';
 import { installAppTheme } from '@/core/config/app_theme_data';
 import '@/core/config/app_theme.css';
-import { main } from '@/core/boot/main';
+import { main } from '@/composition/boot/main';
 import { createRoot } from 'react-dom/client';
 import { preloadFirstRoute } from '@/app/routing/preload_first_route';
 import { LoggerUtil } from '@/core/utils/logger_util';

@@ -3,7 +3,7 @@ import type { ActivityClient } from '@/api/v2/clients/activity_client';
 import type { ActivityDetail } from '@/api/v2/models';
 import { KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { valueOrNone } from '@/api/net';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

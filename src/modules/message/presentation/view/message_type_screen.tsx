@@ -8,8 +8,8 @@ import { useBlocSelector } from '@/core/bloc';
 import { argb } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
-import { ToastExtension } from '@/core/extensions/toast_extension';
-import { DeviceService } from '@/core/services/device_service';
+import { ToastExtension } from '@/app/extensions/toast_extension';
+import { DeviceService } from '@/app/services/device_service';
 import { MessageTypeItemWidget } from '../widget/message_type_item_widget';
 
 /** The notices entry's line for an unread count. */

@@ -30,9 +30,9 @@ import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { EbikeRepository } from '@/modules/order/data/repository/ebike_repository';
 import {
   EbikeDetailBloc,

@@ -19,7 +19,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';

@@ -12,7 +12,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { Assets, type AssetGenImage } from '@/core/constants/assets';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 interface DepositDialog {
   readonly lines: readonly [string, string];

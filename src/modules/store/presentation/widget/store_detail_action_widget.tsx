@@ -10,7 +10,7 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { dg } from '@/core/config/design_grid';
 import { Assets } from '@/core/constants/assets';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { StoreDetailBloc } from '@/modules/store/presentation/bloc/store_detail/store_detail_bloc';
 
 const DARK = argb(0xff505d6d);
