@@ -3,54 +3,12 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import path from 'node:path';
 import { importCycleRule } from './scripts/import_cycles.mjs';
+import { importProblem } from './scripts/import_floors.mjs';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 
-// Where an import points, as a path below the project root ("src/app/routing/x"), or null for a
-// package.
-function target(file, spec) {
-  if (spec.startsWith('@/')) return path.join('src', spec.slice(2));
-  if (spec.startsWith('.')) return path.relative(root, path.resolve(path.dirname(file), spec));
-  return null;
-}
-
-// The one-way import rules: api never reaches the app, the modules, the UI, the services or the
-// platform (start-up hands it what it needs); core reaches neither
-// the app nor a module, except the two places that put the app together (boot, injector); the app
-// never reaches a module except from the route table; a module never reaches another module; sim
-// and src never import each other; no climbing relative paths.
-function check(file, spec) {
-  const from = path.relative(root, file);
-  if (spec.startsWith('../../')) return 'use the @/ alias instead of a deep relative path';
-  const to = target(file, spec);
-  if (from.startsWith('sim/') && (to?.startsWith('src/') || spec.startsWith('@/')))
-    return 'the simulator does not import the app';
-  if (!from.startsWith('src/')) return null;
-  if (to?.startsWith('sim/')) return 'the app does not import the simulator';
-  if (from.startsWith('src/testing/') || /\.test\.tsx?$/.test(from)) return null;
-  if (from.startsWith('src/api/')) {
-    if (to && /^src\/(app|modules|core\/boot)\//.test(to)) return 'api must not import app, modules or boot';
-    if (to && /^src\/(core\/services|platform)\//.test(to))
-      return 'api reaches the device, the toast and other platform parts only through NetSessionSlot';
-    if (!to && /^(react|react-dom|antd-mobile)(\/|$)/.test(spec)) return 'api must not import UI packages';
-  }
-  if (
-    from.startsWith('src/core/') &&
-    !/^src\/core\/(boot|injector)\//.test(from) &&
-    to &&
-    /^src\/(app|modules)\//.test(to)
-  )
-    return 'core imports neither app nor modules: the app hands in what core needs (a slot, a parameter)';
-  if (from.startsWith('src/app/') && to?.startsWith('src/modules/') && !from.startsWith('src/app/routing/'))
-    return 'app code imports a module only through the route table';
-  const mod = /^src\/modules\/([^/]+)\//.exec(from);
-  const toMod = to && /^src\/modules\/([^/]+)\//.exec(to + '/');
-  if (mod && toMod && mod[1] !== toMod[1]) return 'a module never imports another module';
-  if (to && /^src\/core\/boot\//.test(to) && !/^src\/(core\/boot|main\.tsx)/.test(from))
-    return 'only start-up imports core/boot';
-  return null;
-}
-
+// Imports run one way between the floors of src/ (scripts/import_floors.mjs), and close no cycle
+// (scripts/import_cycles.mjs).
 const boundaries = {
   rules: {
     imports: {
@@ -58,7 +16,7 @@ const boundaries = {
       create(context) {
         const visit = (node) => {
           if (!node.source || typeof node.source.value !== 'string') return;
-          const why = check(context.filename, node.source.value);
+          const why = importProblem(root, context.filename, node.source.value);
           if (why) context.report({ node: node.source, message: why });
         };
         return {

@@ -1,7 +1,7 @@
 // The Node side of the NetRequest bench, loaded through Vite so that the app's modules see their
 // build settings. Decoding runs inline here, so the event loop is blocked while it runs.
 import { NetRequest } from '@/api/net/net_request';
-import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { freshProcess } from '@/testing/fresh_process';
 
 export interface Sample {

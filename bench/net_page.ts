@@ -2,7 +2,7 @@
 // (decoded on its worker) and fetch + JSON.parse of the same answer, and sums the long tasks the
 // page's thread had meanwhile.
 import { NetRequest } from '@/api/net/net_request';
-import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { SharedPreferencesService } from '@/app/services/shared_preferences_service';
 
 interface Sample {
   total: number;

@@ -1,8 +1,9 @@
 // Import cycles among the project's own files, for the lint rule in eslint.config.js. Only imports
-// that load a module count: `import type` / `export type` vanish from the output, and a dynamic
-// `import()` (the route table's lazy screens) loads later, so neither can leave a module half
-// initialised. The graph is read from disk once per lint run; every linted file then looks itself
-// up in it.
+// that load a module count: `import type` / `export type` vanish from the output. A dynamic
+// `import()` counts: it loads later, so it cannot leave a module half initialised, but a circle
+// through it still ties its files together, so that none can be read, tested or moved apart (the
+// lazy screens live in the composition folder, above everything they load). The graph is read
+// from disk once per lint run; every linted file then looks itself up in it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -43,7 +44,7 @@ function isFile(file) {
   }
 }
 
-/** The specifiers of the imports and re-exports of `text` that load their module. */
+/** The specifiers of the imports, re-exports and dynamic `import()`s of `text` that load their module. */
 export function loadingImports(file, text) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
   const specs = [];
@@ -54,6 +55,17 @@ export function loadingImports(file, text) {
     if (ts.isExportDeclaration(statement) && statement.isTypeOnly) continue;
     specs.push(specifier.text);
   }
+  const visit = (node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    )
+      specs.push(node.arguments[0].text);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return specs;
 }
 
@@ -182,19 +194,23 @@ export function importCycleRule(root, dirs) {
     meta: { type: 'problem', schema: [] },
     create(context) {
       const file = context.filename;
+      let cycles;
+      const visit = (node) => {
+        const specifier = node.source?.value;
+        if (typeof specifier !== 'string' || !cycles?.has(specifier)) return;
+        if (node.importKind === 'type' || node.exportKind === 'type') return;
+        context.report({ node: node.source, message: `import cycle: ${cycles.get(specifier)}` });
+      };
       return {
-        Program(program) {
+        Program() {
           const { graph, group } = project();
           if (!graph.has(file)) return;
-          const cycles = new Map(cyclesOf(root, graph, group, file).map((c) => [c.specifier, c.cycle]));
-          if (cycles.size === 0) return;
-          for (const node of program.body) {
-            const specifier = node.source?.value;
-            if (typeof specifier !== 'string' || !cycles.has(specifier)) continue;
-            if (node.importKind === 'type' || node.exportKind === 'type') continue;
-            context.report({ node: node.source, message: `import cycle: ${cycles.get(specifier)}` });
-          }
+          cycles = new Map(cyclesOf(root, graph, group, file).map((c) => [c.specifier, c.cycle]));
         },
+        ImportDeclaration: visit,
+        ExportNamedDeclaration: visit,
+        ExportAllDeclaration: visit,
+        ImportExpression: visit,
       };
     },
   };

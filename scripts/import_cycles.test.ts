@@ -15,10 +15,11 @@ const files: Record<string, string> = {
   'src/p.ts': "import { q } from './q';\nexport const p = q;",
   'src/q.ts': "export { r as q } from './r/index';",
   'src/r/index.ts': "import { p } from '@/p';\nexport const r = 1;\nvoid p;",
-  // Type-only imports and a lazy import load nothing at start.
+  // Type-only imports load nothing.
   'src/c.ts': "import type { D } from './d';\nexport type C = D;\nexport const c = 1;",
   'src/d.ts': "import { c } from './c';\nexport type D = number;\nvoid c;",
-  'src/e.ts': "export const e = () => import('./f');",
+  // A lazy import, however deep in the code, still ties the two files together.
+  'src/e.ts': "export const e = () => ({ load: () => import('./f') });",
   'src/f.ts': "import { e } from './e';\nvoid e;",
   'src/g.ts': "export type { H } from './h';",
   'src/h.ts': "import './g';\nimport '../styles.css';\nexport type H = 1;",
@@ -39,8 +40,8 @@ describe('the import cycle check', () => {
     ['src/q.ts', [{ specifier: './r/index', cycle: 'src/q.ts → src/r/index.ts → src/p.ts → src/q.ts' }]],
     ['src/c.ts', []],
     ['src/d.ts', []],
-    ['src/e.ts', []],
-    ['src/f.ts', []],
+    ['src/e.ts', [{ specifier: './f', cycle: 'src/e.ts → src/f.ts → src/e.ts' }]],
+    ['src/f.ts', [{ specifier: './e', cycle: 'src/f.ts → src/e.ts → src/f.ts' }]],
     ['src/g.ts', []],
     ['src/h.ts', []],
   ])('%s', (name, expected) => {

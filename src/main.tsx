@@ -1,7 +1,8 @@
 import { AppView } from '@/app/presentation/view/app_view';
 import { installAppTheme } from '@/core/config/app_theme_data';
 import '@/core/config/app_theme.css';
-import { main } from '@/core/boot/main';
+import { main } from '@/composition/boot/main';
+import { installRouteScreens } from '@/composition/route_screens';
 import { createRoot } from 'react-dom/client';
 import { preloadFirstRoute } from '@/app/routing/preload_first_route';
 import { LoggerUtil } from '@/core/utils/logger_util';
@@ -13,6 +14,7 @@ const benchPages = import.meta.env.VITE_BENCH_PAGES === 'true';
 const devPage = (import.meta.env.DEV || benchPages) && window.location.pathname.startsWith('/__dev/');
 
 installAppTheme();
+installRouteScreens();
 const firstRoute = devPage ? undefined : preloadFirstRoute();
 
 main(async () => {

@@ -4,7 +4,7 @@ import { showForceReading } from '@/app/presentation/widget/force_reading/force_
 import { InfiniteListWidget } from '@/app/presentation/widget/infinite_list_widget';
 import { NumberFieldWidget } from '@/app/presentation/widget/number_field_widget';
 import { TextEllipsisWidget } from '@/app/presentation/widget/text_ellipsis_widget';
-import { tapAction } from '@/core/utils/tap_action';
+import { tapAction } from '@/app/utils/tap_action';
 
 // A development build's harness for the browser tests of the kit pieces whose behaviour rests on
 // real layout: the forced-reading sheet's end of the page, the paged list's end of its scroll

@@ -1,8 +1,8 @@
 import { NetRequest } from '@/api/net/net_request';
 import { NetSessionSlot } from '@/api/net/net_session';
-import { platformNetSession } from '@/core/boot/platform_net_session';
+import { platformNetSession } from '@/composition/boot/platform_net_session';
 import { locator } from '@/core/injector/locator';
-import { DeviceService } from '@/core/services/device_service';
+import { DeviceService } from '@/app/services/device_service';
 import { installPlatform } from '@/platform/app_platform';
 import { testPlatform, type TestPlatformOptions } from './test_platform';
 

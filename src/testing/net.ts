@@ -1,7 +1,7 @@
 import { NetRequest } from '@/api/net/net_request';
 import { HttpOverrides } from '@/api/net/net_raw_http_proxy';
 import { locator } from '@/core/injector/locator';
-import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { freshProcess } from './fresh_process';
 import type { TestPlatformOptions } from './test_platform';
 

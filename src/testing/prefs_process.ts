@@ -1,5 +1,5 @@
 import { locator } from '@/core/injector/locator';
-import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { LocationRepository } from '@/app/data/repository/location_repository';
 import { freshProcess } from './fresh_process';
 import type { TestPlatformOptions } from './test_platform';

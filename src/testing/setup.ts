@@ -24,4 +24,8 @@ if (typeof document !== 'undefined') {
   // test waits for it (a wait still ends as soon as it gets there).
   configure({ asyncUtilTimeout: 5_000 });
 }
+// The router draws the screens that start-up hands it; tests that build a router get the same
+// table, after the renderer above is in place.
+const { installRouteScreens } = await import('@/composition/route_screens');
+installRouteScreens();
 export {};

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceService } from '@/core/services/device_service';
+import { DeviceService } from '@/app/services/device_service';
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { NetError } from './net_error';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { NetSessionSlot } from '@/api/net';
 import { RiderSigninRes } from '@/api/v2/models';
 import { RiderRepository } from '@/app/data/repository/rider_repository';
-import { bootstrap } from '@/core/boot/bootstrap';
+import { bootstrap } from '@/composition/boot/bootstrap';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
 import { locator } from '@/core/injector/locator';
-import { IntroService } from '@/core/services/intro_service';
-import { PrivacyService } from '@/core/services/privacy_service';
+import { IntroService } from '@/app/services/intro_service';
+import { PrivacyService } from '@/app/services/privacy_service';
 import { freshProcess } from '@/testing/fresh_process';
 import { AppRouter, AppRouterExtension } from './app_router';
 import type { GuardRider } from './guards';

@@ -1,8 +1,8 @@
 import { RiderRepository } from '@/app/data/repository/rider_repository';
 import { BackButtonDispatcher } from '@/core/extensions/back_button_dispatcher';
 import { locator } from '@/core/injector/locator';
-import { IntroService } from '@/core/services/intro_service';
-import { PrivacyService } from '@/core/services/privacy_service';
+import { IntroService } from '@/app/services/intro_service';
+import { PrivacyService } from '@/app/services/privacy_service';
 import { doubleText } from '@/core/utils/double_text';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appRoutes, INITIAL_LOCATION } from './app_router_table';

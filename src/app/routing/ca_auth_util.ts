@@ -1,4 +1,4 @@
-import { caAuthOpener } from '@/core/utils/ca_auth_opener';
+import { caAuthOpener } from '@/app/utils/ca_auth_opener';
 import type { PageRouteInfo } from './page_route_info';
 import { WebviewRoute } from './routes';
 

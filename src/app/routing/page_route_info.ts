@@ -1,7 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { valueEquals, valueHash } from '@/api/wire';
-import { keepingLoaded, LazyScreen } from './lazy_screen';
+import { LazyScreen } from './lazy_screen';
 import { madeOnFirstUse } from '@/core/utils/made_on_first_use';
+import { installedScreen } from './screen_slot';
 import type {
   ArgFields,
   ArgsClass,
@@ -18,7 +19,7 @@ export type ScreenLoaderOf<P> = (() => Promise<ComponentType<P>>) & {
   readonly ready?: ComponentType<P>;
 };
 
-/** Loads a route's screen module; the route table's one way into the feature modules. */
+/** Loads a route's screen module; the composition's screen table hands one in for each route. */
 export type ScreenLoader = ScreenLoaderOf<Record<string, unknown>>;
 
 /** The props of the screen that a loader loads; never when it loads no screen. */
@@ -31,7 +32,7 @@ type LoadedProps<S> = S extends () => Promise<infer C>
 /**
  * Holds when a route's screen takes what the route hands it (`G`), and reads no prop beyond it: a
  * screen that needs a prop its route lacks, of another type, or that reads an optional prop no
- * route value ever carries, fails to compile where its route is declared. A screen typed for any
+ * route value ever carries, fails to compile where its screen is named. A screen typed for any
  * props (the stand-in of a screen to come) takes whatever it is handed.
  */
 export type ScreenFitsRoute<S, G> = [LoadedProps<S>] extends [never]
@@ -160,11 +161,15 @@ export class PageInfo<R = unknown> {
   constructor(
     readonly name: string,
     resolve: (data: RouteData) => R | undefined,
-    readonly screen: ScreenLoader,
     props: (args: R | undefined) => Record<string, unknown>,
   ) {
     this.#resolve = resolve;
     this.#props = props as (args: unknown) => Record<string, unknown>;
+  }
+
+  /** The loader of the route's screen, as start-up installed it. */
+  get screen(): ScreenLoader {
+    return installedScreen(this.name);
   }
 
   /** The record the screen is built from; throws `MissingArgumentError` when there can be none. */
@@ -190,19 +195,28 @@ type InitFor<F extends ArgFields, H extends boolean, O extends PropertyKey> = Om
   (H extends true ? Children : NoFields);
 type CtorParams<I> = NoFields extends I ? [init?: I] : [init: I];
 
-/** A route class: `new ExchangeRoute({ serial })`, with its name and page descriptor. */
+/**
+ * A route class: `new ExchangeRoute({ serial })`, with its name and page descriptor. `G` is what
+ * its screen is handed (every field of the record, or what the declaration's `props` picks).
+ */
 export interface RouteClass<
   N extends string = string,
   F extends ArgFields = ArgFields,
   H extends boolean = boolean,
   O extends PropertyKey = never,
+  G extends object = ArgsValues<F>,
 > {
   new (...init: CtorParams<InitFor<F, H, O>>): PageRouteInfo<ArgsRecord<F>>;
   readonly routeName: N;
   readonly page: PageInfo<ArgsRecord<F>>;
   readonly argsClass: ArgsClass<F> | undefined;
   readonly isHost: H;
+  /** Types only, never set: what the route's screen is handed, for the screen table's check. */
+  readonly screenProps?: G;
 }
+
+/** What a route's screen is handed. */
+export type HandedProps<R> = R extends { readonly screenProps?: infer G } ? G : never;
 
 /** Any route class, as the route table holds it. */
 export interface AnyRouteClass {
@@ -217,21 +231,19 @@ export interface AnyRouteClass {
 
 /**
  * A route's declaration. `G` is what its screen is handed (every field of the record, or what
- * `props` picks), and the screen must take exactly that: a route and its screen that drift apart
- * fail to compile.
+ * `props` picks); the screen table that names the screen checks that the screen takes exactly
+ * that, so a route and its screen that drift apart fail to compile.
  */
 export interface RouteDefinition<
   F extends ArgFields,
   H extends boolean,
   O extends PropertyKey,
   G extends object = ArgsValues<F>,
-  S extends () => unknown = ScreenLoader,
 > {
   readonly args?: ArgsClass<F>;
   readonly host?: H;
   /** Fields of the record that the route class gives no way to set; a path may still fill them. */
   readonly unsettable?: readonly O[];
-  readonly screen: S;
   /** What the screen receives, when not every field of the record. */
   readonly props?: (args: ArgsRecord<F>) => G;
 }
@@ -253,12 +265,7 @@ export function defineRoute<
   const H extends boolean = false,
   const O extends keyof F & string = never,
   G extends object = ArgsValues<F>,
-  // Bound no tighter: a loader's `.then` would take a promise of unknown from it as its answer.
-  S extends () => unknown = () => unknown,
->(
-  routeName: N,
-  definition: RouteDefinition<F, H, O, G, S> & NoInfer<ScreenFitsRoute<S, G>>,
-): RouteClass<N, F, H, O> {
+>(routeName: N, definition: RouteDefinition<F, H, O, G> = {}): RouteClass<N, F, H, O, G> {
   // Made when first used: the route table lists every route by name, a start-up opens few.
   return madeOnFirstUse(
     () => {
@@ -272,8 +279,6 @@ export function defineRoute<
           if (data.route.args instanceof argsClass) return data.route.args;
           return argsClass.rebuild(routeName, data.pathParams, data.queryParams);
         },
-        // Checked against the record above; the page builder hands props over by name.
-        keepingLoaded(definition.screen as unknown as ScreenLoader),
         (args) =>
           args && definition.props ? (definition.props(args) as Record<string, unknown>) : fieldsOf(args),
       );
@@ -303,5 +308,5 @@ export function defineRoute<
       return Route;
     },
     { name: routeName, routeName },
-  ) as unknown as RouteClass<N, F, H, O>;
+  ) as unknown as RouteClass<N, F, H, O, G>;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineRoute } from './page_route_info';
 import { arg, routeArgs } from './route_args';
+import { screenOf } from './screen_slot';
 
-// Screens as the route table loads them; only their props matter here.
+// Screens as the screen table loads them; only their props matter here.
 const takesId = (_: { readonly id: number }) => null;
 const takesTextId = (_: { readonly id: string }) => null;
 const takesIdAndSerial = (_: { readonly id: number; readonly serial: string }) => null;
@@ -18,47 +19,47 @@ const BothArgs = routeArgs('BothArgs', { id: arg.int.required(), serial: arg.tex
 
 describe('a route and its screen', () => {
   it('compile together only when the screen takes what the route hands it', () => {
+    const FitsRoute = defineRoute('FitsRoute', { args: IdArgs });
+    const NoArgsRoute = defineRoute('NoArgsRoute');
+    const PicksRoute = defineRoute('PicksRoute', { args: BothArgs, props: (a) => ({ id: a.id }) });
+    const StandInRoute = defineRoute('StandInRoute', { args: BothArgs });
+    const DefaultedRoute = defineRoute('DefaultedRoute', { args: IndexArgs });
+    const NullableRoute = defineRoute('NullableRoute', { args: MaybeIdArgs });
     const fitting = [
-      defineRoute('FitsRoute', { args: IdArgs, screen: async () => takesId }),
-      defineRoute('NoArgsRoute', { screen: async () => takesNothing }),
-      defineRoute('PicksRoute', {
-        args: BothArgs,
-        screen: async () => takesId,
-        props: (a) => ({ id: a.id }),
-      }),
-      defineRoute('StandInRoute', { args: BothArgs, screen: async () => takesAny }),
-      defineRoute('DefaultedRoute', { args: IndexArgs, screen: async () => takesIndex }),
+      screenOf(FitsRoute, async () => takesId),
+      screenOf(NoArgsRoute, async () => takesNothing),
+      screenOf(PicksRoute, async () => takesId),
+      screenOf(StandInRoute, async () => takesAny),
+      screenOf(DefaultedRoute, async () => takesIndex),
     ];
     const drifted = [
       // @ts-expect-error the screen wants a text where the route carries a number
-      defineRoute('TypeRoute', { args: IdArgs, screen: async () => takesTextId }),
+      screenOf(FitsRoute, async () => takesTextId),
       // @ts-expect-error the screen needs a serial that the route does not carry
-      defineRoute('MissingRoute', { args: IdArgs, screen: async () => takesIdAndSerial }),
+      screenOf(FitsRoute, async () => takesIdAndSerial),
       // @ts-expect-error the screen reads an optional prop that no route value carries
-      defineRoute('UncarriedRoute', { args: IdArgs, screen: async () => readsUncarried }),
+      screenOf(FitsRoute, async () => readsUncarried),
       // @ts-expect-error the route may carry no id, the screen counts on one
-      defineRoute('NullableRoute', { args: MaybeIdArgs, screen: async () => takesId }),
+      screenOf(NullableRoute, async () => takesId),
       // @ts-expect-error a route without arguments hands its screen nothing
-      defineRoute('NothingRoute', { screen: async () => takesId }),
+      screenOf(NoArgsRoute, async () => takesId),
       // @ts-expect-error what `props` picks leaves the serial out
-      defineRoute('PickedRoute', {
-        args: BothArgs,
-        screen: async () => takesIdAndSerial,
-        props: (a) => ({ id: a.id }),
-      }),
+      screenOf(PicksRoute, async () => takesIdAndSerial),
+      // @ts-expect-error a loader that loads no screen
+      screenOf(FitsRoute, async () => 'not a screen'),
     ];
-    expect(fitting.map((r) => r.routeName)).toEqual([
+    expect(fitting.map((r) => r.route.routeName)).toEqual([
       'FitsRoute',
       'NoArgsRoute',
       'PicksRoute',
       'StandInRoute',
       'DefaultedRoute',
     ]);
-    expect(drifted).toHaveLength(6);
+    expect(drifted).toHaveLength(7);
   });
 
   it('hands a defaulted field always with a value, as its type says', () => {
-    const DefaultedRoute = defineRoute('DefaultedRoute', { args: IndexArgs, screen: async () => takesIndex });
+    const DefaultedRoute = defineRoute('DefaultedRoute', { args: IndexArgs });
     const shown = (route: InstanceType<typeof DefaultedRoute>) =>
       DefaultedRoute.page.screenProps({ route, pathParams: {}, queryParams: {} });
     expect(shown(new DefaultedRoute())).toEqual({ index: 0 });

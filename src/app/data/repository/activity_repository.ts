@@ -4,7 +4,7 @@ import type { ActivityDetail } from '@/api/v2/models';
 import { KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
 import { formatDate } from '@/core/utils/format_date';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { valueOrNone } from '@/api/net';
 
 /**

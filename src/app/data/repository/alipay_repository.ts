@@ -1,6 +1,6 @@
 import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
 import { ALIPAY_QR_CODE_LINK } from '@/core/config/build_settings';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { appPlatform } from '@/platform/app_platform';
 import type { AlipaySdk } from '@/platform/alipay/alipay_sdk';
 

@@ -4,7 +4,7 @@ import {
   KEY_LOCATIONREPOSITORY_LAST_COORDINATE,
   KEY_LOCATIONREPOSITORY_LOCATION_ASKED,
 } from '@/core/constants/preference_keys';
-import { PrefType } from '@/core/services/shared_preferences_service';
+import { PrefType } from '@/app/services/shared_preferences_service';
 import type { PermissionStatus } from '@/platform/permission/permission_handler';
 import { prefsProcess } from '@/testing/prefs_process';
 import { TestDisk } from '@/testing/test_platform';

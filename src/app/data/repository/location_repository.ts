@@ -6,7 +6,7 @@ import {
   KEY_LOCATIONREPOSITORY_LOCATION_ASKED,
 } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { BufferedStream } from '@/core/utils/buffered_stream';
 import { doubleText } from '@/core/utils/double_text';
 import { LoggerUtil } from '@/core/utils/logger_util';

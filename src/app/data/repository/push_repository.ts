@@ -1,6 +1,6 @@
 import { KEY_RIDERREPOSITORY_PUSH } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
 

@@ -9,7 +9,7 @@ import {
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { KEY_RIDERREPOSITORY_RIDER } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 
 function prefs(): SharedPreferencesService {
   return locator.get(SharedPreferencesService);

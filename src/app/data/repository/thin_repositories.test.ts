@@ -24,7 +24,7 @@ import {
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { ENTERPRISE_RIDER_TOKEN, RIDER_TOKEN } from '@/testing/endpoint_table';
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';

@@ -5,7 +5,7 @@ import {
   WECHAT_APP_ID,
   WECHAT_MINI_PROGRAM_ID,
 } from '@/core/config/build_settings';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
 import type {

@@ -2,7 +2,7 @@ import { RiderRepository } from '@/app/data/repository/rider_repository';
 import { paidVerdict } from '@/app/data/service/paid_status_poll';
 import { KEY_PAYMENTATTEMPT_KEYS } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 
 /** What the one check of a kept attempt found: nothing kept or not paid, paid, or no answer. */
 export type KeptAttempt = 'none' | 'paid' | 'unanswered';

@@ -3,7 +3,7 @@ import { PaymentResult } from '@/app/data/model/payment_result/payment_result';
 import { WechatPayment } from '@/app/data/model/wechat_payment/wechat_payment';
 import { AlipayRepository } from '@/app/data/repository/alipay_repository';
 import { WechatRepository } from '@/app/data/repository/wechat_repository';
-import { paymentDispatcher } from '@/core/utils/payment_dispatcher';
+import { paymentDispatcher } from '@/app/utils/payment_dispatcher';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import type { WechatPayRequest } from '@/platform/wechat/wechat_sdk';
 

@@ -4,7 +4,7 @@ import { testPlatform } from '@/testing/test_platform';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { explainDialogs, settingsDialogs } from '@/core/mixins/permission_dialogs';
+import { explainDialogs, settingsDialogs } from '@/app/mixins/permission_dialogs';
 import { useCameraPermission, usePhoneCall } from './permission_hooks';
 
 function setVisibility(state: 'visible' | 'hidden') {

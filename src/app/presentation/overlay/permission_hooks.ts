@@ -1,8 +1,8 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useBloc } from '@/core/bloc';
-import { PERMISSION_DIALOG_CANCEL } from '@/core/mixins/permission_dialogs';
-import type { PermissionEnvironment } from '@/core/mixins/permission_flows';
-import { permissionHooks } from '@/core/mixins/permission_hook_kit';
+import { PERMISSION_DIALOG_CANCEL } from '@/app/mixins/permission_dialogs';
+import type { PermissionEnvironment } from '@/app/mixins/permission_flows';
+import { permissionHooks } from '@/app/mixins/permission_hook_kit';
 import { appPlatform } from '@/platform/app_platform';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { showAppDialog } from '@/app/presentation/dialog/app_dialog';

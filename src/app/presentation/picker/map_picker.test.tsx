@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { InstalledMap } from '@/core/services/installed_map';
+import type { InstalledMap } from '@/app/services/installed_map';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { installPlatform } from '@/platform/app_platform';
 import { renderWithOverlay } from '@/testing/overlay_harness';
 import { testPlatform } from '@/testing/test_platform';

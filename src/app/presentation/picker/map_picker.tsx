@@ -5,10 +5,10 @@ import { TextButtonWidget } from '@/app/presentation/widget/text_button_widget';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import type { InstalledMap } from '@/core/services/installed_map';
-import { MapService } from '@/core/services/map_service';
+import type { InstalledMap } from '@/app/services/installed_map';
+import { MapService } from '@/app/services/map_service';
 
 // A browser learns no app icons from the launcher, so each app gets a badge with its initial.
 function MapAppIcon({ map }: { map: InstalledMap }) {

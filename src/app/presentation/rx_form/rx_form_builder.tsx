@@ -7,7 +7,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { RxFormBloc, RxFormEvent } from './rx_form_bloc';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { checkFields, firstRefusal, type RxFormField } from './rx_form_field_builder';
 import { RxFormScope, RxFormScopeContext } from './rx_form_scope';
 

@@ -9,7 +9,7 @@ import { ActivityCubit } from '@/app/presentation/cubit/activity/activity_cubit'
 import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { Bloc, BlocObserver, useBloc, type StateHolder } from '@/core/bloc';
-import { configureDependencies } from '@/core/injector/injector';
+import { configureDependencies } from '@/composition/injector';
 import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
 import { MemoryStorage } from '@/platform/storage/memory_storage';
 import { freshProcess } from '@/testing/fresh_process';

@@ -21,7 +21,7 @@ import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { provide, type BlocEntry } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
-import { PrivacyService } from '@/core/services/privacy_service';
+import { PrivacyService } from '@/app/services/privacy_service';
 
 /** One instance, made on the first call: shared by a row and the rows that follow it. */
 function once<T>(make: () => T): () => T {

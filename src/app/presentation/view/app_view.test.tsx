@@ -9,7 +9,7 @@ import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/
 import { MemoryStorage } from '@/platform/storage/memory_storage';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { locator } from '@/core/injector/locator';
-import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppView } from './app_view';

@@ -2,7 +2,7 @@ import type { GoodsDetail } from '@/api/v2/models';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 import { ItemCoverWidget } from './item_cover_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { TagWidget } from './tag_widget';

@@ -15,7 +15,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { iconShootingImage } from '@/core/constants/images/icon_shooting';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
 import { usePhotosPermission } from '@/app/presentation/overlay/permission_hooks';
 import { appPlatform } from '@/platform/app_platform';

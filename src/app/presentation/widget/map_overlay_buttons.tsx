@@ -6,7 +6,7 @@ import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_blo
 import { MapMarkerEvent } from '@/app/presentation/bloc/map_marker/map_marker_event';
 import { useBatteryRefresh } from '@/app/presentation/bloc/rider/use_battery_refresh';
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import type { MapStatus } from '@/platform/map/map_sdk';
 import { FloatButtonWrapper } from './float_button_wrapper';
 import { RiderIconGlyph } from './rider_icon';

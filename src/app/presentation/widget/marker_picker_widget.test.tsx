@@ -11,7 +11,7 @@ import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/r
 import { CabinetDetailRoute, StoreDetailRoute } from '@/app/routing/routes';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { prefsProcess } from '@/testing/prefs_process';
 import { renderOnPage, shownEntry } from '@/testing/route_harness';
 import { signedInRouter } from '@/testing/signed_in_router';

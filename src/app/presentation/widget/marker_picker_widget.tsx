@@ -13,7 +13,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { cdnUrl } from './cdn_image';
 import { CellWidget } from './cell_widget';
 import { ElevatedButtonWidget } from './elevated_button_widget';

@@ -9,7 +9,7 @@ import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { PaymentProgressIndicatorWidget } from '@/app/presentation/widget/payment_progress_indicator_widget';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 
 /** What a pay button reads of its holder's payment run. */
 export interface PayRunState {

@@ -11,7 +11,7 @@ import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/r
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { CUSTOMER_SERVICE_HOTLINE } from '@/core/config/build_settings';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { renderWithOverlay } from '@/testing/overlay_harness';
 import { prefsProcess } from '@/testing/prefs_process';
 import { StoreContent } from './store_content';

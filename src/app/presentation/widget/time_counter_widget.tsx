@@ -3,7 +3,7 @@ import { TimeCounterCubit } from '@/app/presentation/cubit/time_counter_cubit';
 import { AppRouterContext } from '@/app/routing/router_outlet';
 import { shownEntry } from '@/app/routing/shown_route';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { useAppShow } from '@/core/mixins/app_show';
+import { useAppShow } from '@/app/mixins/app_show';
 
 export interface TimeCounterWidgetProps {
   /** The route whose page holds the countdown; it runs only while that page is on show. */

@@ -7,8 +7,8 @@ import { ModalOutlet } from '@/app/presentation/overlay/modal_host';
 import { BlocProvider, provideValue } from '@/core/bloc';
 import { KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PackageService } from '@/core/services/package_service';
-import { PrivacyService } from '@/core/services/privacy_service';
+import { PackageService } from '@/app/services/package_service';
+import { PrivacyService } from '@/app/services/privacy_service';
 import { parseVersion } from '@/core/utils/parse_version';
 import {
   installAppInstaller,

@@ -15,10 +15,10 @@ import { APP_STORE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { updaterAirplaneImage } from '@/core/constants/images/updater_airplane';
 import { updaterBackgroundImage } from '@/core/constants/images/updater_background';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import { PackageService } from '@/core/services/package_service';
-import { PrivacyService } from '@/core/services/privacy_service';
+import { PackageService } from '@/app/services/package_service';
+import { PrivacyService } from '@/app/services/privacy_service';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import {
   appInstaller,

@@ -4,10 +4,10 @@ import { showMapPicker } from '@/app/presentation/picker/map_picker';
 import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { useBloc } from '@/core/bloc';
 import { CUSTOMER_SERVICE_HOTLINE } from '@/core/config/build_settings';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
 import { usePhoneCall } from '@/app/presentation/overlay/permission_hooks';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 
 /** The number a store card calls and shows: the store's own, else the service hotline. */
 export function storePhone(store: StoreDetail | null | undefined): string {

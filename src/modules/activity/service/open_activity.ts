@@ -5,7 +5,7 @@ import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { openActivityLink } from '@/app/presentation/widget/activity_swiper_widget';
 import { SigninRoute, WebviewRoute } from '@/app/routing/routes';
 import type { StackRouter } from '@/app/routing/stack_router';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { LinkUtil } from '@/core/utils/link_util';
 import { LinkType } from '@/core/utils/link_data';
 

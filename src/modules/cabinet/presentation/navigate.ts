@@ -2,7 +2,7 @@ import type { LocationState } from '@/app/presentation/bloc/location/location_st
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { showMapPicker } from '@/app/presentation/picker/map_picker';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 
 export interface NavigationTarget {
   readonly name?: string | null;

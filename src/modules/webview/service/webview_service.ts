@@ -2,7 +2,7 @@ import { WechatRepository } from '@/app/data/repository/wechat_repository';
 import { showAppDialog } from '@/app/presentation/dialog/app_dialog';
 import type { ViewContext } from '@/app/presentation/overlay/view_context';
 import { AppRouter } from '@/app/routing/app_router';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
 import { defaultPermissionEnvironment } from '@/app/presentation/overlay/permission_hooks';
 import {
@@ -10,7 +10,7 @@ import {
   requestPhoneCall,
   requestPhotosPermissionByContext,
   type PermissionEnvironment,
-} from '@/core/mixins/permission_flows';
+} from '@/app/mixins/permission_flows';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { writeClipboard } from '@/platform/clipboard/clipboard';
 import type { WechatMiniProgramType } from '@/platform/wechat/wechat_sdk';

@@ -6,7 +6,7 @@ import {
   KEY_LOCATIONREPOSITORY_LAST_COORDINATE,
 } from '@/core/constants/preference_keys';
 import { nextState } from '@/core/bloc';
-import { PrefType } from '@/core/services/shared_preferences_service';
+import { PrefType } from '@/app/services/shared_preferences_service';
 import { prefsProcess } from '@/testing/prefs_process';
 import { LocationBloc } from './location_bloc';
 import { LocationEvent } from './location_event';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { RiderBloc } from './rider_bloc';
 import { RiderEvent } from './rider_event';
 import type { RiderState } from './rider_state';

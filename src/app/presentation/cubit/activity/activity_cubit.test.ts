@@ -7,7 +7,7 @@ import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
 import { H5_BASE_URL } from '@/core/config/build_settings';
 import { KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { startStub, type HttpStub, type StubReply } from '@/testing/http_stub';
 import { netProcess } from '@/testing/net';
 import { ActivityCubit } from './activity_cubit';

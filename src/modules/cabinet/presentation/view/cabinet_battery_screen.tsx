@@ -13,7 +13,7 @@ import { iconBatteryEmptyImage } from '@/core/constants/images/icon_battery_empt
 import { iconBatteryLockImage } from '@/core/constants/images/icon_battery_lock';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import { batteryModelText, cabinetStatusLook } from '@/modules/cabinet/presentation/cabinet_texts';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 /** Two tiles a row: the width less one gap, halved, in whole pixels. */
 export function binTileWidth(available: number, gap: number): number {

@@ -17,7 +17,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { iconReservationImage } from '@/core/constants/images/icon_reservation';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { CabinetDetailBloc } from '@/modules/cabinet/presentation/bloc/cabinet_detail_bloc';
 import {
   batteryModelText,

@@ -16,7 +16,7 @@ import { BlocProvider, useBloc } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { tapAction } from '@/core/utils/tap_action';
+import { tapAction } from '@/app/utils/tap_action';
 import { ContactBloc } from '@/modules/contact/presentation/bloc/contact_bloc';
 import { ContactEvent } from '@/modules/contact/presentation/bloc/contact_event';
 import { RELATIONS, RelationWidget } from './relation_widget';

@@ -7,7 +7,7 @@ import { useRouter } from '@/app/routing/router_view';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { ContractBloc } from '@/modules/contract/presentation/bloc/contract_bloc';
 import { ContractEvent } from '@/modules/contract/presentation/bloc/contract_event';
 import { base64Of, signaturePng } from '@/modules/contract/presentation/widget/signature_export';

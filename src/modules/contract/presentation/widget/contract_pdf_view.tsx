@@ -4,7 +4,7 @@ import { AnnotationMode, GlobalWorkerOptions, getDocument, type PDFDocumentProxy
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { ResultType, ResultWidget } from '@/app/presentation/widget/result_widget';
 import { AppColors } from '@/core/config/app_colors';
-import { downloadThroughCache } from '@/core/services/cached_download';
+import { downloadThroughCache } from '@/app/services/cached_download';
 import { dg } from '@/core/config/design_grid';
 import { PageDrawQueue } from './page_draw_queue';
 import { documentErrorText, readingPage, safeDocumentUrl, type PageBox } from './reading_page';

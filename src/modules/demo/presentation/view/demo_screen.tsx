@@ -11,7 +11,7 @@ import {
 } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { LoggerUtil } from '@/core/utils/logger_util';
-import { tapAction } from '@/core/utils/tap_action';
+import { tapAction } from '@/app/utils/tap_action';
 import { appPlatform } from '@/platform/app_platform';
 
 /** The developers' page for hand-offs to other parts and apps; only its path opens it. */

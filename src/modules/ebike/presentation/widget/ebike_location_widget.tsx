@@ -22,7 +22,7 @@ import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { iconLocationImage } from '@/core/constants/images/icon_location';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { EbikeCubit } from '@/modules/ebike/presentation/cubit/ebike_cubit';
 import type { EbikeTabController } from '@/modules/ebike/presentation/view/ebike_tab_controller';
 import { RIDER_REFRESH_MS } from './ebike_rent_widget';

@@ -17,7 +17,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { EbikeCubit } from '@/modules/ebike/presentation/cubit/ebike_cubit';
 import { EbikeRentDropdownMenuWidget } from './ebike_rent_dropdown_menu_widget';
 import { EbikeRentItemWidget } from './ebike_rent_item_widget';

@@ -26,7 +26,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { QRCodeUtil } from '@/core/utils/qr_code_util';
 import { EnterpriseSubscribeBloc } from '@/modules/enterprise/presentation/bloc/enterprise_subscribe/enterprise_subscribe_bloc';
 import { EnterpriseSubscribeEvent } from '@/modules/enterprise/presentation/bloc/enterprise_subscribe/enterprise_subscribe_event';

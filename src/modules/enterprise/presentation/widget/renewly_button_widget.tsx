@@ -19,7 +19,7 @@ import { EnterpriseRenewlyResultRoute } from '@/app/routing/routes';
 import { useRouter } from '@/app/routing/router_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { useAppShow } from '@/core/mixins/app_show';
+import { useAppShow } from '@/app/mixins/app_show';
 import { doubleText } from '@/core/utils/double_text';
 import { uuidV4 } from '@/core/utils/uuid';
 import { OrderCreateReqPayway } from '@/api/v2/models';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppView } from '@/app/presentation/view/app_view';
 import { AppRouter } from '@/app/routing/app_router';
 import { shownEntry } from '@/app/routing/shown_route';
-import { bootstrap } from '@/core/boot/bootstrap';
+import { bootstrap } from '@/composition/boot/bootstrap';
 import { KEY_INTROSERVICE_IS_DONE, KEY_PRIVACY_IS_AGREED } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
 import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';

@@ -11,7 +11,7 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
 import { locator } from '@/core/injector/locator';
-import { PrivacyService } from '@/core/services/privacy_service';
+import { PrivacyService } from '@/app/services/privacy_service';
 import { EntryTextWidget } from '@/modules/entry/presentation/widget/entry_text_widget';
 import { PolicyLink } from '@/modules/entry/presentation/widget/policy_link';
 import { PolicyPages } from '@/modules/entry/presentation/widget/policy_pages';

@@ -4,7 +4,7 @@ import type { RiderExchangeProcessReq } from '@/api/v2/models';
 import { type RiderExchangeInfo, type RiderExchangeProcessRes, type StatusResponse } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 
 /** The swap's REST side: the cabinet's offer, the start, and the status polls. */
 export class ExchangeRepository {

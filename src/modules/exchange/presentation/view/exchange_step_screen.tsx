@@ -18,7 +18,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { valueEquals } from '@/core/utils/value_equals';
 import { ExchangeBloc, STOPPED_TEXT } from '@/modules/exchange/presentation/bloc/exchange_bloc';
 import { ExchangeEvent } from '@/modules/exchange/presentation/bloc/exchange_event';

@@ -9,9 +9,9 @@ import {
 } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { locator } from '@/core/injector/locator';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { PERSON_KEY_MISSING_TEXT, RsaService } from '@/core/services/rsa_service';
-import { OcrRequest } from '@/faceid';
+import { OcrRequest } from '@/platform/faceid';
 import type { PersonIdentity } from '@/modules/face/data/gen/person_identity';
 import { sealIdentity } from './identity_envelope';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RiderBloc, type RiderBlocRepositories } from '@/app/presentation/bloc/rider/rider_bloc';
 import { BlocProvider, provideValue } from '@/core/bloc';
-import { explainDialogs } from '@/core/mixins/permission_dialogs';
+import { explainDialogs } from '@/app/mixins/permission_dialogs';
 import type { FaceRepository } from '@/modules/face/data/repository/face_repository';
 import { FaceBloc } from '@/modules/face/presentation/bloc/face_bloc';
 import { installPlatform } from '@/platform/app_platform';

@@ -5,7 +5,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { RouterView } from '@/app/routing/router_view';
 import { FaceOcrRoute, FaceRoute } from '@/app/routing/routes';
 import { locator } from '@/core/injector/locator';
-import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
+import { FaceIdPlatform, MethodChannelFaceId } from '@/platform/faceid';
 import { netProcess } from '@/testing/net';
 import { signInThroughSim } from '@/testing/sign_in';
 import { signedInRouter } from '@/testing/signed_in_router';

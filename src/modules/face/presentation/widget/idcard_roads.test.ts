@@ -3,7 +3,7 @@ import { NetSessionSlot } from '@/api/net';
 import type { RiderSigninRes } from '@/api/v2/models';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { FaceIdPlatform, MethodChannelFaceId } from '@/faceid';
+import { FaceIdPlatform, MethodChannelFaceId } from '@/platform/faceid';
 import { netProcess, simScript } from '@/testing/net';
 import { FakeFaceIdNative } from '@/testing/fake_faceid';
 import { pngOf } from '@/testing/png';

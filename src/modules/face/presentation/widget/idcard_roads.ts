@@ -1,10 +1,10 @@
 import { decodeJson } from '@/api/wire';
 import type { PersonCertificationOcrCloudRes } from '@/api/v2/models';
-import { ImageUtil } from '@/core/utils/image_util';
+import { ImageUtil } from '@/app/utils/image_util';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
-import { isFaceIdUnavailable, TencentFaceId, type OcrResult } from '@/faceid';
+import { isFaceIdUnavailable, TencentFaceId, type OcrResult } from '@/platform/faceid';
 import { appPlatform } from '@/platform/app_platform';
 import type { CropRect } from '@/platform/image_processor/image_processor';
 import {

@@ -26,7 +26,7 @@ import { BUILD_CI_JOB_ID, BUILD_COMMIT_ID, BUILD_TIME } from '@/core/config/buil
 import { dg } from '@/core/config/design_grid';
 import { iconFeedbackSuccessImage } from '@/core/constants/images/icon_feedback_success';
 import { locator } from '@/core/injector/locator';
-import { PackageService } from '@/core/services/package_service';
+import { PackageService } from '@/app/services/package_service';
 import { FEEDBACK_TYPES } from '@/modules/feedback/data/model/feedback_types';
 import { FeedbackRepository } from '@/modules/feedback/data/repository/feedback_repository';
 import { FeedackBloc } from '../bloc/feedack_bloc';

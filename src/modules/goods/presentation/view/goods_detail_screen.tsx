@@ -16,7 +16,7 @@ import { AppColors, argb } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { AppVision } from '@/core/config/app_vision';
 import { dg } from '@/core/config/design_grid';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 import { iconPrismaticImage } from '@/core/constants/images/icon_prismatic';
 import { GoodsBloc } from '@/modules/goods/presentation/bloc/goods_bloc';
 import { GoodsEvent } from '@/modules/goods/presentation/bloc/goods_event';

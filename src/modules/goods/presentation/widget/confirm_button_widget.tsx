@@ -11,7 +11,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { GoodsBloc } from '@/modules/goods/presentation/bloc/goods_bloc';
 import { firstPayment } from './goods_rules';
 

@@ -2,7 +2,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 import { GoodsBloc } from '@/modules/goods/presentation/bloc/goods_bloc';
 import { ConfirmCard } from './confirm_card';
 import { hasOffer } from './goods_rules';

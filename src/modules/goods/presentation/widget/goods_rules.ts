@@ -1,6 +1,6 @@
 import type { GoodsDetail } from '@/api/v2/models';
 import { encodeJson, type JsonValue } from '@/api/wire';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 /** The price before the offer is shown only when it is known, not 0 and not the price itself. */
 export function hasOffer(

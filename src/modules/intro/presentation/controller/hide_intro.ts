@@ -1,7 +1,7 @@
 import { AppRouter } from '@/app/routing/app_router';
 import { HomeRoute } from '@/app/routing/routes';
 import { locator } from '@/core/injector/locator';
-import { IntroService } from '@/core/services/intro_service';
+import { IntroService } from '@/app/services/intro_service';
 
 /**
  * Ends the intro for good and leaves for the home tab. The flag is not awaited: the preference

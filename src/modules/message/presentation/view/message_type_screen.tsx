@@ -10,8 +10,8 @@ import { dg } from '@/core/config/design_grid';
 import { iconActivityImage } from '@/core/constants/images/icon_activity';
 import { iconCustomerImage } from '@/core/constants/images/icon_customer';
 import { iconMessageImage } from '@/core/constants/images/icon_message';
-import { ToastExtension } from '@/core/extensions/toast_extension';
-import { DeviceService } from '@/core/services/device_service';
+import { ToastExtension } from '@/app/extensions/toast_extension';
+import { DeviceService } from '@/app/services/device_service';
 import { MessageTypeItemWidget } from '../widget/message_type_item_widget';
 
 /** The notices entry's line for an unread count. */

@@ -4,11 +4,11 @@ import { useViewContext } from '@/app/presentation/overlay/view_context';
 import { useAppRouter } from '@/app/routing/router_view';
 import { useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { writeClipboard } from '@/platform/clipboard/clipboard';
 import { GoodsOrderDetailCubit } from '@/modules/my_order/presentation/cubit/goods_order_detail/goods_order_detail_cubit';
 import { DetailCard, rowStyle, rowTitle, rowValue } from './detail_card';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 const link = { color: AppColors.primary[300], cursor: 'pointer' } as const;
 

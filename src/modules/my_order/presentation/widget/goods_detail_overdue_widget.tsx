@@ -5,7 +5,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { GoodsOrderDetailCubit } from '@/modules/my_order/presentation/cubit/goods_order_detail/goods_order_detail_cubit';
 import { DetailCard, rowStyle, rowTitle, rowValue } from './detail_card';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 /** What an overdue bill costs now: the days, the fee and the principal, and how the fee is made. */
 export function GoodsDetailOverdueWidget() {

@@ -10,7 +10,7 @@ import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { autoCancelCountdownEnd, orderStatus } from './my_order_rules';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 const divider = { borderTop: `1px solid ${AppColors.divider}`, margin: `${dg.r(20)} 0` } as const;
 

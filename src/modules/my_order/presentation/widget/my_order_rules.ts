@@ -1,6 +1,6 @@
 import { PaymentStatus, PurchaseOrderStatus, type PurchaseOrderDetail } from '@/api/purchase/models';
 import { AppColors } from '@/core/config/app_colors';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 import { encodeJson, type JsonValue } from '@/api/wire';
 import { parseServiceTime, ServiceClock } from '@/api/net';
 

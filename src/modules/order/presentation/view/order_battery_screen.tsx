@@ -14,7 +14,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';
 import { PlanCubit } from '@/modules/order/presentation/cubit/plan/plan_cubit';

@@ -33,9 +33,9 @@ import { iconStoreImage } from '@/core/constants/images/icon_store';
 import { RENTAL_STEPS } from '@/core/constants/picture_words';
 import { LoaderExtension } from '@/core/extensions/loader_extension';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { EbikeRepository } from '@/modules/order/data/repository/ebike_repository';
 import {
   EbikeDetailBloc,

@@ -20,7 +20,7 @@ import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { iconBatteryImage } from '@/core/constants/images/icon_battery';
 import { iconEbikeImage } from '@/core/constants/images/icon_ebike';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';

@@ -35,7 +35,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/
 import { CDN_BASE_URL } from '@/core/config/build_settings';
 import { dg } from '@/core/config/design_grid';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { useAppShow } from '@/core/mixins/app_show';
+import { useAppShow } from '@/app/mixins/app_show';
 import { uuidV4 } from '@/core/utils/uuid';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';

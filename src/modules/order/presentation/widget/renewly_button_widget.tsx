@@ -26,7 +26,7 @@ import { shownEntry } from '@/app/routing/shown_route';
 import { usePageShown } from '@/app/routing/use_page_shown';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { LoadingOverlay } from '@/core/extensions/loading_overlay';
-import { useAppShow } from '@/core/mixins/app_show';
+import { useAppShow } from '@/app/mixins/app_show';
 import { uuidV4 } from '@/core/utils/uuid';
 import { OrderBloc } from '@/modules/order/presentation/bloc/order/order_bloc';
 import { OrderEvent } from '@/modules/order/presentation/bloc/order/order_event';

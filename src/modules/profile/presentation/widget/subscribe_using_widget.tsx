@@ -1,5 +1,5 @@
 import { SubscribeStatus, type Subscribe } from '@/api/v2/models';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 import { SubscribeType } from '@/app/data/model';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';

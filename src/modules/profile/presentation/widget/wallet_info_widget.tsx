@@ -15,7 +15,7 @@ import { type AssetGenImage } from '@/core/constants/assets';
 import { couponImage } from '@/core/constants/images/coupon';
 import { depositImage } from '@/core/constants/images/deposit';
 import { pointImage } from '@/core/constants/images/point';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 interface DepositDialog {
   readonly lines: readonly [string, string];

@@ -30,7 +30,7 @@ import { AppColors, withOpacity } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
 import { iconScanBlackImage } from '@/core/constants/images/icon_scan_black';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { QRCodeUtil } from '@/core/utils/qr_code_util';
 import { FaultRepository } from '@/modules/report/data/repository/fault_repository';
 import { ReportBloc } from '../bloc/report_bloc';

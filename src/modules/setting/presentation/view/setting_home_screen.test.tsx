@@ -4,7 +4,7 @@ import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { AppBloc } from '@/app/presentation/bloc/app/app_bloc';
 import { SettingDebugBloc } from '@/app/presentation/bloc/setting_debug/setting_debug_bloc';
 import { BlocProvider, provideValue } from '@/core/bloc';
-import { PackageService } from '@/core/services/package_service';
+import { PackageService } from '@/app/services/package_service';
 import { MemoryFileStore } from '@/platform/file_cache/file_store';
 import { PersistedState, PersistedStateStore } from '@/platform/persisted_state/persisted_state_store';
 import { MemoryStorage } from '@/platform/storage/memory_storage';

@@ -19,7 +19,7 @@ import { BlocProvider, provide, useBloc, useBlocSelector } from '@/core/bloc';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
 import { Ticker } from '@/core/ticker/ticker';
 import { CaptchaRepository } from '@/modules/setting/data/repository/captcha_repository';

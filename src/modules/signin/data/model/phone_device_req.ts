@@ -1,7 +1,7 @@
 import { RiderPhoneDeviceReq } from '@/api/v2/models';
 import { locator } from '@/core/injector/locator';
-import { DeviceService } from '@/core/services/device_service';
-import { PackageService } from '@/core/services/package_service';
+import { DeviceService } from '@/app/services/device_service';
+import { PackageService } from '@/app/services/package_service';
 import { readDeviceInfo, type DeviceInfo } from '@/platform/device_info/device_info';
 
 /** The primary display in physical pixels. */

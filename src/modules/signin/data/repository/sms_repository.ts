@@ -4,7 +4,7 @@ import { SmsReq } from '@/api/common/models';
 import { guardRead } from '@/api/net';
 import { SIGNIN_SMSREPOSITORY_SMS_LAST_SENT_TIME } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 
 /** The sign-in SMS code and the time of the last one sent, which the resend window runs from. */
 export class SmsRepository {

@@ -16,7 +16,7 @@ import { apiBaseUrl } from '@/core/config/api_config';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { SigninBloc } from '@/modules/signin/presentation/bloc/signin_bloc';
 import { SigninEvent } from '@/modules/signin/presentation/bloc/signin_event';
 import { SigninCaptchaCubit } from '@/modules/signin/presentation/cubit/signin_captcha_cubit';

@@ -10,7 +10,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { WECHAT_MINI_PROGRAM_ID } from '@/core/config/build_settings';
 import { iconWechatImage } from '@/core/constants/images/icon_wechat';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { locator } from '@/core/injector/locator';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { buildPhoneDeviceReq } from '@/modules/signin/data/model/phone_device_req';

@@ -6,7 +6,7 @@ import { useRootRouter } from '@/app/presentation/widget/use_root_router';
 import { OrderConfirmRoute, OrderEbikeRoute } from '@/app/routing/routes';
 import { useBloc } from '@/core/bloc';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { rentRefusal } from './store_rent_rules';
 
 /** The store's e-bike rental offers: each opens its plan page, "立即租用" the order. */

@@ -11,7 +11,7 @@ import { dg } from '@/core/config/design_grid';
 import { iconNavigationImage } from '@/core/constants/images/icon_navigation';
 import { iconPhoneImage } from '@/core/constants/images/icon_phone';
 import { locator } from '@/core/injector/locator';
-import { MapService } from '@/core/services/map_service';
+import { MapService } from '@/app/services/map_service';
 import { StoreDetailBloc } from '@/modules/store/presentation/bloc/store_detail/store_detail_bloc';
 
 const DARK = argb(0xff505d6d);

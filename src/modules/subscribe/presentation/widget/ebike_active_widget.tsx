@@ -17,7 +17,7 @@ import { StorePickerRoute, StoreRoute } from '@/app/routing/routes';
 import { useAppRouter } from '@/app/routing/router_view';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { dg } from '@/core/config/design_grid';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { SubscribeBloc } from '@/modules/subscribe/presentation/bloc/subscribe_bloc';
 import { SubscribeEvent } from '@/modules/subscribe/presentation/bloc/subscribe_event';
 import { nextState } from '@/core/bloc';

@@ -5,7 +5,7 @@ import { BatteryRoute } from '@/app/routing/routes';
 import { useAppRouter } from '@/app/routing/router_view';
 import { useBlocSelector } from '@/core/bloc';
 import { useDesignGrid } from '@/app/presentation/view/screen_adapter';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 
 /** The charge of the rider's current battery; opens its details. Hidden while none is known. */
 export function BatteryButtonWidget() {

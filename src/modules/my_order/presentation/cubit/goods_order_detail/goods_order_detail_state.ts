@@ -2,7 +2,7 @@ import type { PaymentDetail, Payway, PurchaseOrderDetail } from '@/api/purchase/
 import type { SubmissionStatus } from '@/app/data/model/submission_status/submission_status';
 import { CHECK_PAY_RESULT_TRIES } from '@/app/data/service/paid_status_poll';
 import { defineState, field } from '@/core/bloc';
-import { wireNumberText } from '@/core/utils/wire_number_text';
+import { wireNumberText } from '@/api/wire/wire_number_text';
 import { encodeJson, type JsonValue } from '@/api/wire';
 
 export class GoodsOrderDetailState extends defineState('GoodsOrderDetailState', {

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc';
-import { CacheService } from '@/core/services/cache_service';
+import { CacheService } from '@/app/services/cache_service';
 import type { SettingCacheEvent } from './setting_cache_event';
 import { SettingCacheState } from './setting_cache_state';
 

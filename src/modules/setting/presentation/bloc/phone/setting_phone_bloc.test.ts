@@ -8,7 +8,7 @@ import {
   SIGNIN_SMSREPOSITORY_SMS_LAST_SENT_TIME,
 } from '@/core/constants/preference_keys';
 import { locator } from '@/core/injector/locator';
-import { PrefType, SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { PrefType, SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import type { TickerStream } from '@/core/ticker/ticker';
 import { flush } from '@/testing/deferred';
 import { netProcess, simControl } from '@/testing/net';

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/api/wire';
 import { SECURE_PREFERENCE_KEYS } from '@/core/constants/preference_keys';
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import { LoggerUtil } from '@/core/utils/logger_util';
 import { appPlatform } from '@/platform/app_platform';
 import type { PlatformPreferences } from '@/platform/preferences/platform_preferences';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KEY_DEVICESERVICE_DEVICE_ID } from '@/core/constants/preference_keys';
-import { configureDependencies } from '@/core/injector/injector';
+import { configureDependencies } from '@/composition/injector';
 import { locator } from '@/core/injector/locator';
 import { freshProcess } from '@/testing/fresh_process';
 import { TestDisk } from '@/testing/test_platform';

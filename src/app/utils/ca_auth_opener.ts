@@ -1,4 +1,4 @@
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 
 /** The stack a screen pushes onto (`useRouter()`), as far as this needs it. */
 export interface RoutePusher<R> {

@@ -1,5 +1,5 @@
-import { ToastExtension } from '@/core/extensions/toast_extension';
-import { LoggerUtil } from './logger_util';
+import { ToastExtension } from '@/app/extensions/toast_extension';
+import { LoggerUtil } from '@/core/utils/logger_util';
 
 /**
  * A tap's handler for an asynchronous action. Nothing awaits a tap, so a failure of the action

@@ -1,4 +1,4 @@
-import { ToastExtension } from '@/core/extensions/toast_extension';
+import { ToastExtension } from '@/app/extensions/toast_extension';
 import type {
   PermissionHandler,
   PermissionKind,

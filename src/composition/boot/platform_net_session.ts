@@ -1,5 +1,5 @@
 import type { NetSession } from '@/api/net';
-import { DeviceService } from '@/core/services/device_service';
+import { DeviceService } from '@/app/services/device_service';
 import { appPlatform } from '@/platform/app_platform';
 
 /** This process's device and toast, as the network layer stamps and shows them. */

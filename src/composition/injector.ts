@@ -4,14 +4,14 @@ import { PurchaseV2Client } from '@/api/purchase/purchase_v2_client';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { AppRouter } from '@/app/routing/app_router';
 import { afterHomeMarkers } from '@/core/utils/home_markers';
-import { AppModule } from '@/core/module/app_module';
-import { DeviceService } from '@/core/services/device_service';
-import { IntroService } from '@/core/services/intro_service';
-import { PrivacyService } from '@/core/services/privacy_service';
+import { AppModule } from '@/composition/app_module';
+import { DeviceService } from '@/app/services/device_service';
+import { IntroService } from '@/app/services/intro_service';
+import { PrivacyService } from '@/app/services/privacy_service';
 import { RsaService } from '@/core/services/rsa_service';
-import { SharedPreferencesService } from '@/core/services/shared_preferences_service';
+import { SharedPreferencesService } from '@/app/services/shared_preferences_service';
 import { PlatformPreferences } from '@/platform/preferences/platform_preferences';
-import { locator } from './locator';
+import { locator } from '../core/injector/locator';
 
 /**
  * Fills the registry in its fixed order. Every entry is made as it is registered, and the two
