@@ -170,8 +170,14 @@ describe('the collapsing page header in Chromium', () => {
     await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await title.textContent()).toBe('门店详情');
 
-    await touch.drag({ x: width / 2, y: 200 }, { x: width / 2, y: 760 });
-    await expect.poll(scrollTop).toBe(0);
+    // Back to the top as a rider gets there: a fling of the first drag can have carried the page
+    // further than one drag back covers, so he drags again while the page is not at its top.
+    await expect
+      .poll(async () => {
+        if ((await scrollTop()) > 0) await touch.drag({ x: width / 2, y: 200 }, { x: width / 2, y: 760 });
+        return scrollTop();
+      })
+      .toBe(0);
     await expect.poll(() => bar.getAttribute('data-collapsed')).toBe('false');
     expect(await title.getAttribute('aria-hidden')).toBe('true');
   });

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
-import { control, pastGates, sim, signIn } from './support';
+import { control, homeMapAsksNothing, pastGates, sim, signIn } from './support';
 
 const PHONE = '13800000021';
 const YEAR_MS = 365 * 86_400_000;
@@ -56,6 +56,8 @@ describe('deadlines of the service on a phone whose clock and zone are wrong', (
       timezoneId: 'America/New_York',
     });
     contexts.push(context);
+    // As every page the harness opens: no location question or day's pop-up over the sign-in.
+    await context.addInitScript(homeMapAsksNothing);
     await context.addInitScript(pastGates);
     await context.addInitScript(yearAhead);
     const page = await context.newPage();

@@ -60,7 +60,7 @@ export async function cameraFilming(codes: readonly string[]): Promise<Browser> 
  * answered before, and the day's promotions as popped up already. Otherwise its dialog or pop-up
  * would lie over whatever page a test opens from the home tab.
  */
-function homeMapAsksNothing() {
+export function homeMapAsksNothing() {
   if (localStorage.getItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED') === null)
     localStorage.setItem('prefs:KEY_LOCATIONREPOSITORY_LOCATION_ASKED', 'true');
   if (localStorage.getItem('prefs:KEY_LOCATIONREPOSITORY_LAST_SHOW_POPUP_TIME') === null)
