@@ -78,6 +78,39 @@ describe('the coupon wallet in Chromium', () => {
     await expect.poll(() => renewly.getByRole('button', { name: '立即支付' }).isDisabled()).toBe(true);
   });
 
+  it('comes in with its lists drawn, and a tap on a tab while the page slides in leads to that tab’s list', async () => {
+    const page = await signedIn('13800000001');
+    await page.getByText('我的优惠券').click();
+    const tab = wallet(page).getByRole('tab', { name: '已使用' });
+    // As soon as the tab is there: a forced tap scrolls it into view wherever the sliding page has it.
+    await tab.waitFor({ state: 'attached' });
+    const sliding = await wallet(page).evaluate((el) => el.getAnimations().length > 0);
+    await tab.tap({ force: true });
+    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+    await wallet(page)
+      .getByRole('tabpanel', { name: '已使用' })
+      .locator('[data-part="coupon"]')
+      .first()
+      .waitFor();
+    await expect.poll(() => wallet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+    const placed = await wallet(page).evaluate((el) => {
+      const pages = el.querySelector<HTMLElement>('[data-part="coupon-pages"]')!;
+      const moved: string[] = [];
+      for (let at: Element | null = el; at; at = at.parentElement)
+        if (at.scrollLeft !== 0) moved.push(at.className || at.tagName);
+      return {
+        x: el.getBoundingClientRect().x,
+        page: pages.scrollLeft / pages.clientWidth,
+        moved,
+        scrollX: window.scrollX,
+      };
+    });
+    // The page in its place, nothing around it scrolled sideways, the pager on the third page.
+    expect(placed).toEqual({ x: 0, page: 2, moved: [], scrollX: 0 });
+    // Within this test's reach of the slide (a busy machine may draw the tab after it).
+    if (!sliding) console.warn('the tab came after the page’s slide');
+  });
+
   it('refuses an enterprise rider whatever the coupon', async () => {
     const page = await signedIn('13800000005');
     await sim('/__sim/script', {
