@@ -151,6 +151,21 @@ describe('the paged list’s end in Chromium', () => {
     expect(middle.top).toBe('site-300600');
     expect(Number(middle.bottom!.slice(5))).toBeGreaterThan(300600);
     expect(Math.abs(middle.high - high)).toBeLessThan(2);
+
+    // Hidden a while (its page under another) and shown again: the spaces keep their heights.
+    const shownAgain = await box.evaluate(async (el) => {
+      const frames = async () => {
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      };
+      const top = el.scrollTop;
+      el.parentElement!.style.display = 'none';
+      await frames();
+      el.parentElement!.style.display = '';
+      el.scrollTop = top;
+      await frames();
+      return el.scrollHeight;
+    });
+    expect(Math.abs(shownAgain - high)).toBeLessThan(2);
   });
 });
 

@@ -277,6 +277,8 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       const inner = rows.current;
       if (!box || !inner) return;
       const view = box.clientHeight;
+      // A list not laid out (its page hidden under another, its tab not shown) keeps its blocks.
+      if (view <= 0) return;
       const scrolled =
         box.scrollTop - (inner.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
       const next = keptBlocks(
@@ -291,8 +293,9 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
             for (const entry of entries) {
-              if (!entry.target.isConnected) continue;
               const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              // A block with rows is never empty: one measured at nothing is off the page or hidden.
+              if (!entry.target.isConnected || height <= 0) continue;
               heights.set(Number((entry.target as HTMLElement).dataset.start) / BLOCK, height);
             }
             update();
