@@ -78,37 +78,31 @@ describe('the coupon wallet in Chromium', () => {
     await expect.poll(() => renewly.getByRole('button', { name: '立即支付' }).isDisabled()).toBe(true);
   });
 
-  it('comes in with its lists drawn, and a tap on a tab while the page slides in leads to that tab’s list', async () => {
+  it('keeps its pages where they stand when something on them is scrolled into view as the page slides in', async () => {
     const page = await signedIn('13800000001');
     await page.getByText('我的优惠券').click();
-    const tab = wallet(page).getByRole('tab', { name: '已使用' });
-    // As soon as the tab is there: a forced tap scrolls it into view wherever the sliding page has it.
-    await tab.waitFor({ state: 'attached' });
-    const sliding = await wallet(page).evaluate((el) => el.getAnimations().length > 0);
-    await tab.tap({ force: true });
-    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
-    await wallet(page)
-      .getByRole('tabpanel', { name: '已使用' })
-      .locator('[data-part="coupon"]')
-      .first()
-      .waitFor();
+    const rules = card(page, '续费满 199 减 15').getByText('详情');
+    // As soon as it is there, while the page may still slide in: what a tap that missed its moving
+    // target makes of it (a scroll into view at the start of every scroller around it).
+    await rules.waitFor({ state: 'attached' });
+    await rules.evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'start' }));
     await expect.poll(() => wallet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
-    const placed = await wallet(page).evaluate((el) => {
-      const pages = el.querySelector<HTMLElement>('[data-part="coupon-pages"]')!;
-      const moved: string[] = [];
-      for (let at: Element | null = el; at; at = at.parentElement)
-        if (at.scrollLeft !== 0) moved.push(at.className || at.tagName);
-      return {
-        x: el.getBoundingClientRect().x,
-        page: pages.scrollLeft / pages.clientWidth,
-        moved,
-        scrollX: window.scrollX,
-      };
-    });
-    // The page in its place, nothing around it scrolled sideways, the pager on the third page.
-    expect(placed).toEqual({ x: 0, page: 2, moved: [], scrollX: 0 });
-    // Within this test's reach of the slide (a busy machine may draw the tab after it).
-    if (!sliding) console.warn('the tab came after the page’s slide');
+    const placed = () =>
+      wallet(page).evaluate((el) => {
+        const pages = el.querySelector<HTMLElement>('[data-part="coupon-pages"]')!;
+        return {
+          x: el.getBoundingClientRect().x,
+          page: pages.scrollLeft / pages.clientWidth,
+          selected: el.querySelector('[role="tab"][aria-selected="true"]')?.textContent,
+        };
+      });
+    await expect.poll(placed).toEqual({ x: 0, page: 0, selected: '待使用' });
+    expect(
+      (await asked('/rider/v2/wallet/coupons', 'sim-token-13800000001')).map((r) => r.query.type),
+    ).toEqual(['0']);
+    // A tab still moves them.
+    await wallet(page).getByRole('tab', { name: '已使用' }).click();
+    await expect.poll(placed).toEqual({ x: 0, page: 2, selected: '已使用' });
   });
 
   it('refuses an enterprise rider whatever the coupon', async () => {
