@@ -100,9 +100,18 @@ describe('the coupon wallet in Chromium', () => {
     expect(
       (await asked('/rider/v2/wallet/coupons', 'sim-token-13800000001')).map((r) => r.query.type),
     ).toEqual(['0']);
-    // A tab still moves them.
+    // A tab still moves them, and so does the rider's finger.
     await wallet(page).getByRole('tab', { name: '已使用' }).click();
     await expect.poll(placed).toEqual({ x: 0, page: 2, selected: '已使用' });
+    const box = (await wallet(page).locator('[data-part="coupon-pages"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (i: number) => [{ x: box.x + 300 - i * 12, y: box.y + 200 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 20; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(placed).toEqual({ x: 0, page: 3, selected: '已失效' });
   });
 
   it('refuses an enterprise rider whatever the coupon', async () => {
