@@ -103,6 +103,70 @@ describe('the paged list’s end in Chromium', () => {
     });
     expect(Math.abs(text.left - text.right)).toBeLessThan(2);
   });
+
+  it('keeps only the rows near the screen on the page of a long list, the rest standing in at their height', async () => {
+    const { page } = await openApp('/__dev/list');
+    await page.waitForFunction(() => 'window' in globalThis && (window as { __listDev?: unknown }).__listDev);
+    const box = page.locator('.kit-infinite-list');
+    const rowsOnPage = () => box.locator('[data-row="item"]').count();
+    const firstRowAt = () =>
+      box.evaluate(
+        (el) =>
+          document.getElementById('site-300000')!.getBoundingClientRect().top -
+          el.getBoundingClientRect().top,
+      );
+    await page.locator('#site-300000').waitFor();
+    const startAt = await firstRowAt();
+    // Scrolled to the end page after page, as a rider scrolls: 60 pages of 20 rows.
+    await page.evaluate(async () => {
+      const dev = (window as unknown as { __listDev: { pages(): number; scrollToEnd(): Promise<unknown> } })
+        .__listDev;
+      while (dev.pages() < 60) await dev.scrollToEnd();
+    });
+    await page.locator('#site-301199').waitFor();
+    // Some screens of rows around the end, not the 1,200 held.
+    expect(await rowsOnPage()).toBeLessThan(200);
+    const high = await box.evaluate((el) => el.scrollHeight);
+
+    // Back at the top: the first rows are back, in their place, and the scroll range is as it was.
+    const top = await box.evaluate(async (el) => {
+      el.scrollTop = 0;
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      return el.scrollHeight;
+    });
+    expect(Math.abs((await firstRowAt()) - startAt)).toBeLessThan(1);
+    expect(Math.abs(top - high)).toBeLessThan(2);
+    expect(await rowsOnPage()).toBeLessThan(200);
+
+    // Half-way down, the list shows rows across its view, in order, and the ones it stands in for
+    // lie where their space is: row n is n rows below row 0.
+    const middle = await box.evaluate(async (el) => {
+      const row = document.getElementById('site-300000')!.getBoundingClientRect().height;
+      el.scrollTop = row * 600;
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      const view = el.getBoundingClientRect();
+      const at = (y: number) => document.elementFromPoint(view.left + 30, y)?.closest('[id^="site-"]')?.id;
+      return { row, top: at(view.top + row / 2), bottom: at(view.bottom - row / 2), high: el.scrollHeight };
+    });
+    expect(middle.top).toBe('site-300600');
+    expect(Number(middle.bottom!.slice(5))).toBeGreaterThan(300600);
+    expect(Math.abs(middle.high - high)).toBeLessThan(2);
+
+    // Hidden a while (its page under another) and shown again: the spaces keep their heights.
+    const shownAgain = await box.evaluate(async (el) => {
+      const frames = async () => {
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      };
+      const top = el.scrollTop;
+      el.parentElement!.style.display = 'none';
+      await frames();
+      el.parentElement!.style.display = '';
+      el.scrollTop = top;
+      await frames();
+      return el.scrollHeight;
+    });
+    expect(Math.abs(shownAgain - high)).toBeLessThan(2);
+  });
 });
 
 // A 1 × 1 PNG: what the album hands over is a real picture, so that the grid's thumbnail and the

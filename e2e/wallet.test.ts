@@ -78,6 +78,42 @@ describe('the coupon wallet in Chromium', () => {
     await expect.poll(() => renewly.getByRole('button', { name: '立即支付' }).isDisabled()).toBe(true);
   });
 
+  it('keeps its pages where they stand when something on them is scrolled into view as the page slides in', async () => {
+    const page = await signedIn('13800000001');
+    await page.getByText('我的优惠券').click();
+    const rules = card(page, '续费满 199 减 15').getByText('详情');
+    // As soon as it is there, while the page may still slide in: what a tap that missed its moving
+    // target makes of it (a scroll into view at the start of every scroller around it).
+    await rules.waitFor({ state: 'attached' });
+    await rules.evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'start' }));
+    await expect.poll(() => wallet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+    const placed = () =>
+      wallet(page).evaluate((el) => {
+        const pages = el.querySelector<HTMLElement>('[data-part="coupon-pages"]')!;
+        return {
+          x: el.getBoundingClientRect().x,
+          page: pages.scrollLeft / pages.clientWidth,
+          selected: el.querySelector('[role="tab"][aria-selected="true"]')?.textContent,
+        };
+      });
+    await expect.poll(placed).toEqual({ x: 0, page: 0, selected: '待使用' });
+    expect(
+      (await asked('/rider/v2/wallet/coupons', 'sim-token-13800000001')).map((r) => r.query.type),
+    ).toEqual(['0']);
+    // A tab still moves them, and so does the rider's finger.
+    await wallet(page).getByRole('tab', { name: '已使用' }).click();
+    await expect.poll(placed).toEqual({ x: 0, page: 2, selected: '已使用' });
+    const box = (await wallet(page).locator('[data-part="coupon-pages"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (i: number) => [{ x: box.x + 300 - i * 12, y: box.y + 200 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 20; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(placed).toEqual({ x: 0, page: 3, selected: '已失效' });
+  });
+
   it('refuses an enterprise rider whatever the coupon', async () => {
     const page = await signedIn('13800000005');
     await sim('/__sim/script', {

@@ -58,7 +58,12 @@ interface Asked {
   readonly rows: number;
 }
 
-const drawnRows = () => document.querySelectorAll('[data-row="item"]').length;
+/** Rows drawn down to the last on the page (those far above the screen are spaces, not rows). */
+const drawnRows = () => {
+  const rows = document.querySelectorAll('[data-row="item"] > [id^="site-"]');
+  const last = rows[rows.length - 1];
+  return last ? Number(last.id.slice('site-'.length)) - 300_000 + 1 : 0;
+};
 
 function SiteList() {
   const [sites, setSites] = useState<readonly Site[]>(() => pageOf(0));

@@ -87,37 +87,25 @@ describe('LazyScreen', () => {
     }
   });
 
-  it('draws a stacked page’s screen once the page has come in, a tab’s at once', async () => {
-    const slide = (tab: boolean) => {
-      let end!: () => void;
-      const finished = new Promise<void>((resolve) => (end = resolve));
-      const page = (
-        <div
-          className="route-page"
-          {...(tab ? { 'data-tab': '' } : {})}
-          ref={(element) => {
-            if (element) Object.assign(element, { getAnimations: () => [{ finished }] });
-          }}
-        >
-          <LazyScreen loader={async () => Screen} props={{ name: tab ? 'tab' : 'stacked' }} />
-        </div>
-      );
-      return { page, end };
-    };
-    // Preact draws a state set after `act` has flushed on a later tick of its own: the checks give
-    // the load time to settle and wait for the drawing, rather than look straight after `act`.
-    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-    const stacked = slide(false);
-    render(stacked.page);
-    await settle();
-    expect(screen.queryByText('screen stacked')).toBeNull();
-    await act(async () => stacked.end());
+  it('draws a stacked page’s screen as soon as it has come, while the page still slides in', async () => {
+    // A slide that has not ended (and never does here): the screen does not wait for it.
+    const sliding = { finished: new Promise<void>(() => {}) };
+    const { load, release } = loader();
+    render(
+      <div
+        className="route-page"
+        ref={(element) => {
+          if (element) Object.assign(element, { getAnimations: () => [sliding] });
+        }}
+      >
+        <LazyScreen loader={load} props={{ name: 'stacked' }} />
+      </div>,
+    );
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // Nothing of the screen while its code is on the way.
+    expect(screen.queryByText(/screen/)).toBeNull();
+    await act(async () => release());
     expect(await screen.findByText('screen stacked')).toBeTruthy();
-
-    const tab = slide(true);
-    render(tab.page);
-    await settle();
-    expect(screen.getByText('screen tab')).toBeTruthy();
   });
 
   it('keeps nothing of a failed load, so that the next asks again', async () => {

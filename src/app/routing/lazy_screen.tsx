@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 /** A screen loader; one that already holds its screen (`ready`) draws it without waiting. */
 type Loader = (() => Promise<ComponentType<Record<string, unknown>>>) & {
@@ -32,19 +32,6 @@ function afterFirstFrame(): Promise<void> {
   return firstFrame;
 }
 
-/**
- * Settles once the stacked page around `element` has come in (its slide or fade has ended): a
- * screen laid out while its page still moves is laid out in the wrong place, and a tap's scroll
- * into view then moves the screen's own scrollers (the coupon wallet's pages slid sideways).
- */
-async function pageSettled(element: Element | null): Promise<void> {
-  const page = element?.closest('.route-page');
-  // A tab's page is not waited for: the home tab's content would wait out its slide at the start.
-  if (!page || page.hasAttribute('data-tab')) return;
-  const moving = typeof page?.getAnimations === 'function' ? page.getAnimations() : [];
-  await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
-}
-
 /** Where a screen's load stands once it was asked for. */
 type Load =
   | { readonly state: 'loading' }
@@ -57,16 +44,15 @@ type Load =
  * load, would hold back the whole frame around it (a tab bar behind its first tab). Which way a
  * page draws is fixed when it first draws, so that the screen is never built anew.
  *
- * A screen still to load draws nothing until it has come and its page has come in, and is then
- * drawn by a state change, not revealed by a suspended boundary: React holds a boundary's content
- * back until 300 ms after its fallback was shown, which held the home tab's content back once its
- * code had come (and made every first open of a page take a third of a second).
+ * A screen still to load draws nothing until it has come, and is then drawn by a state change,
+ * not revealed by a suspended boundary: React holds a boundary's content back until 300 ms after
+ * its fallback was shown, which held the home tab's content back once its code had come (and made
+ * every first open of a page take a third of a second).
  */
 export function LazyScreen({ loader, props }: { loader: Loader; props: Record<string, unknown> }) {
   const [Ready] = useState(() => loader.ready);
   const [waitsForFrame] = useState(() => Ready === undefined && !firstFrameShown);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const place = useRef<HTMLSpanElement>(null);
   // Watched from the commit that first draws the screen's place, so that the frame it waits for is
   // the one that shows that commit (the tab bar at the start), not one a frame or two later.
   useLayoutEffect(() => {
@@ -76,10 +62,9 @@ export function LazyScreen({ loader, props }: { loader: Loader; props: Record<st
     if (Ready) return;
     let live = true;
     (waitsForFrame ? afterFirstFrame().then(loader) : loader()).then(
-      async (screen) => {
-        await pageSettled(place.current);
-        if (live) setLoad({ state: 'loaded', screen });
-      },
+      // Drawn as soon as it has come, while its page may still slide in: the rider sees the page
+      // come in with its screen on it rather than empty.
+      (screen) => live && setLoad({ state: 'loaded', screen }),
       (error: unknown) => live && setLoad({ state: 'failed', error }),
     );
     return () => {
@@ -89,8 +74,7 @@ export function LazyScreen({ loader, props }: { loader: Loader; props: Record<st
   if (Ready) return <Ready {...props} />;
   // A failed load fails the render, as the screen's own error would.
   if (load.state === 'failed') throw load.error;
-  // An empty mark of the screen's place, by which it finds its page.
-  if (load.state === 'loading') return <span ref={place} hidden />;
+  if (load.state === 'loading') return null;
   const Screen = load.screen;
   return <Screen {...props} />;
 }

@@ -137,7 +137,7 @@ describe('loading screens ahead', () => {
     expect(started).toEqual(['a', 'b']);
   });
 
-  it('names the pages opened from the home and profile tabs, each host before its first page', () => {
+  it('names the pages one tap from the tabs and the cards, each host before its first page', () => {
     const names: string[] = SCREENS_AHEAD.map((r) => r.routeName);
     for (const [host, first] of [
       ['MyOrderRoute', 'MyOrderListRoute'],
@@ -145,6 +145,9 @@ describe('loading screens ahead', () => {
       ['MessageRoute', 'MessageTypeRoute'],
       ['CabinetRoute', 'CabinetListRoute'],
       ['QuestionRoute', 'QuestionListRoute'],
+      ['OrderRoute', 'OrderTypeRoute'],
+      ['StoreRoute', 'StoreMapRoute'],
+      ['FeedbackRoute', 'FeedbackHomeRoute'],
     ])
       expect(names.indexOf(host)).toBeLessThan(names.indexOf(first));
   });

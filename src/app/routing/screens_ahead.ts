@@ -13,11 +13,25 @@ import {
   QuestionRoute,
   SettingHomeRoute,
   SettingRoute,
+  OrderRoute,
+  OrderTypeRoute,
+  CabinetDetailRoute,
+  StoreRoute,
+  StoreMapRoute,
+  StoreDetailRoute,
+  CouponRoute,
+  PointRoute,
+  ExchangeLogRoute,
+  MyContractRoute,
+  ReportRoute,
+  FeedbackRoute,
+  FeedbackHomeRoute,
+  ActivityRoute,
 } from './routes';
 
 /**
- * The pages a rider opens from the home and profile tabs, hosts before their first pages, in the
- * order their screens load ahead.
+ * The pages a rider opens by one tap from the three tabs and from a cabinet or store card, hosts
+ * before their first pages, in the order their screens load ahead.
  */
 export const SCREENS_AHEAD = [
   ProfileRoute,
@@ -32,6 +46,20 @@ export const SCREENS_AHEAD = [
   QuestionRoute,
   QuestionListRoute,
   EbikeRoute,
+  OrderRoute,
+  OrderTypeRoute,
+  CabinetDetailRoute,
+  StoreRoute,
+  StoreMapRoute,
+  StoreDetailRoute,
+  CouponRoute,
+  PointRoute,
+  ExchangeLogRoute,
+  MyContractRoute,
+  ReportRoute,
+  FeedbackRoute,
+  FeedbackHomeRoute,
+  ActivityRoute,
 ] as const;
 
 /** How long after the rider's last touch, key or wheel the next screen may load. */

@@ -1,5 +1,14 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '@/core/config/app_colors';
 import { AppTypography, textCss } from '@/core/config/app_typography';
 import { dg } from '@/core/config/design_grid';
@@ -50,13 +59,15 @@ const rowText: CSSProperties = {
 };
 
 /**
- * Rows per block: a block is laid out, styled and painted only while near the screen. The browser
- * checks every such block against the screen at each frame that changed the page (some 20 µs each
- * on a phone), so a block holds two pages of twenty rather than one.
+ * Rows per block: the list keeps on the page only the blocks near the screen, and stands a block
+ * that has gone far from it in for a space of its height, so that a list scrolled through a
+ * thousand pages holds as many elements as one of a few pages (kept whole, the page grew to some
+ * 150,000 elements, and each new page took longer to lay out than the one before).
  */
 const BLOCK = 40;
-/** Blocks per shelf, skipped the same way: the page lays out the shelves, not every block. */
-const SHELF = 8;
+/** How far beyond the screen blocks stay on the page, in screens above it and below it. */
+const KEPT_ABOVE = 1;
+const KEPT_BELOW = 2;
 /**
  * How many more rows the list draws at once, beyond those it drew: a holder's new list is drawn up
  * to that many rows past the last drawing, and scrolling near the last drawn row draws that many
@@ -81,6 +92,8 @@ interface BlockProps<T> {
   readonly build: (item: T, index: number) => ReactNode;
   /** Set when the rows' dependencies are given: then the builder's identity is not compared. */
   readonly depends?: readonly unknown[];
+  /** The block's element, to its list, which keeps its height (one function for the list's life). */
+  readonly measure?: (element: HTMLElement | null) => void;
 }
 
 function sameBuild<T>(a: RowProps<T> | BlockProps<T>, b: RowProps<T> | BlockProps<T>): boolean {
@@ -111,20 +124,16 @@ const Row = memo(function Row<T>({ item, index, build }: RowProps<T>) {
   return <div data-row="item">{build(item, index)}</div>;
 }, sameRow) as <T>(props: RowProps<T> & { readonly key: Key }) => ReactNode;
 
-const Block = memo(function Block<T>({ items, start, end, itemKey, build, depends }: BlockProps<T>) {
+const Block = memo(function Block<T>({ items, start, end, itemKey, build, depends, measure }: BlockProps<T>) {
   const keys = rowKeys(items, start, end, itemKey);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++)
     rows.push(<Row key={keys[i - start]} item={items[i]} index={i} build={build} depends={depends} />);
-  return <div data-row="block">{rows}</div>;
-}, sameBlock) as <T>(props: BlockProps<T> & { readonly key: Key }) => ReactNode;
-
-/** The blocks of a shelf's rows, `start` to `end`; drawn again only as a block would be. */
-const Shelf = memo(function Shelf<T>(props: BlockProps<T>) {
-  const blocks: ReactNode[] = [];
-  for (let start = props.start; start < props.end; start += BLOCK)
-    blocks.push(<Block key={start} {...props} start={start} end={Math.min(props.end, start + BLOCK)} />);
-  return <div data-row="shelf">{blocks}</div>;
+  return (
+    <div data-row="block" data-start={start} ref={measure}>
+      {rows}
+    </div>
+  );
 }, sameBlock) as <T>(props: BlockProps<T> & { readonly key: Key }) => ReactNode;
 
 /** The item's own id, when it has one that can be a key. */
@@ -154,6 +163,57 @@ function rowKeys<T>(
   }
   return keys;
 }
+
+/** Which blocks are on the page: those from `first` to `last`, and every one from `count` on. */
+interface Kept {
+  readonly first: number;
+  readonly last: number;
+  /** How many blocks there were when this was worked out: those that came since are kept too. */
+  readonly count: number;
+}
+
+const KEEP_ALL: Kept = { first: 0, last: Infinity, count: 0 };
+
+/** A block's height for a space: as last seen, else the blocks' mean (none seen: nothing to stand in). */
+function heightOf(heights: ReadonlyMap<number, number>, block: number, mean: number): number {
+  return heights.get(block) ?? mean;
+}
+
+function meanOf(heights: ReadonlyMap<number, number>): number {
+  let sum = 0;
+  for (const h of heights.values()) sum += h;
+  return heights.size ? sum / heights.size : 0;
+}
+
+/**
+ * The blocks that meet the band from `top` to `bottom` (CSS px from the first row), given the
+ * heights seen so far; with no height seen yet (no layout, or nothing drawn), all of them.
+ */
+export function keptBlocks(
+  count: number,
+  heights: ReadonlyMap<number, number>,
+  top: number,
+  bottom: number,
+): Kept {
+  if (heights.size === 0) return KEEP_ALL;
+  const mean = meanOf(heights);
+  let first = -1;
+  let last = -1;
+  let offset = 0;
+  for (let b = 0; b < count; b++) {
+    const h = heightOf(heights, b, mean);
+    if (offset + h > top && offset < bottom) {
+      if (first < 0) first = b;
+      last = b;
+    }
+    offset += h;
+  }
+  // Scrolled past every block (a list that has just shrunk): the last one stays.
+  if (first < 0) first = last = count - 1;
+  return { first, last, count };
+}
+
+const sameKept = (a: Kept, b: Kept) => a.first === b.first && a.last === b.last && a.count === b.count;
 
 /**
  * The app's paged list. Its holder owns the items and the page bookkeeping; the list shows them,
@@ -202,6 +262,66 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
   const slicing = useRef(false);
   slicing.current = onPage < drawn;
 
+  // The height of each block as last seen on the page, by its number; one far from the screen is
+  // drawn as a space of that height. Without ResizeObserver (no layout) every block stays.
+  const rows = useRef<HTMLDivElement>(null);
+  const [kept, setKept] = useState<Kept>(KEEP_ALL);
+  const blockCount = Math.ceil(onPage / BLOCK);
+  const countRef = useRef(blockCount);
+  countRef.current = blockCount;
+  const [windowing] = useState(() => {
+    const heights = new Map<number, number>();
+    const observed = new Set<Element>();
+    const update = () => {
+      const box = controller.element;
+      const inner = rows.current;
+      if (!box || !inner) return;
+      const view = box.clientHeight;
+      // A list not laid out (its page hidden under another, its tab not shown) keeps its blocks.
+      if (view <= 0) return;
+      const scrolled =
+        box.scrollTop - (inner.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+      const next = keptBlocks(
+        countRef.current,
+        heights,
+        scrolled - KEPT_ABOVE * view,
+        scrolled + (1 + KEPT_BELOW) * view,
+      );
+      setKept((held) => (sameKept(held, next) ? held : next));
+    };
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              // A block with rows is never empty: one measured at nothing is off the page or hidden.
+              if (!entry.target.isConnected || height <= 0) continue;
+              heights.set(Number((entry.target as HTMLElement).dataset.start) / BLOCK, height);
+            }
+            update();
+          })
+        : undefined;
+    const measure = (element: HTMLElement | null) => {
+      if (!observer) return;
+      // A block taken off the page is no longer watched; its height is kept for its space.
+      for (const gone of observed)
+        if (!gone.isConnected) {
+          observer.unobserve(gone);
+          observed.delete(gone);
+        }
+      if (element && !observed.has(element)) {
+        observed.add(element);
+        observer.observe(element);
+      }
+    };
+    return { heights, update, measure, stop: () => observer?.disconnect() };
+  });
+  // A block count that changed (rows came or went) moves the band's blocks: worked out again.
+  useLayoutEffect(() => {
+    windowing.update();
+  }, [windowing, blockCount]);
+  useEffect(() => () => windowing.stop(), [windowing]);
+
   useEffect(() => {
     if (onPage >= drawn) {
       if (shown !== onPage) setShown(onPage);
@@ -244,8 +364,9 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       onLoad().then(done, done);
     };
     controller.addListener(loadMore);
+    controller.addListener(windowing.update);
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, windowing]);
 
   const refresh = async () => {
     refreshFailed.current = false;
@@ -292,28 +413,51 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>) {
       }}
     >
       <PullToRefresh onRefresh={refresh} renderText={(status) => refreshText(status, refreshFailed.current)}>
-        {shelves(onPage).map((start) => (
-          <Shelf
-            key={start}
-            items={items}
-            start={start}
-            end={Math.min(onPage, start + SHELF * BLOCK)}
-            itemKey={itemKey}
-            build={props.rowsDependOn ? builder : itemBuilder}
-            depends={props.rowsDependOn}
-          />
-        ))}
+        <div ref={rows} data-row="rows">
+          {placed(blockCount, kept, windowing.heights).map((part) =>
+            part.block === undefined ? (
+              <div key={`space${part.from}`} data-row="space" style={{ height: part.height }} />
+            ) : (
+              <Block
+                key={part.block * BLOCK}
+                items={items}
+                start={part.block * BLOCK}
+                end={Math.min(onPage, (part.block + 1) * BLOCK)}
+                itemKey={itemKey}
+                build={props.rowsDependOn ? builder : itemBuilder}
+                depends={props.rowsDependOn}
+                measure={windowing.measure}
+              />
+            ),
+          )}
+        </div>
         <div data-row="bottom">{bottom}</div>
       </PullToRefresh>
     </div>
   );
 }
 
-/** The first row of each shelf of the drawn rows. */
-function shelves(drawn: number): number[] {
-  const starts: number[] = [];
-  for (let start = 0; start < drawn; start += SHELF * BLOCK) starts.push(start);
-  return starts;
+/** A block on the page, or a space standing in for the blocks `from` up to the next part. */
+type Part =
+  { readonly block: number } | { readonly block: undefined; readonly from: number; readonly height: number };
+
+/** The blocks in order: those kept as themselves, each run of the others as one space. */
+function placed(count: number, kept: Kept, heights: ReadonlyMap<number, number>): Part[] {
+  const parts: Part[] = [];
+  const mean = meanOf(heights);
+  let space: { from: number; height: number } | undefined;
+  for (let b = 0; b < count; b++) {
+    if ((b >= kept.first && b <= kept.last) || b >= kept.count) {
+      if (space) parts.push({ block: undefined, ...space });
+      space = undefined;
+      parts.push({ block: b });
+    } else {
+      space ??= { from: b, height: 0 };
+      space.height += heightOf(heights, b, mean);
+    }
+  }
+  if (space) parts.push({ block: undefined, ...space });
+  return parts;
 }
 
 function refreshText(status: 'pulling' | 'canRelease' | 'refreshing' | 'complete', failed: boolean): string {

@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { RestV2Client } from '@/api/v2/rest_v2_client';
 import { ScaffoldLayout } from '@/app/presentation/layout/scaffold_layout';
 import { BlocProvider } from '@/core/bloc';
@@ -21,6 +21,9 @@ const TABS: readonly { readonly title: string; readonly page: ComponentType }[] 
   { title: '已失效', page: CoponExpiredWidget },
 ];
 
+/** How long after the rider's last touch or scroll of the pages his swipe counts as over. */
+const SWIPE_SETTLED_MS = 300;
+
 /** The rider's coupons in four lists: fixed tabs over pages that swipe, starting on "待使用". */
 export function CouponScreen() {
   return (
@@ -38,16 +41,39 @@ function CouponPages() {
   // A page is built once the rider has reached it, and kept: its list loads when first shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pager = useRef<HTMLDivElement | null>(null);
+  // The page the pages stand on: moved only by the rider's own swipe or a tab.
+  const standing = useRef(0);
+  const swiping = useRef(false);
+  const swipeEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(swipeEnd.current), []);
 
   const reach = (index: number) => {
+    standing.current = index;
     setActive(index);
     setBuilt((held) => (held.has(index) ? held : new Set([...held, index])));
+  };
+  const swipeGoesOn = () => {
+    clearTimeout(swipeEnd.current);
+    swipeEnd.current = setTimeout(() => (swiping.current = false), SWIPE_SETTLED_MS);
+  };
+  const swipes = () => {
+    swiping.current = true;
+    swipeGoesOn();
   };
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth <= 0) return;
+    if (!swiping.current) {
+      // A scroll the rider did not make (a scroll into view of something on a page beside, as
+      // while the screen's page slides in): the pages go back to where they stood.
+      const left = standing.current * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'instant' });
+      return;
+    }
+    // The swipe has ended once its glide and snap have stopped scrolling.
+    swipeGoesOn();
     const at = Math.round(element.scrollLeft / element.clientWidth);
-    if (at !== active) reach(at);
+    if (at !== standing.current) reach(at);
   };
   const select = (index: number) => {
     reach(index);
@@ -69,6 +95,10 @@ function CouponPages() {
         ref={pager}
         data-part="coupon-pages"
         onScroll={onScroll}
+        onTouchStart={swipes}
+        onTouchMove={swipes}
+        onPointerDown={swipes}
+        onWheel={swipes}
         style={{
           flex: 1,
           minHeight: 0,
