@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, pastGates, signIn } from './support';
+import { openApp, pagesIn, pastGates, signIn } from './support';
 
 // Kit components as the pages draw them, in Chromium: the battery ring, the collapsing store page,
 // the summary card, the filled buttons, the battery page's link and the server's HTML.
@@ -45,6 +45,7 @@ const designUnit = (page: Page) =>
 
 /** The ring of a gauge: its size, its track's colour and what is drawn on the left of the ring. */
 async function ring(page: Page, gauge: Locator) {
+  await pagesIn(page);
   const svg = gauge.locator('svg').first();
   const box = (await gauge.boundingBox())!;
   const inner = (await svg.boundingBox())!;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, gpsAt, openApp, pastGates, shown, signIn, toasts } from './support';
+import { control, gpsAt, openApp, pagesIn, pastGates, shown, signIn, toasts } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A finger on the touch screen, through the browser's own touch input (not a mouse). */
 async function finger(page: Page) {
+  await pagesIn(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -92,8 +93,9 @@ async function openHome(viewport: { width: number; height: number }, located = f
 const to = (page: Page, path: string) => page.evaluate((p) => window.__riderRouter!.pushPath(p), path);
 
 /** The CSS px between the screen's edges and the coloured round buttons of a detail page's bar. */
-const barInsets = (page: Page) =>
-  page
+async function barInsets(page: Page) {
+  await pagesIn(page);
+  return page
     .locator('.kit-sliver-bar')
     .last()
     .evaluate((bar) => {
@@ -108,6 +110,7 @@ const barInsets = (page: Page) =>
         right: window.innerWidth - Math.max(...discs.map((d) => d.right)),
       };
     });
+}
 
 const batteryPage = (page: Page) => page.locator('[data-route="OrderBatteryRoute"]');
 

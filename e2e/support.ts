@@ -221,7 +221,25 @@ export async function scrollDocument(page: Page, to: 'page 2' | 'end') {
 }
 
 /** A stroke across the signature pad, as a finger would draw it. */
+/**
+ * Waits until no page of the router is still sliding or fading in: a screen is drawn on its page
+ * from the slide's start, so a stroke or a tap by coordinates, or a measure of where things are
+ * drawn, waits for the page to stand at its place, as a rider's finger would.
+ */
+export async function pagesIn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return (
+        !(target instanceof Element && target.classList.contains('route-page')) ||
+        animation.playState !== 'running'
+      );
+    }),
+  );
+}
+
 export async function drawSignature(page: Page) {
+  await pagesIn(page);
   const box = (await page.getByTestId('signature-pad').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
   await page.mouse.down();
