@@ -214,6 +214,8 @@ async function browserFor(camera: string | undefined): Promise<Browser> {
 interface Logged {
   readonly at: number;
   readonly key: string;
+  /** The query as sent: the page beneath can ask the same endpoint for its own area meanwhile. */
+  readonly query: string;
 }
 
 class Watch {
@@ -233,7 +235,7 @@ class Watch {
       if (!p) return;
       this.inFlight += 1;
       this.lastActivity = Date.now();
-      this.requests.push({ at: Date.now(), key: `${r.method()} ${p}` });
+      this.requests.push({ at: Date.now(), key: `${r.method()} ${p}`, query: new URL(r.url()).search });
     });
     const done = () => {
       this.inFlight = Math.max(0, this.inFlight - 1);
@@ -439,10 +441,15 @@ async function audit(page: Page, watch: Watch, step: Step, since: number) {
 
   const rest = idleFrom + IDLE_MS - Date.now();
   if (rest > 0) await page.waitForTimeout(rest);
-  const asked = new Map<string, number>();
-  for (const r of watch.requests)
-    if (r.at >= idleFrom && r.at <= idleFrom + IDLE_MS) asked.set(r.key, (asked.get(r.key) ?? 0) + 1);
-  for (const [key, n] of asked)
+  // The same request asked again while the page sits: the home map beneath a page asks the sites
+  // of its own area, which is no repeat of the page's own.
+  const asked = new Map<string, { key: string; n: number }>();
+  for (const r of watch.requests) {
+    if (r.at < idleFrom || r.at > idleFrom + IDLE_MS) continue;
+    const same = asked.get(r.key + r.query) ?? { key: r.key, n: 0 };
+    asked.set(r.key + r.query, { key: r.key, n: same.n + 1 });
+  }
+  for (const { key, n } of asked.values())
     if (n > 1 && !(step.polls ?? []).includes(key))
       record(375, 'loop', `${key} asked ${n} times in ${IDLE_MS / 1000} s`);
 
