@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, pastGates, shown, signIn, sim } from './support';
+import { control, openApp, pagesIn, pastGates, shown, signIn, sim } from './support';
 
 // The door businesses at a cabinet and the swap log, in Chromium against the simulator: the
 // deposited rider ends his deposit at KXHD0014, which the fake camera films.
@@ -86,6 +86,7 @@ describe('the business screen in Chromium', () => {
 
 /** A finger drags the list down from its top by `distance` CSS px and lets go. */
 async function pullDown(page: Page, list: string, distance: number) {
+  await pagesIn(page);
   const box = (await page.locator(list).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, fillSignIn, gpsAt, openApp, pastGates, shown, sim, toasts } from './support';
+import { control, fillSignIn, gpsAt, openApp, pagesIn, pastGates, shown, sim, toasts } from './support';
 
 const CENTRE = { latitude: 34.341568, longitude: 108.940174 };
 
@@ -43,6 +43,7 @@ async function drag(
   dx: number,
   dy: number,
 ) {
+  await pagesIn(page);
   const box = (await area.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>

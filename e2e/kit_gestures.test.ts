@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { consented, control, openApp, pastGates, scrollDocument, shown, sim } from './support';
+import { consented, control, openApp, pagesIn, pastGates, scrollDocument, shown, sim } from './support';
 
 interface Point {
   readonly x: number;
@@ -11,6 +11,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Fingers on the glass, through the browser's own touch input. */
 async function fingers(page: Page) {
+  await pagesIn(page);
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -212,6 +213,7 @@ describe('the signature pad under a finger in Chromium', () => {
     await button('签署').click();
     await page.getByText('请在横屏状态下签名').waitFor();
 
+    await pagesIn(page);
     const box = (await page.getByTestId('signature-pad').boundingBox())!;
     const touch = await fingers(page);
     await touch.drag(

@@ -1,2 +1,2 @@
 export const FLOORS: readonly string[];
-export function importProblem(root: string, file: string, spec: string): string | null;
+export function importProblem(root: string, file: string, specifier: string): string | null;

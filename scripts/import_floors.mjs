@@ -18,18 +18,18 @@ function floorOf(rel) {
 
 // Where an import points, as a path below the project root ("src/app/routing/x"), or null for a
 // package.
-function target(root, file, spec) {
-  if (spec.startsWith('@/')) return path.join('src', spec.slice(2));
-  if (spec.startsWith('.')) return path.relative(root, path.resolve(path.dirname(file), spec));
+function target(root, file, specifier) {
+  if (specifier.startsWith('@/')) return path.join('src', specifier.slice(2));
+  if (specifier.startsWith('.')) return path.relative(root, path.resolve(path.dirname(file), specifier));
   return null;
 }
 
-/** Why `file` may not import `spec`, or null when it may. */
-export function importProblem(root, file, spec) {
+/** Why `file` may not import `specifier`, or null when it may. */
+export function importProblem(root, file, specifier) {
   const from = path.relative(root, file);
-  if (spec.startsWith('../../')) return 'use the @/ alias instead of a deep relative path';
-  const to = target(root, file, spec);
-  if (from.startsWith('sim/') && (to?.startsWith('src/') || spec.startsWith('@/')))
+  if (specifier.startsWith('../../')) return 'use the @/ alias instead of a deep relative path';
+  const to = target(root, file, specifier);
+  if (from.startsWith('sim/') && (to?.startsWith('src/') || specifier.startsWith('@/')))
     return 'the simulator does not import the app';
   if (!from.startsWith('src/')) return null;
   if (to?.startsWith('sim/')) return 'the app does not import the simulator';
@@ -44,7 +44,8 @@ export function importProblem(root, file, spec) {
   if (floor === 'api') {
     if (toFloor === 'platform')
       return 'api reaches the device, the toast and other platform parts only through NetSessionSlot';
-    if (!to && /^(react|react-dom|antd-mobile)(\/|$)/.test(spec)) return 'api must not import UI packages';
+    if (!to && /^(react|react-dom|antd-mobile)(\/|$)/.test(specifier))
+      return 'api must not import UI packages';
   }
   const mod = /^src\/modules\/([^/]+)\//.exec(from);
   const toMod = to && /^src\/modules\/([^/]+)\//.exec(to + '/');
