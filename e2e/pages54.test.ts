@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, gpsAt, openApp, pagesIn, pastGates, shown, signIn, toasts } from './support';
+import { control, gpsAt, openApp, pagesIn, pastGates, routerReady, shown, signIn, toasts } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -156,6 +156,9 @@ describe.each(WIDTHS)('pages at $width px', (viewport) => {
 
   it('the battery plan page opened by its address shows the battery models of the city', async () => {
     const { page } = await openHome(viewport, true);
+    // Once home knows the phone's city, as a rider who follows a link has been located by then.
+    await page.locator('[data-route="HomeRoute"] [data-part="city-name"]', { hasText: '西安市' }).waitFor();
+    await routerReady(page);
     await to(page, '/order/battery');
     await batteryPage(page).getByText('72V', { exact: true }).waitFor();
     await batteryPage(page).getByText('72V', { exact: true }).click();

@@ -88,20 +88,20 @@ export function OrderBatteryScreen() {
   const plans = useBloc(PlanCubit);
   const selectedCityId = useBlocSelector(SelectionCubit, (s) => s.cityId);
   const locatedCityId = useBlocSelector(LocationBloc, (s) => s.cityId);
+  const catalogue = useBlocSelector(PlanCubit, (s) => s.newly);
   // Opened by its address, the page has not had the catalogue from the plan type page: it loads
-  // the city's own, as that page would, and takes its battery models.
+  // the city's own, as that page would, and takes its battery models once the catalogue is there
+  // (whichever load brought it: another page's ask can overtake this one's).
   useEffect(() => {
     if (bloc.state.type === OrderPlanType.battery && bloc.state.models.length > 0) return;
     const cityId = selectedCityId ?? locatedCityId;
     if (cityId === null || cityId === undefined) return;
-    let shown = true;
-    void plans.loadPlan(cityId).then(() => {
-      if (shown) bloc.add(OrderEvent.changedType(OrderPlanType.battery));
-    });
-    return () => {
-      shown = false;
-    };
+    void plans.loadPlan(cityId);
   }, [bloc, plans, selectedCityId, locatedCityId]);
+  useEffect(() => {
+    if (!catalogue || (bloc.state.type === OrderPlanType.battery && bloc.state.models.length > 0)) return;
+    bloc.add(OrderEvent.changedType(OrderPlanType.battery));
+  }, [bloc, catalogue]);
   // The page stays mounted under the confirmation; it unmounts only when it is popped.
   useEffect(
     () => () => {
