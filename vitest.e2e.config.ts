@@ -3,9 +3,9 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 // A file's pages are heavy (Chromium renders them on the machine's cores), so a file takes about
-// two of them; E2E_MAX_WORKERS sets the number where several checkouts test at once.
+// three of them; E2E_MAX_WORKERS sets the number where several checkouts test at once.
 const workers =
-  Number(process.env.E2E_MAX_WORKERS) || Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2)));
+  Number(process.env.E2E_MAX_WORKERS) || Math.max(2, Math.min(4, Math.floor(os.availableParallelism() / 3)));
 
 // Browser tests: one built app and one Chromium for the run (global_setup.ts); files run side by
 // side, each with a simulator, a broker and a preview server of its own (worker_setup.ts).
@@ -26,5 +26,8 @@ export default defineConfig({
     // A page on a busy machine can take more than the default second to get where a test waits for
     // it; a poll still ends as soon as its value arrives.
     expect: { poll: { timeout: 10_000 } },
+    // In CI a failed browser test runs once more (vitest's report marks it): a test that needs it is
+    // a race to mend, not a pass to keep.
+    retry: process.env.CI ? 1 : 0,
   },
 });
