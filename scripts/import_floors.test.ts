@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { importProblem } from './import_floors.mjs';
 
 const root = '/project';
-const problem = (from: string, spec: string) => importProblem(root, path.join(root, from), spec);
+const problem = (from: string, specifier: string) => importProblem(root, path.join(root, from), specifier);
 
 describe('the one-way import rule', () => {
   it.each<[string, string, RegExp | null]>([
@@ -41,8 +41,8 @@ describe('the one-way import rule', () => {
     ['src/core/utils/x.test.ts', '@/composition/route_screens', null],
     ['src/testing/setup.ts', '@/composition/route_screens', null],
     ['src/core/utils/x.test.ts', '@/../sim/server', /simulator/],
-  ])('%s importing %s', (from, spec, expected) => {
-    const why = problem(from, spec);
+  ])('%s importing %s', (from, specifier, expected) => {
+    const why = problem(from, specifier);
     if (expected === null) expect(why).toBeNull();
     else expect(why).toMatch(expected);
   });
