@@ -38,26 +38,35 @@ describe('the paged list’s end in Chromium', () => {
     await expect.poll(() => status.getAttribute('data-rows')).toBe('40');
     expect(await status.getAttribute('data-loads')).toBe('1');
 
-    // The loading row as the rider sees it: under the last row, inside the list's view.
-    await box.evaluate((el) => {
+    // The loading row as the rider sees it: under the last row, inside the list's view. It lives
+    // only while the page is on its way, so it is found and measured in one go in the page.
+    const seen = await box.evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       el.scrollTop = el.scrollHeight;
-    });
-    const loading = box.locator('[data-row="loading"]');
-    await loading.waitFor();
-    expect(await loading.textContent()).toBe('加载中...');
-    // The row came under the end the rider had reached; he scrolls on to it.
-    await box.evaluate((el) => {
+      let found = el.querySelector('[data-row="loading"]');
+      for (let i = 0; !found && i < 300; i++) {
+        await frame();
+        found = el.querySelector('[data-row="loading"]');
+      }
+      if (!found) return null;
+      // The row came under the end the rider had reached; he scrolls on to it.
       el.scrollTop = el.scrollHeight;
+      const last = [...el.querySelectorAll('*')].find(
+        (n) => n.children.length === 0 && n.textContent === '第40行',
+      );
+      return {
+        text: found.textContent,
+        row: found.getBoundingClientRect().toJSON() as DOMRect,
+        list: el.getBoundingClientRect().toJSON() as DOMRect,
+        last: last?.getBoundingClientRect().toJSON() as DOMRect | undefined,
+      };
     });
-    const [row, list, last] = await Promise.all([
-      loading.boundingBox(),
-      box.boundingBox(),
-      box.getByText('第40行', { exact: true }).boundingBox(),
-    ]);
+    expect(seen?.text).toBe('加载中...');
+    const { row, list, last } = seen!;
     expect(row!.y).toBeGreaterThanOrEqual(last!.y + last!.height - 1);
     expect(row!.y + row!.height).toBeLessThanOrEqual(list!.y + list!.height + 1);
     await expect.poll(() => status.getAttribute('data-rows')).toBe('60');
-    await loading.waitFor({ state: 'detached' });
+    await box.locator('[data-row="loading"]').waitFor({ state: 'detached' });
     expect(await status.getAttribute('data-loads')).toBe('2');
   });
 
