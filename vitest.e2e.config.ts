@@ -26,8 +26,7 @@ export default defineConfig({
     // A page on a busy machine can take more than the default second to get where a test waits for
     // it; a poll still ends as soon as its value arrives.
     expect: { poll: { timeout: 10_000 } },
-    // In CI a failed browser test runs once more (vitest's report marks it): a test that needs it is
-    // a race to mend, not a pass to keep.
-    retry: process.env.CI ? 1 : 0,
+    // A browser test that passes only on a second try is a race: it fails here, to be mended.
+    retry: 0,
   },
 });
