@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support';
+import { gpsAt, openApp } from './support';
 
 const CENTRE = { latitude: 34.230632, longitude: 108.949774 };
 
@@ -49,7 +49,8 @@ async function mapHostWith(count: number, init?: () => void) {
   const opened = await openApp('/', undefined, init);
   const { page, context } = opened;
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(CENTRE);
+  // The rider stands amid the sites: his phone reports the GPS position of the centre.
+  await context.setGeolocation(gpsAt(CENTRE));
   await sim('/__sim/script', {
     method: 'GET',
     path: '/rider/v2/branch',
@@ -62,6 +63,61 @@ async function mapHostWith(count: number, init?: () => void) {
   return opened;
 }
 
+/**
+ * Waits until the map stands on the rider's fix, as the map host recentred it there, with every
+ * pin it brought into view painted: a rider taps a pin he sees.
+ */
+async function onRidersFix(page: Page) {
+  const status = page.getByTestId('map-dev-status');
+  await expect
+    .poll(
+      async () => {
+        const [centre] = ((await status.getAttribute('data-region')) ?? '').split(':');
+        const [lat, lng] = centre.split(',').map(Number);
+        // Within a pixel or two: the map pans by whole pixels.
+        return Math.hypot(lat - CENTRE.latitude, lng - CENTRE.longitude) < 2e-5;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await pinsPainted(page);
+}
+
+/** Waits until the markers' canvas has no drawing under way: each pin in view is on the screen. */
+async function pinsPainted(page: Page) {
+  // As text: the page has none of the helpers a transform of a function would call.
+  const idle = `(() => {
+    let canvas;
+    window.__mapHostDev.controller.leaflet.eachLayer((l) => { if (typeof l.isDrawing === 'function') canvas = l; });
+    return canvas !== undefined && !canvas.isDrawing();
+  })()`;
+  await expect.poll(() => page.evaluate(idle), { timeout: 15_000 }).toBe(true);
+}
+
+/** The site (of `sites(300)`) whose pin is nearest `point` of the screen, but for `other`. */
+async function pinNearest(page: Page, point: { x: number; y: number }, other?: { id: number }) {
+  const all = sites(300);
+  const points = await page.evaluate(
+    (coordinates) => {
+      const map = (window as unknown as { __mapHostDev: { controller: { leaflet: any } } }).__mapHostDev
+        .controller.leaflet;
+      const box = map.getContainer().getBoundingClientRect();
+      return coordinates.map(([la, ln]) => {
+        const p = map.latLngToContainerPoint([la, ln]);
+        return { x: box.left + p.x, y: box.top + p.y };
+      });
+    },
+    all.map((s) => [s.lat, s.lng] as const),
+  );
+  let best = -1;
+  for (let i = 0; i < all.length; i++) {
+    if (all[i].id === other?.id) continue;
+    const d = Math.hypot(points[i].x - point.x, points[i].y - point.y);
+    if (best < 0 || d < Math.hypot(points[best].x - point.x, points[best].y - point.y)) best = i;
+  }
+  return all[best];
+}
+
 const branchQueries = async () =>
   ((await sim('/__sim/requests?path=/rider/v2/branch&limit=200')) as unknown[]).length;
 
@@ -70,30 +126,16 @@ describe('the map host in Chromium', () => {
     const { page, console } = await mapHostWith(300);
     const status = page.getByTestId('map-dev-status');
 
-    // A tap on a drawn pin's badge hands that marker back. The map follows the rider (whose GPS
-    // position is shifted into the app's coordinates), so take the pin nearest the middle.
-    const points = await Promise.all(sites(300).map((s) => screenPoint(page, s.lat, s.lng)));
-    const middle = { x: 187, y: 406 };
-    const nearest = points.reduce(
-      (best, p, i) =>
-        Math.hypot(p.x - middle.x, p.y - middle.y) <
-        Math.hypot(points[best].x - middle.x, points[best].y - middle.y)
-          ? i
-          : best,
-      0,
-    );
-    const pin = sites(300)[nearest];
-    // The map may still settle on the rider's fix after the pins are drawn: tap where the pin is now,
-    // again until it answers, on a busy machine given a while.
+    // The map recentres on the rider's fix once it is in, which on a busy machine can be after the
+    // pins are drawn: a pin is picked on the map as it then stands.
+    await onRidersFix(page);
+
+    // A tap on a drawn pin's badge hands that marker back: the pin nearest the middle.
+    const pin = await pinNearest(page, { x: 187, y: 406 });
+    const at = await screenPoint(page, pin.lat, pin.lng);
+    await page.mouse.click(at.x, at.y - 22);
     await expect
-      .poll(
-        async () => {
-          const at = await screenPoint(page, pin.lat, pin.lng);
-          await page.mouse.click(at.x, at.y - 22);
-          return status.getAttribute('data-tapped');
-        },
-        { timeout: 10_000 },
-      )
+      .poll(() => status.getAttribute('data-tapped'), { timeout: 10_000 })
       .toBe(String(pin.facility[0].id));
 
     // A drag to the left moves the view east; the map stops following the rider.
@@ -106,15 +148,20 @@ describe('the map host in Chromium', () => {
     for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.03 * i), y);
     await page.mouse.up();
     await expect.poll(() => status.getAttribute('data-follow'), { timeout: 10_000 }).toBe('false');
+    // The region is told once the map stands still, its fling over.
     await expect
       .poll(async () => (await status.getAttribute('data-region'))?.endsWith(':0'), { timeout: 10_000 })
       .toBe(true);
     const after = await screenPoint(page, pin.lat, pin.lng);
     expect(after.x).toBeLessThan(before.x - 100);
-    await page.mouse.click(after.x, after.y - 22);
+    await pinsPainted(page);
+    // A tap after the drag is a tap, not the drag's end: another pin, now nearest the middle.
+    const next = await pinNearest(page, { x: 187, y: 406 }, pin);
+    const nextAt = await screenPoint(page, next.lat, next.lng);
+    await page.mouse.click(nextAt.x, nextAt.y - 22);
     await expect
       .poll(() => status.getAttribute('data-tapped'), { timeout: 10_000 })
-      .toBe(String(pin.facility[0].id));
+      .toBe(String(next.facility[0].id));
 
     const asked = await branchQueries();
     await page.getByTestId('cover').click();
