@@ -39,28 +39,38 @@ describe('the paged list’s end in Chromium', () => {
     expect(await status.getAttribute('data-loads')).toBe('1');
 
     // The loading row as the rider sees it: under the last row, inside the list's view. It lives
-    // only while the page is on its way, so it is found and measured in one go in the page.
-    const seen = await box.evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      el.scrollTop = el.scrollHeight;
-      let found = el.querySelector('[data-row="loading"]');
-      for (let i = 0; !found && i < 300; i++) {
-        await frame();
-        found = el.querySelector('[data-row="loading"]');
-      }
-      if (!found) return null;
-      // The row came under the end the rider had reached; he scrolls on to it.
-      el.scrollTop = el.scrollHeight;
-      const last = [...el.querySelectorAll('*')].find(
-        (n) => n.children.length === 0 && n.textContent === '第40行',
-      );
-      return {
-        text: found.textContent,
-        row: found.getBoundingClientRect().toJSON() as DOMRect,
-        list: el.getBoundingClientRect().toJSON() as DOMRect,
-        last: last?.getBoundingClientRect().toJSON() as DOMRect | undefined,
-      };
-    });
+    // only while the page is on its way (on a busy machine that can be between two frames), so it
+    // is measured in the page as it is added.
+    const seen = await box.evaluate(
+      (el) =>
+        new Promise<{ text: string | null; row: DOMRect; list: DOMRect; last?: DOMRect } | null>(
+          (resolve) => {
+            const timer = setTimeout(() => {
+              observer.disconnect();
+              resolve(null);
+            }, 15_000);
+            const observer = new MutationObserver(() => {
+              const found = el.querySelector('[data-row="loading"]');
+              if (!found) return;
+              observer.disconnect();
+              clearTimeout(timer);
+              // The row came under the end the rider had reached; he scrolls on to it.
+              el.scrollTop = el.scrollHeight;
+              const last = [...el.querySelectorAll('*')].find(
+                (n) => n.children.length === 0 && n.textContent === '第40行',
+              );
+              resolve({
+                text: found.textContent,
+                row: found.getBoundingClientRect().toJSON() as DOMRect,
+                list: el.getBoundingClientRect().toJSON() as DOMRect,
+                last: last?.getBoundingClientRect().toJSON() as DOMRect | undefined,
+              });
+            });
+            observer.observe(el, { childList: true, subtree: true, characterData: true });
+            el.scrollTop = el.scrollHeight;
+          },
+        ),
+    );
     expect(seen?.text).toBe('加载中...');
     const { row, list, last } = seen!;
     expect(row!.y).toBeGreaterThanOrEqual(last!.y + last!.height - 1);
