@@ -231,8 +231,11 @@ describe('the pay button on the order holders', () => {
     // The network layer's own toast comes first, then the button's.
     await page.getByText('创建订单失败').waitFor();
     await expect.poll(() => page.getByTestId('pay-status').textContent()).toBe('none');
+    // The sheet of terms agreed to leaves the page once its closing has ended, on a busy machine
+    // a while after the failure: the one the next tap opens is then the only one.
+    await expect.poll(() => page.locator('.adm-popup-body iframe').count()).toBe(0);
     await page.getByRole('button', { name: '立即支付', exact: true }).click();
-    // One sheet of terms again: the first one's closing may still be under way on a busy machine.
+    // One sheet of terms again.
     await expect.poll(() => page.locator('.adm-popup-body iframe').count()).toBe(1);
     await page.frameLocator('.adm-popup-body iframe').locator('h3').waitFor();
     expect(await requests('/rider/v2/order/status/paid')).toEqual([]);
