@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { drawn, gpsAt, modalsGone, openApp, pastGates, screenPoint, sim, toasts } from './support';
+import {
+  drawn,
+  gpsAt,
+  modalsGone,
+  openApp,
+  pastGates,
+  pinsPainted,
+  screenPoint,
+  sim,
+  toasts,
+} from './support';
 
 const LIBRARY = { name: '市图书馆网点', latitude: 34.336541, longitude: 108.945512 };
 
@@ -32,7 +42,9 @@ describe('the home map in Chromium', () => {
     await promotions.getByRole('button', { name: '关闭' }).click();
     await modalsGone(page);
 
-    // The site's one cabinet group stands north of its point, the badge above the stem.
+    // The site's one cabinet group stands north of its point, the badge above the stem; the rider
+    // taps it once it is painted.
+    await pinsPainted(page);
     const at = await screenPoint(page, LIBRARY.latitude, LIBRARY.longitude);
     await page.mouse.click(at.x, at.y - 22);
     const sheet = page.locator('.adm-popup-body').last();

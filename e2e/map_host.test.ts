@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gpsAt, openApp } from './support';
+import { gpsAt, openApp, pinsPainted } from './support';
 
 const CENTRE = { latitude: 34.230632, longitude: 108.949774 };
 
@@ -81,17 +81,6 @@ async function onRidersFix(page: Page) {
     )
     .toBe(true);
   await pinsPainted(page);
-}
-
-/** Waits until the markers' canvas has no drawing under way: each pin in view is on the screen. */
-async function pinsPainted(page: Page) {
-  // As text: the page has none of the helpers a transform of a function would call.
-  const idle = `(() => {
-    let canvas;
-    window.__mapHostDev.controller.leaflet.eachLayer((l) => { if (typeof l.isDrawing === 'function') canvas = l; });
-    return canvas !== undefined && !canvas.isDrawing();
-  })()`;
-  await expect.poll(() => page.evaluate(idle), { timeout: 15_000 }).toBe(true);
 }
 
 /** The site (of `sites(300)`) whose pin is nearest `point` of the screen, but for `other`. */

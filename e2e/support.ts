@@ -265,6 +265,21 @@ export async function screenPoint(page: Page, lat: number, lng: number) {
   );
 }
 
+/**
+ * Waits until the markers' canvas of the map of the page shown has no drawing under way: each pin
+ * in view is on the screen. A tile's canvas is laid down when it is painted, so a tap on a pin
+ * still to be painted reaches the map, not the pin, as a rider's would on empty map.
+ */
+export async function pinsPainted(page: Page) {
+  // As text: the page has none of the helpers a transform of a function would call.
+  const idle = `(() => {
+    let canvas;
+    window.__mapHostDev?.controller.leaflet.eachLayer((l) => { if (typeof l.isDrawing === 'function') canvas = l; });
+    return canvas !== undefined && !canvas.isDrawing();
+  })()`;
+  await expect.poll(() => page.evaluate(idle), { timeout: 15_000 }).toBe(true);
+}
+
 /** The drawn markers and route lines of the map of the page shown. */
 export async function drawn(page: Page) {
   return page.evaluate(() => {
