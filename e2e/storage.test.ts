@@ -4,13 +4,50 @@ import { openApp, pastGates, shown, signIn, toasts } from './support';
 
 const RIDER = '13912340001';
 
-/** Whether the stored sign-in survives a reload: a guarded page opens rather than the sign-in. */
+/**
+ * Whether the stored sign-in survives a reload, once it is on disk: a guarded page opens rather
+ * than the sign-in.
+ */
 async function signedInAfterReload(page: Page): Promise<boolean> {
+  await riderOnDisk(page);
   await page.reload();
   await page.locator('[data-route="HomeRoute"]').waitFor();
   await page.evaluate(() => window.__riderRouter!.pushPath('/my_contract'));
   await expect.poll(() => shown(page)).not.toEqual(['RootRoute', 'HomeRoute']);
   return !(await shown(page)).includes('SigninRoute');
+}
+
+/**
+ * Waits until the signed-in rider is on disk, sealed, with the key that opens him: the sign-in
+ * page leaves as soon as he is signed in, while his record is still being written (after the
+ * site's data was cleared, into a database opened again). The database is looked at as it is:
+ * an open that would make it is given up.
+ */
+async function riderOnDisk(page: Page) {
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const req = indexedDB.open('secure_storage');
+          req.onupgradeneeded = () => req.transaction!.abort();
+          req.onerror = () => resolve(false);
+          req.onsuccess = () => {
+            const db = req.result;
+            const tx = db.transaction(['keys', 'records'], 'readonly');
+            const key = tx.objectStore('keys').get('aes-gcm');
+            const rider = tx.objectStore('records').get('KEY_RIDERREPOSITORY_RIDER');
+            tx.oncomplete = () => {
+              db.close();
+              resolve(key.result instanceof CryptoKey && rider.result instanceof Uint8Array);
+            };
+            tx.onabort = () => {
+              db.close();
+              resolve(false);
+            };
+          };
+        }),
+    );
+  await expect.poll(stored).toBe(true);
 }
 
 /** One init script of several: each is sent to the page as its own text, without this file's scope. */
@@ -64,6 +101,8 @@ describe('secure storage in Chromium', () => {
       storageTypes: 'indexeddb',
     });
     await signIn(page, RIDER);
+    await riderOnDisk(page);
+    expect(await toasts(page)).not.toContain('登录状态保存失败，下次打开需重新登录');
     expect(await signedInAfterReload(page)).toBe(true);
     expect(await toasts(page)).not.toContain('登录状态保存失败，下次打开需重新登录');
     expect(console.filter((line) => line.includes('安全存储失败'))).toEqual([]);
