@@ -15,6 +15,8 @@ async function locatedRider(): Promise<{ page: Page; console: string[] }> {
   const { page, context, console } = await openApp('/', undefined, pastGates);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(gpsAt(ZHANGJIABU));
+  // What the first start asked is forgotten: its version check is no sign of the second's.
+  await control('requests', { method: 'DELETE' });
   await page.reload();
   await page.locator('[data-route="HomeRoute"] [data-part="city-name"]', { hasText: '西安市' }).waitFor();
   // The start-up's own version check is done.
