@@ -295,6 +295,20 @@ class LeafletMapController implements MapController {
     return true;
   }
 
+  markersShown(): Promise<void> {
+    return this.#markerWork.then(
+      () =>
+        new Promise<void>((resolve) => {
+          // The layer draws its tiles one a frame: looked at once a frame until none is left.
+          const look = () => {
+            if (this.#destroyed || !this.#markerCanvas?.isDrawing()) resolve();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+  }
+
   cleanAllMarkers(): Promise<boolean> {
     return this.#changeMarkers(async () => {
       const all = [...this.#drawn.values()].flat();
