@@ -299,9 +299,11 @@ class LeafletMapController implements MapController {
     return this.#markerWork.then(
       () =>
         new Promise<void>((resolve) => {
-          // The layer draws its tiles one a frame: looked at once a frame until none is left.
+          // The layer draws its tiles over frames: looked at once a frame until none is left. A
+          // layer that never had a marker was never put on the map, and has nothing to draw.
           const look = () => {
-            if (this.#destroyed || !this.#markerCanvas?.isDrawing()) resolve();
+            const canvas = this.#markerCanvas;
+            if (this.#destroyed || !canvas || !this.#map.hasLayer(canvas) || !canvas.isDrawing()) resolve();
             else requestAnimationFrame(look);
           };
           look();
