@@ -518,6 +518,11 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {
     target: 'es2022',
+    // A screen loaded on demand names no shared chunks to fetch beside it (its style sheets it
+    // still does): the lists of them, one for each of the ninety screens of the route table, were
+    // some 5 kB gzip of the entry, fetched and parsed before the first frame, for screens that load
+    // ahead in idle time anyway, and whose shared chunks the home tab has mostly brought already.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // A model module holds only declarations, which make values and register nothing: taken as
