@@ -320,9 +320,10 @@ export function prefetchHomeTab(screenModule = 'src/modules/home/presentation/vi
 
 /**
  * What a screen loads after its first frame, as one more chunk of `screenChunk`: the modules it
- * names (a path's end, or a pattern) and every module they import that neither the entry nor the
- * screen's chunk holds. The modules may be imported dynamically (a library or a REST client loaded
- * on first use): in the chunk that is loaded already, their first use costs no round trip.
+ * names (a path's end, or a pattern) and every module they import that neither the entry, nor the
+ * screen's chunk, nor a chunk named before it holds. The modules may be imported dynamically (a
+ * library or a REST client loaded on first use): in the chunk that is loaded already, their first
+ * use costs no round trip.
  */
 export interface ScreenChunkLater {
   readonly name: string;
@@ -342,11 +343,11 @@ export function screenChunk(
   name: string,
   screenModule: string,
   besideEntry: readonly string[] = [],
-  later?: ScreenChunkLater,
+  later: readonly ScreenChunkLater[] = [],
 ) {
   let entry = new Set<string>();
   let members = new Set<string>();
-  let laterMembers = new Set<string>();
+  let laterMembers: Set<string>[] = later.map(() => new Set());
   const plugin: Plugin = {
     name: `screen-chunk-${name}`,
     apply: 'build',
@@ -370,11 +371,15 @@ export function screenChunk(
         ids.filter((id) => this.getModuleInfo(id)?.isEntry || besideEntry.some((m) => id.endsWith(m))),
       );
       members = new Set([...closure([screen])].filter((id) => !entry.has(id)));
-      if (!later) return;
-      const starts = ids.filter((id) =>
-        later.modules.some((m) => (typeof m === 'string' ? id.endsWith(m) : m.test(id))),
-      );
-      laterMembers = new Set([...closure(starts)].filter((id) => !entry.has(id) && !members.has(id)));
+      const taken = new Set([...entry, ...members]);
+      laterMembers = later.map((chunk) => {
+        const starts = ids.filter((id) =>
+          chunk.modules.some((m) => (typeof m === 'string' ? id.endsWith(m) : m.test(id))),
+        );
+        const own = new Set([...closure(starts)].filter((id) => !taken.has(id)));
+        for (const id of own) taken.add(id);
+        return own;
+      });
     },
   };
   // The entry's modules are grouped too, so that those the screen's chunk shares with the entry
@@ -389,16 +394,12 @@ export function screenChunk(
         includeDependenciesRecursively: false,
       },
       { name, test: (id: string) => members.has(id), priority: 1, includeDependenciesRecursively: false },
-      ...(later
-        ? [
-            {
-              name: later.name,
-              test: (id: string) => laterMembers.has(id),
-              priority: 1,
-              includeDependenciesRecursively: false,
-            },
-          ]
-        : []),
+      ...later.map((chunk, i) => ({
+        name: chunk.name,
+        test: (id: string) => laterMembers[i]!.has(id),
+        priority: 1,
+        includeDependenciesRecursively: false,
+      })),
     ],
   };
 }
@@ -455,8 +456,8 @@ export function antdMobileParts(): Plugin {
   };
 }
 
-// The home tab's map, its buttons, the reminder strip and the drawer below its fold come after the
-// tab's first frame, in one chunk with what a cold start's map needs next: the map library, the HTTP library and the REST
+// The home tab's reminder strip comes after the tab's first frame in a chunk of its own; the map,
+// its buttons and the drawer below its fold in one chunk with what a cold start's map needs next: the map library, the HTTP library and the REST
 // clients of the first requests (the city, its selections and promotions, the sites, the version
 // check). Split one module to a chunk and each library and client on first use, they took 64 files
 // between the swap button and the strip, each loaded only once the one before it had run.
@@ -464,20 +465,24 @@ const homeChunk = screenChunk(
   'home',
   'src/modules/home/presentation/view/home_screen.tsx',
   ['src/modules/root/presentation/view/root_screen.tsx'],
-  {
-    name: 'home_map',
-    modules: [
-      'src/modules/home/presentation/view/home_map_layers.tsx',
-      'src/modules/home/presentation/widget/drawer/drawer_subscription_widget.tsx',
-      'src/modules/home/presentation/widget/drawer/drawer_guide_widget.tsx',
-      'src/platform/map/leaflet_map_sdk.ts',
-      /[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]leaflet(-src)?\.js$/,
-      /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
-      ...['activity', 'city', 'selection', 'branch', 'setting'].map(
-        (c) => `src/api/v2/clients/${c}_client.ts`,
-      ),
-    ],
-  },
+  [
+    // Small, so that it is drawn a frame after the swap button rather than with the map.
+    { name: 'home_strip', modules: ['src/modules/home/presentation/view/home_strip.tsx'] },
+    {
+      name: 'home_map',
+      modules: [
+        'src/modules/home/presentation/view/home_map_layers.tsx',
+        'src/modules/home/presentation/widget/drawer/drawer_subscription_widget.tsx',
+        'src/modules/home/presentation/widget/drawer/drawer_guide_widget.tsx',
+        'src/platform/map/leaflet_map_sdk.ts',
+        /[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]leaflet(-src)?\.js$/,
+        /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
+        ...['activity', 'city', 'selection', 'branch', 'setting'].map(
+          (c) => `src/api/v2/clients/${c}_client.ts`,
+        ),
+      ],
+    },
+  ],
 );
 
 const built = buildInfo(process.env, new Date(), gitHead);
@@ -513,6 +518,11 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {
     target: 'es2022',
+    // A screen loaded on demand names no shared chunks to fetch beside it (its style sheets it
+    // still does): the lists of them, one for each of the ninety screens of the route table, were
+    // some 5 kB gzip of the entry, fetched and parsed before the first frame, for screens that load
+    // ahead in idle time anyway, and whose shared chunks the home tab has mostly brought already.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // A model module holds only declarations, which make values and register nothing: taken as

@@ -353,4 +353,61 @@ describe('the map host in Chromium', () => {
     expect(await page.evaluate('window.__blobs')).toBe(1);
     expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
+
+  it('draws pins that lie only on the last tile of the screen in the first frames, not a frame behind each empty tile', async () => {
+    const { page, console } = await mapHostWith(300);
+    // As text: the page has none of the helpers a transform of a function would call.
+    const drawn = (await page.evaluate(`(async () => {
+      const controller = window.__mapHostDev.controller;
+      const map = controller.leaflet;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let canvas;
+      map.eachLayer((l) => { if (typeof l.isDrawing === 'function') canvas = l; });
+      const pins = [];
+      map.eachLayer((l) => { if (l.marker) pins.push(l.marker); });
+      await controller.cleanAllMarkers();
+      // The map still settling on the rider's fix would move the pins off the corner.
+      for (let still = 0, at = ''; still < 10; ) {
+        await frame();
+        const now = JSON.stringify(map.getCenter()) + map.getZoom();
+        still = now === at && !canvas.isDrawing() ? still + 1 : 0;
+        at = now;
+      }
+      // A few pins near the screen's bottom right corner: the tile there is the last of those on
+      // the screen to be drawn, every other one of them has nothing to show.
+      const size = map.getSize();
+      const corner = map.containerPointToLatLng([size.x - 40, size.y - 40]);
+      const next = pins.slice(0, 5).map((m, i) => ({
+        ...m,
+        id: 'corner' + i,
+        identifier: 'corner' + i,
+        position: { latitude: corner.lat + i * 0.00001, longitude: corner.lng - i * 0.00001 },
+      }));
+      const proto = ImageBitmapRenderingContext.prototype;
+      const transfer = proto.transferFromImageBitmap;
+      let painted = false;
+      proto.transferFromImageBitmap = function (bitmap) {
+        painted = true;
+        return transfer.call(this, bitmap);
+      };
+      await controller.replaceMarkers(next);
+      // What waits for the first pins on the screen (the pages loaded ahead) hears of them then.
+      const shown = controller.markersShown().then(() => painted);
+      let frames = 0;
+      while (!painted && frames < 60) {
+        await frame();
+        frames++;
+      }
+      const paintedWhenShown = await shown;
+      proto.transferFromImageBitmap = transfer;
+      return { frames, paintedWhenShown };
+    })()`)) as {
+      frames: number;
+      paintedWhenShown: boolean;
+    };
+    // Sorted into the tiles in a task of their own, then drawn after the next frame.
+    expect(drawn.frames).toBeLessThanOrEqual(3);
+    expect(drawn.paintedWhenShown).toBe(true);
+    expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
 });

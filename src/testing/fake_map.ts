@@ -83,6 +83,8 @@ export class FakeMapController implements MapController {
     return true;
   }
 
+  async markersShown(): Promise<void> {}
+
   async cleanAllMarkers(): Promise<boolean> {
     this.log.push('cleanAllMarkers');
     this.markers = [];

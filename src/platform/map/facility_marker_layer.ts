@@ -136,7 +136,8 @@ interface TiledInternals extends CanvasBridge, CanvasHooks {
   _redrawWhole(): void;
   _sortWhole(run: number): Promise<void>;
   _sortInto(run: number): Promise<void>;
-  _drawTile(tile: Tile, layers?: readonly OrderedLayer[]): void;
+  /** Whether the tile got a picture: one without markers gets none. */
+  _drawTile(tile: Tile, layers?: readonly OrderedLayer[]): boolean;
   /** Gives the tile a canvas if it has none, and places it in the container. */
   _placeTile(tile: Tile): TileCanvas;
   _dropTile(tile: Tile): void;
@@ -448,10 +449,14 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
 
     _drawQueued(this: TiledInternals) {
       this._tilePosted = false;
-      // The queue is always the latest: a new sorting or a move replaced it meanwhile.
-      const next = this._queue.shift();
-      // Layers added or removed since the sorting: that tile is drawn from all of them.
-      if (next) this._drawTile(next.tile, this._sortedAt === this._changes ? next.layers : undefined);
+      // The queue is always the latest: a new sorting or a move replaced it meanwhile. A tile
+      // without markers costs no drawing, so those before the next one with markers go in this
+      // task too: one a frame, the empty corners of the screen held its first markers back by a
+      // frame each, a tenth of a second apiece on a busy phone.
+      for (let next = this._queue.shift(); next; next = this._queue.shift()) {
+        // Layers added or removed since the sorting: that tile is drawn from all of them.
+        if (this._drawTile(next.tile, this._sortedAt === this._changes ? next.layers : undefined)) break;
+      }
       if (this._queue.length > 0) this.requestFrame();
     },
 
@@ -468,7 +473,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       // tile full of markers. One that showed markers gives its canvas up.
       if (!any) {
         this._dropTile(tile);
-        return;
+        return false;
       }
       const m = this._ratio;
       const { canvas, view, ctx: own } = this._placeTile(tile);
@@ -481,7 +486,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
         }
         ctx = scratch.getContext('2d');
       }
-      if (!ctx) return;
+      if (!ctx) return true;
       ctx.setTransform(m, 0, 0, m, -m * min.x, -m * min.y);
       if (!view) ctx.clearRect(min.x, min.y, max.x - min.x, max.y - min.y);
       this.paintWith(ctx, () => {
@@ -495,6 +500,7 @@ export function markerCanvasClass(L: typeof Leaflet): MarkerCanvasClass {
       const scratch = this._scratch;
       if (view && scratch && scratch.width > 0 && scratch.height > 0)
         view.transferFromImageBitmap(scratch.transferToImageBitmap());
+      return true;
     },
   }) as unknown as MarkerCanvasClass;
 }

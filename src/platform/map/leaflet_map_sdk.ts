@@ -295,6 +295,22 @@ class LeafletMapController implements MapController {
     return true;
   }
 
+  markersShown(): Promise<void> {
+    return this.#markerWork.then(
+      () =>
+        new Promise<void>((resolve) => {
+          // The layer draws its tiles over frames: looked at once a frame until none is left. A
+          // layer that never had a marker was never put on the map, and has nothing to draw.
+          const look = () => {
+            const canvas = this.#markerCanvas;
+            if (this.#destroyed || !canvas || !this.#map.hasLayer(canvas) || !canvas.isDrawing()) resolve();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+  }
+
   cleanAllMarkers(): Promise<boolean> {
     return this.#changeMarkers(async () => {
       const all = [...this.#drawn.values()].flat();

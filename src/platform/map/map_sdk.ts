@@ -190,6 +190,11 @@ export interface MapController {
    * then hands back the new one), the others are added, the rest removed.
    */
   replaceMarkers(markers: readonly MapMarker[]): Promise<boolean>;
+  /**
+   * Settles once the markers given so far are on the screen: a change of markers settles when
+   * the map holds them, and their pictures follow over the next frames.
+   */
+  markersShown(): Promise<void>;
   addPolyline(polyline: MapPolyline): Promise<boolean>;
   removeOverlay(id: string): Promise<boolean>;
   setMapDidClickedMarkerCallback(callback: ((marker: MapMarker) => void) | undefined): void;

@@ -119,7 +119,7 @@ export function queueDrawing(chain: { current: Promise<void> }, draw: () => Prom
 
 /**
  * What a map of sites draws from its holders: the markers of each new list and each new riding
- * route, one drawing at a time per layer (`onMarkersDrawn` after each list is drawn). When the
+ * route, one drawing at a time per layer (`onMarkersDrawn` once each list is on the screen). When the
  * map's screen goes, the map stops calling into holders that are closing.
  */
 export function useBranchMapDrawing(map: MapBloc, markers: MapMarkerBloc, onMarkersDrawn?: () => void): void {
@@ -134,7 +134,8 @@ export function useBranchMapDrawing(map: MapBloc, markers: MapMarkerBloc, onMark
       if (controller)
         queueDrawing(markerDrawing, async () => {
           await drawBranchMarkers(controller, grid, state.list);
-          onMarkersDrawn?.();
+          // Not held in the queue: the next list may be drawn while these still reach the screen.
+          if (onMarkersDrawn) void controller.markersShown().then(onMarkersDrawn);
         });
     },
     (previous, next) => previous.list !== next.list,

@@ -5,19 +5,15 @@ import { MapMarkerBloc } from '@/app/presentation/bloc/map_marker/map_marker_blo
 import { makeMapMarkerBloc } from '@/app/presentation/bloc/map_marker/make_map_marker_bloc';
 import { batterySubscribeOf } from '@/app/presentation/bloc/rider/battery_subscribe';
 import { RiderBloc } from '@/app/presentation/bloc/rider/rider_bloc';
-import { MessageCubit } from '@/app/presentation/cubit/message/message_cubit';
 import { SelectionCubit } from '@/app/presentation/cubit/selection/selection_cubit';
 import { MapCenterButtonWidget, MapRefreshButtonWidget } from '@/app/presentation/widget/map_overlay_buttons';
 import { UpdaterWidget } from '@/app/presentation/widget/updater_widget';
 import { BlocProvider, provide, useBloc } from '@/core/bloc';
 import { dg } from '@/core/config/design_grid';
-import { ReminderBloc } from '@/modules/home/presentation/bloc/reminder/reminder_bloc';
-import { ReminderEvent } from '@/modules/home/presentation/bloc/reminder/reminder_event';
 import { BatteryButtonWidget } from '@/modules/home/presentation/widget/exchange/battery_button_widget';
 import { FilterButtonWidget } from '@/modules/home/presentation/widget/filter_button_widget';
 import { HomeMapWidget } from '@/modules/home/presentation/widget/home_map_widget';
 import { PromotionWidget } from '@/modules/home/presentation/widget/promotion_widget';
-import { StripWidget } from '@/modules/home/presentation/widget/reminder/strip_widget';
 
 /** The round buttons at the map's right edge, above the collapsed drawer. */
 function MapButtons() {
@@ -51,25 +47,19 @@ function MapButtons() {
 }
 
 /**
- * What the home tab draws under its drawer: the map, its buttons, the reminder strip, the update
- * check. It makes the map, marker and reminder holders of the screen, each on first use and closed
- * with the screen.
+ * What the home tab draws under its drawer after its first frame: the map, its buttons, the update
+ * check. It makes the map and marker holders of the screen, each on first use and closed with the
+ * screen.
  */
 export function HomeMapLayers() {
   const location = useBloc(LocationBloc);
   const selection = useBloc(SelectionCubit);
   const rider = useBloc(RiderBloc);
-  const messages = useBloc(MessageCubit);
   const [blocs] = useState(() => [
     provide(MapBloc, () => new MapBloc(location, selection)),
     provide(MapMarkerBloc, () =>
       makeMapMarkerBloc(location, rider, batterySubscribeOf(rider.state.rider)?.model ?? null),
     ),
-    provide(ReminderBloc, () => {
-      const reminders = new ReminderBloc(location, messages, rider);
-      reminders.add(ReminderEvent.determined());
-      return reminders;
-    }),
   ]);
   return (
     <BlocProvider blocs={blocs}>
@@ -78,7 +68,6 @@ export function HomeMapLayers() {
         <HomeMapWidget />
       </div>
       <MapButtons />
-      <StripWidget />
       <UpdaterWidget />
     </BlocProvider>
   );

@@ -16,8 +16,10 @@ import { DrawerWidget } from '@/modules/home/presentation/widget/drawer/drawer_w
 import { PageTitleWidget } from '@/modules/home/presentation/widget/page_title_widget';
 import './home_screen.css';
 
-// The map, its buttons, the reminder strip and the update check come after the screen's first
-// frame: the title bar and the drawer with its swap button are drawn without waiting for them.
+// The reminder strip, the map, its buttons and the update check come after the screen's first
+// frame: the title bar and the drawer with its swap button are drawn without waiting for them. The
+// strip's code is small and comes first, the map's with the map library after it.
+const HomeStrip = deferredPart(() => import('./home_strip').then((m) => m.HomeStrip));
 const HomeMapLayers = deferredPart(() => import('./home_map_layers').then((m) => m.HomeMapLayers));
 
 function CustomerServiceAction() {
@@ -48,6 +50,7 @@ function HomeBody() {
       <div data-part="home-stack" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <DrawerWidget>
           <HomeMapLayers />
+          <HomeStrip />
         </DrawerWidget>
       </div>
     </ScaffoldLayout>
@@ -56,8 +59,9 @@ function HomeBody() {
 
 /**
  * The home tab: the map of cabinets and stores around the rider, the title bar with the city and
- * the cabinet search, the round map buttons and the update check. It makes the drawer's holder of
- * this screen (the map's come with the map), on first use and closed with the screen.
+ * the cabinet search, the reminder strip, the round map buttons and the update check. It makes the
+ * drawer's holder of this screen (the map's and the strip's come with them), on first use and
+ * closed with the screen.
  */
 export function HomeScreen() {
   const [blocs] = useState(() => [provide(DrawerCollapseCubit, () => new DrawerCollapseCubit())]);

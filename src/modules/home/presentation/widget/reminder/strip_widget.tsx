@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type MessageDetail, SubscribeStatus } from '@/api/v2/models';
-import { SubscribeType } from '@/app/data/model';
+import { SubscribeType } from '@/app/data/model/subscribe_type/subscribe_type';
 import { LocationBloc } from '@/app/presentation/bloc/location/location_bloc';
 import { LocationEvent } from '@/app/presentation/bloc/location/location_event';
 import { LocationStateExtension } from '@/app/presentation/bloc/location/location_state';
