@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { ModalHost, ModalOutlet } from '@/app/presentation/overlay/modal_host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DropdownItem, TypeArgument } from '@/app/data/model';
 import { renderWithOverlay } from '@/testing/overlay_harness';
@@ -62,6 +64,28 @@ describe('DropdownMenuWidget', () => {
     expect([host.size, log]).toEqual([1, []]);
     await advance(100);
     expect([host.size, log, controller.openIndex]).toEqual([0, ['onClosed'], undefined]);
+  });
+
+  it('opens the panel of a header tapped before the page has run its effects', async () => {
+    // Drawn without act, which would run the effects at once: a phone runs them after the frame.
+    const host = new ModalHost();
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    const controller = new DropdownMenuController<Filter>(() => {}, {});
+    root.render(
+      <ModalOutlet host={host}>
+        <DropdownMenuWidget controller={controller} items={items} onClosed={() => {}} />
+      </ModalOutlet>,
+    );
+    try {
+      fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent === '距离')!);
+      await advance(350);
+      expect(host.size).toBe(1);
+      expect(screen.getByText('距离面板 不限')).toBeTruthy();
+    } finally {
+      act(() => root.unmount());
+      container.remove();
+    }
   });
 
   it.each(['dropdown-mask', 'dropdown-band'])('a tap on the %s closes the menu', async (name) => {

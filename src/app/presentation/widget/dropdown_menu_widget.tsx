@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { DropdownItem } from '@/app/data/model';
 import { useModalHost, type OverlayEntry } from '@/app/presentation/overlay/modal_host';
 import { argb } from '@/core/config/app_colors';
@@ -48,7 +48,10 @@ export function DropdownMenuWidget<T>(props: DropdownMenuWidgetProps<T>) {
     () => controller.openIndex,
   );
 
-  useEffect(() => {
+  // Listening from the commit that draws the headers: the renderer runs effects after the frame,
+  // and a tap on a header in between (a busy phone, a rider quick to tap) marked it open with no
+  // panel ever shown.
+  useLayoutEffect(() => {
     const m = menu.current;
     const removeEntry = () => {
       m.entry?.remove();
