@@ -16,7 +16,7 @@
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { PREACT_COMPAT } from '../renderer_aliases';
-import { wgs84ToGcj02 } from '../src/platform/baidu_location/gcj02';
+import { gcj02ToWgs84 } from '../src/platform/baidu_location/gcj02';
 import { startSim } from '../sim/server';
 import { load, root, serveBuild, show, spread, type Served } from './browser';
 import { boundLine, launchChromium, SLOW_LINE, type Chromium, type NetworkLine } from './cdp';
@@ -37,20 +37,7 @@ const STRIP = '欢迎登录沐澜骑享';
 const TAB = '首页';
 const CONTENT = '扫码换电';
 /** A rider at a site of the simulator's seeded city (西安), as the phone's GPS (WGS-84) tells it. */
-const RIDER_AT = gpsOf({ latitude: 34.336541, longitude: 108.945512 });
-
-/** The GPS position that the app, which speaks GCJ-02, takes for `at`. */
-function gpsOf(at: { latitude: number; longitude: number }) {
-  let gps = { ...at };
-  for (let i = 0; i < 5; i++) {
-    const shifted = wgs84ToGcj02(gps.latitude, gps.longitude);
-    gps = {
-      latitude: gps.latitude - (shifted.latitude - at.latitude),
-      longitude: gps.longitude - (shifted.longitude - at.longitude),
-    };
-  }
-  return gps;
-}
+const RIDER_AT = gcj02ToWgs84({ latitude: 34.336541, longitude: 108.945512 });
 
 /**
  * Before any script of the page: consent given, and a watch that reports, for each text, when a

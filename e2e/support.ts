@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { qrVideo } from '../scripts/qr_video';
-import { wgs84ToGcj02 } from '@/platform/baidu_location/gcj02';
+import { gcj02ToWgs84 } from '@/platform/baidu_location/gcj02';
 
 export interface AppPage {
   page: Page;
@@ -164,15 +164,7 @@ export async function control<T>(query: string, init?: RequestInit): Promise<T> 
 
 /** The GPS position whose national-survey coordinate is `at`, as the phone would report it there. */
 export function gpsAt(at: { latitude: number; longitude: number }) {
-  let gps = { ...at };
-  for (let i = 0; i < 5; i++) {
-    const shifted = wgs84ToGcj02(gps.latitude, gps.longitude);
-    gps = {
-      latitude: gps.latitude - (shifted.latitude - at.latitude),
-      longitude: gps.longitude - (shifted.longitude - at.longitude),
-    };
-  }
-  return gps;
+  return gcj02ToWgs84(at);
 }
 
 /** Waits until no sheet, pop-up or mask lies over the page. */

@@ -36,3 +36,22 @@ export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: n
   dLng = (dLng * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
   return { latitude: latitude + dLat, longitude: longitude + dLng };
 }
+
+/**
+ * The WGS-84 position whose GCJ-02 coordinate is `at`: what a phone standing there reports. The
+ * shift has no closed inverse; a few rounds of taking it back come within a millimetre.
+ */
+export function gcj02ToWgs84(at: { latitude: number; longitude: number }): {
+  latitude: number;
+  longitude: number;
+} {
+  let gps = { ...at };
+  for (let i = 0; i < 5; i++) {
+    const shifted = wgs84ToGcj02(gps.latitude, gps.longitude);
+    gps = {
+      latitude: gps.latitude - (shifted.latitude - at.latitude),
+      longitude: gps.longitude - (shifted.longitude - at.longitude),
+    };
+  }
+  return gps;
+}
