@@ -22,6 +22,7 @@ import { AppRouterContext } from '@/app/routing/router_outlet';
 import { BlocProvider, provide, useBloc, useBlocSelector } from '@/core/bloc';
 import { appPlatform } from '@/platform/app_platform';
 import type { MapMarker } from '@/platform/map/map_sdk';
+import { mapMade } from '@/platform/map/forwarding_map_controller';
 
 // A development build's harness for the browser tests and the bench: the map host on a page of
 // its own, past the gates, with the markers of the sites the simulator answers drawn plainly, one
@@ -65,29 +66,33 @@ function Markers() {
     // The browser tests find the markers' places on the screen through it.
     // The bench draws the answered sites both ways through it, each until the map has painted.
     const painted = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = {
-      controller,
-      drawPlainly: async () => {
-        const markers = markersOf(markerBloc.state.list);
-        await controller.cleanAllMarkers();
-        await controller.addMarkers(markers);
-        await painted();
-        return markers.length;
-      },
-      drawBranchMarkers: async () => {
-        await addBranchMarkers(controller, { pixelRatio: 1, grid }, markerBloc.state.list);
-        await painted();
-      },
-      // The browser test of our one window into Leaflet's private parts, with the Leaflet it
-      // builds on.
-      leafletSeam: async () => {
-        const [internals, module] = await Promise.all([
-          import('@/platform/map/leaflet_internals'),
-          import('leaflet'),
-        ]);
-        return { internals, L: (module as { default?: unknown }).default ?? module };
-      },
-    };
+    // Once the map is made: they look into the map library's own map.
+    void mapMade(controller).then((made) => {
+      if (!made) return;
+      (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = {
+        controller: made,
+        drawPlainly: async () => {
+          const markers = markersOf(markerBloc.state.list);
+          await controller.cleanAllMarkers();
+          await controller.addMarkers(markers);
+          await painted();
+          return markers.length;
+        },
+        drawBranchMarkers: async () => {
+          await addBranchMarkers(controller, { pixelRatio: 1, grid }, markerBloc.state.list);
+          await painted();
+        },
+        // The browser test of our one window into Leaflet's private parts, with the Leaflet it
+        // builds on.
+        leafletSeam: async () => {
+          const [internals, module] = await Promise.all([
+            import('@/platform/map/leaflet_internals'),
+            import('leaflet'),
+          ]);
+          return { internals, L: (module as { default?: unknown }).default ?? module };
+        },
+      };
+    });
     controller.setMapDidClickedMarkerCallback((marker) => setTapped(marker.identifier ?? ''));
     controller.setMapRegionDidChangeWithReasonCallback((status, reason) => {
       mapBloc.add(MapEvent.regionChanged(status, reason));

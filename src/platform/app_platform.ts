@@ -17,6 +17,7 @@ import { WebImagePicker, type ImagePicker } from '@/platform/image_picker/image_
 import type { ImageProcessor } from '@/platform/image_processor/image_processor';
 import { FACEID_NATIVE_CHANNEL } from '@/platform/faceid/faceid_channel';
 import type { MapSdk } from '@/platform/map/map_sdk';
+import { forwardingMapController } from '@/platform/map/forwarding_map_controller';
 import type { TileSource } from '@/platform/map/leaflet_map_sdk';
 import type { RidingRouteSearch } from '@/platform/map/riding_route_search';
 import { WebMapLauncher, type MapLauncher } from '@/platform/map_launcher/map_launcher';
@@ -77,7 +78,9 @@ export interface AppPlatform {
 
 /**
  * The web map, whose code (and the map library's) loads with the first map view: the root page
- * draws none at once, and a cold start should not pay for evaluating it.
+ * draws none at once, and a cold start should not pay for evaluating it. The view's controller is
+ * handed over at once and forwards to the map once it is made, as a phone's SDK, which needs no
+ * code to load, hands over its own.
  */
 function lazyMap(tiles: TileSource | undefined): MapSdk {
   let sdk: Promise<MapSdk> | undefined;
@@ -91,8 +94,10 @@ function lazyMap(tiles: TileSource | undefined): MapSdk {
       },
     ));
   return {
-    async createMapView(container, options) {
-      return (await load()).createMapView(container, options);
+    createMapView(container, options) {
+      return Promise.resolve(
+        forwardingMapController(load().then((sdk) => sdk.createMapView(container, options))),
+      );
     },
   };
 }

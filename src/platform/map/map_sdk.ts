@@ -207,6 +207,9 @@ export interface MapController {
 
 /** Makes map views. */
 export interface MapSdk {
-  /** Draws a map into `container` (which must have a size); resolves once it exists. */
+  /**
+   * Draws a map into `container` (which must have a size by the time the map is made); resolves
+   * with its controller, which may forward to a map still being made (`forwardingMapController`).
+   */
   createMapView(container: HTMLElement, options: MapOptions): Promise<MapController>;
 }

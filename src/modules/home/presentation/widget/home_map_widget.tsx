@@ -12,6 +12,7 @@ import {
 import { homeMarkersDrawn } from '@/core/utils/home_markers';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { DrawerCollapseCubit } from '@/modules/home/presentation/cubit/drawer_collapse_cubit';
+import { mapMade } from '@/platform/map/forwarding_map_controller';
 
 export const HOME_ROUTE_NAME = 'HomeRoute';
 
@@ -46,7 +47,9 @@ export function HomeMapWidget() {
       if (!controller) return;
       // The browser tests find the markers' places on the screen through it.
       if (import.meta.env.DEV)
-        (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = { controller };
+        void mapMade(controller).then((made) => {
+          if (made) (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = { controller: made };
+        });
       afterSettling(context, map, markers);
       controller.setMapDidClickedMarkerCallback(
         (marker) =>

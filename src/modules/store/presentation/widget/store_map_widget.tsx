@@ -14,6 +14,7 @@ import { MarkerPickerTitleWidget, MarkerPickerWidget } from '@/app/presentation/
 import { BlocProvider, provideValue, useBloc, useBlocListener } from '@/core/bloc';
 import type { DesignGrid } from '@/core/config/design_grid';
 import { MapRegionChangeReason, type MapController, type MapMarker } from '@/platform/map/map_sdk';
+import { mapMade } from '@/platform/map/forwarding_map_controller';
 
 export const STORE_MAP_ROUTE_NAME = 'StoreMapRoute';
 
@@ -117,7 +118,9 @@ export function StoreMapWidget() {
       if (!controller) return;
       // The browser tests find the markers' places on the screen through it.
       if (import.meta.env.DEV)
-        (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = { controller };
+        void mapMade(controller).then((made) => {
+          if (made) (window as unknown as { __mapHostDev?: unknown }).__mapHostDev = { controller: made };
+        });
       clearTimeout(settle.current);
       settle.current = setTimeout(() => {
         void (async () => {
