@@ -330,14 +330,16 @@ export interface ScreenChunkLater {
   readonly modules: readonly (string | RegExp)[];
 }
 
+const STYLE_MODULE = /\.css($|\?)/;
+
 /**
  * Puts a screen's module and every module it needs that the entry does not hold into one chunk
- * (with one style sheet), rather than the dozens of shared chunks the bundler would split them
- * into: each file is a request and a preload link that the page makes, and the home tab's some
- * seventy held its first content back by more than its code's download and evaluation. Screens
- * opened later that share these modules import the chunk, which the home tab has loaded already.
- * Returns the plugin that finds the modules once the module graph is built, and the output's
- * chunk group that takes them.
+ * (its style sheets joined to the entry's), rather than the dozens of shared chunks the bundler
+ * would split them into: each file is a request and a preload link that the page makes, and the
+ * home tab's some seventy held its first content back by more than its code's download and
+ * evaluation. Screens opened later that share these modules import the chunk, which the home tab
+ * has loaded already. Returns the plugin that finds the modules once the module graph is built,
+ * and the output's chunk group that takes them.
  */
 export function screenChunk(
   name: string,
@@ -380,6 +382,16 @@ export function screenChunk(
         for (const id of own) taken.add(id);
         return own;
       });
+      // Their style sheets go with the entry's, which the page loads before its first frame: the
+      // loader of an on-demand chunk fetches the chunk's own style sheet first and its script only
+      // once that sheet has loaded, which held the home tab's first content back by some 45 ms at
+      // a phone's speed, for 1 kB of styles.
+      for (const group of [members, ...laterMembers])
+        for (const id of group)
+          if (STYLE_MODULE.test(id)) {
+            group.delete(id);
+            entry.add(id);
+          }
     },
   };
   // The entry's modules are grouped too, so that those the screen's chunk shares with the entry

@@ -109,17 +109,24 @@ describe('the production bundle', () => {
     expect(found).toEqual([]);
   });
 
-  it("prefetches the home tab's script and style sheet from the page, without preloading them as modules", () => {
+  it("prefetches the home tab's script from the page, without preloading it as a module; its styles come with the entry's", () => {
     const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
     const links = [...html.matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag);
-    const home = readdirSync(path.join(outDir, 'assets')).filter((f) => /^home-.*\.(js|css)$/.test(f));
-    expect(home.map((f) => f.split('.').pop()).sort()).toEqual(['css', 'js']);
-    for (const file of home) {
-      const named = links.filter((tag) => tag.includes(`/assets/${file}"`));
-      expect(named).toHaveLength(1);
-      expect(named[0]).toMatch(/rel="prefetch"/);
-      expect(named[0]).toMatch(file.endsWith('.js') ? /as="script"/ : /as="style"/);
-    }
+    const assets = readdirSync(path.join(outDir, 'assets'));
+    const home = assets.filter((f) => /^home-.*\.(js|css)$/.test(f));
+    expect(home).toHaveLength(1);
+    expect(home[0]).toMatch(/\.js$/);
+    const named = links.filter((tag) => tag.includes(`/assets/${home[0]}"`));
+    expect(named).toHaveLength(1);
+    expect(named[0]).toMatch(/rel="prefetch"/);
+    expect(named[0]).toMatch(/as="script"/);
+    // The loader of an on-demand chunk would fetch a style sheet of its own before its script.
+    const entryStyles = assets.filter((f) => /^index-.*\.css$/.test(f));
+    expect(entryStyles).toHaveLength(1);
+    expect(readFileSync(path.join(outDir, 'assets', entryStyles[0]!), 'utf8')).toContain('.home-screen');
+    expect(
+      links.some((tag) => tag.includes(`/assets/${entryStyles[0]}"`) && /rel="stylesheet"/.test(tag)),
+    ).toBe(true);
   });
 });
 
